@@ -1,0 +1,189 @@
+import { createHash } from 'node:crypto';
+import { promises as nodeFs } from 'node:fs';
+import path from 'node:path';
+
+import type { EntryIndex } from './entries';
+import type { Synthesize } from './synth';
+import { normaliseWav, parseWav } from './wav';
+
+/** The file operations the audio cache uses; tests swap in failing ones (tests run as root, so chmod would not do). */
+export interface AudioFs {
+  readFile(file: string): Promise<Buffer>;
+  writeFile(file: string, data: Buffer): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  unlink(file: string): Promise<void>;
+  mkdir(dir: string, options: { recursive: true }): Promise<unknown>;
+}
+
+export const defaultAudioFs: AudioFs = {
+  readFile: (file) => nodeFs.readFile(file),
+  writeFile: (file, data) => nodeFs.writeFile(file, data),
+  rename: (from, to) => nodeFs.rename(from, to),
+  unlink: (file) => nodeFs.unlink(file),
+  mkdir: (dir, options) => nodeFs.mkdir(dir, options),
+};
+
+export interface AudioFile {
+  body: Buffer;
+  etag: string;
+}
+
+/** No such audio: the name is not some word's `image`. */
+export class AudioNotFound extends Error {}
+/** The audio exists in principle but cannot be made right now (synthesis failed). */
+export class AudioUnavailable extends Error {}
+
+interface Logger {
+  warn(obj: object, msg?: string): void;
+}
+
+export interface AudioStoreOptions {
+  index: EntryIndex;
+  cacheDir: string;
+  synthesize: Synthesize;
+  fs?: AudioFs;
+  log: Logger;
+  /** Words kept in memory while the cache cannot be written, so a full disk does not mean a synthesis per request. */
+  memoryFallbackSize?: number;
+  /** How long a word stays only in memory before writing it to the cache is tried again. */
+  retryAfterMs?: number;
+}
+
+function etagOf(body: Buffer): string {
+  return `"${createHash('sha1').update(body).digest('base64url')}"`;
+}
+
+/**
+ * Audio files by `image` name: read from the disk cache, or synthesised on first request and written to
+ * the cache (temp file, then rename, so a reader never sees half a file). Only names from the word list
+ * ever become paths, and only inside the cache directory.
+ */
+export class AudioStore {
+  private readonly index: EntryIndex;
+  private readonly cacheDir: string;
+  private readonly synthesize: Synthesize;
+  private readonly fs: AudioFs;
+  private readonly log: Logger;
+  private readonly inFlight = new Map<string, Promise<AudioFile>>();
+  private readonly memory = new Map<string, { audio: AudioFile; failedAt: number }>();
+  private readonly retrying = new Set<string>();
+  private readonly retryAfterMs: number;
+  private readonly memoryFallbackSize: number;
+  private tempCounter = 0;
+
+  constructor(options: AudioStoreOptions) {
+    this.index = options.index;
+    this.cacheDir = path.resolve(options.cacheDir);
+    this.synthesize = options.synthesize;
+    this.fs = options.fs ?? defaultAudioFs;
+    this.log = options.log;
+    this.memoryFallbackSize = options.memoryFallbackSize ?? 100;
+    this.retryAfterMs = options.retryAfterMs ?? 5000;
+  }
+
+  /** Where a known audio name lives in the cache; null for any name that is not a word's `image`. */
+  cachePath(image: string): string | null {
+    if (!this.index.byImage.has(image)) return null;
+    const file = path.join(this.cacheDir, image);
+    // Names are checked when the list is loaded; this guards the one place a name becomes a path.
+    return path.dirname(file) === this.cacheDir ? file : null;
+  }
+
+  async get(image: string): Promise<AudioFile> {
+    const entry = this.index.byImage.get(image);
+    const file = this.cachePath(image);
+    if (!entry || !file) throw new AudioNotFound(image);
+    const remembered = this.memory.get(image);
+    if (remembered) {
+      this.retryStore(image, file, remembered);
+      return remembered.audio;
+    }
+    const cached = await this.readCached(file, image);
+    if (cached) return cached;
+    let pending = this.inFlight.get(image);
+    if (!pending) {
+      pending = this.make(entry.word, image, file).finally(() => this.inFlight.delete(image));
+      this.inFlight.set(image, pending);
+    }
+    return pending;
+  }
+
+  private async readCached(file: string, image: string): Promise<AudioFile | null> {
+    let body: Buffer;
+    try {
+      body = await this.fs.readFile(file);
+    } catch (err) {
+      const code = (err as NodeJS.ErrnoException).code;
+      if (code !== 'ENOENT') this.log.warn({ image, code }, 'audio cache file unreadable; synthesising again');
+      return null;
+    }
+    if (!parseWav(body)) {
+      this.log.warn({ image, bytes: body.length }, 'audio cache file is not a valid WAV; synthesising again');
+      return null;
+    }
+    return { body, etag: etagOf(body) };
+  }
+
+  private async make(word: string, image: string, file: string): Promise<AudioFile> {
+    let raw: Buffer;
+    try {
+      raw = await this.synthesize(word);
+    } catch (err) {
+      throw new AudioUnavailable(`synthesis of "${image}" failed: ${(err as Error).message}`);
+    }
+    const info = parseWav(raw);
+    if (!info) throw new AudioUnavailable(`synthesis of "${image}" gave no usable WAV`);
+    const body = normaliseWav(raw, info);
+    const audio = { body, etag: etagOf(body) };
+    if (await this.store(file, body, image)) {
+      this.memory.delete(image);
+    } else {
+      this.remember(image, audio);
+    }
+    return audio;
+  }
+
+  /** Writes the file into the cache; false (and a warning) when the cache cannot take it. */
+  private async store(file: string, body: Buffer, image: string): Promise<boolean> {
+    const temp = path.join(this.cacheDir, `.${image}.${process.pid}.${++this.tempCounter}.tmp`);
+    try {
+      try {
+        await this.fs.writeFile(temp, body);
+      } catch (err) {
+        if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+        // The cache directory went away; make it again once.
+        await this.fs.mkdir(this.cacheDir, { recursive: true });
+        await this.fs.writeFile(temp, body);
+      }
+      await this.fs.rename(temp, file);
+      return true;
+    } catch (err) {
+      const e = err as NodeJS.ErrnoException;
+      this.log.warn({ image, code: e.code, error: e.message }, 'audio cache not writable; serving from memory');
+      await this.fs.unlink(temp).catch(() => undefined);
+      return false;
+    }
+  }
+
+  private remember(image: string, audio: AudioFile): void {
+    this.memory.delete(image);
+    this.memory.set(image, { audio, failedAt: Date.now() });
+    while (this.memory.size > this.memoryFallbackSize) {
+      const oldest = this.memory.keys().next().value;
+      if (oldest === undefined) break;
+      this.memory.delete(oldest);
+    }
+  }
+
+  /** Once the cache may work again, a word held in memory is written there in the background. */
+  private retryStore(image: string, file: string, held: { audio: AudioFile; failedAt: number }): void {
+    if (this.retrying.has(image) || Date.now() - held.failedAt < this.retryAfterMs) return;
+    this.retrying.add(image);
+    void this.store(file, held.audio.body, image)
+      .then((stored) => {
+        if (stored) this.memory.delete(image);
+        else held.failedAt = Date.now();
+      })
+      .finally(() => this.retrying.delete(image));
+  }
+}

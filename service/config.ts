@@ -1,0 +1,41 @@
+import path from 'node:path';
+
+export interface ServiceConfig {
+  port: number;
+  host: string;
+  appListFile: string;
+  audioCacheDir: string;
+  webRoot: string;
+  entriesFile: string;
+  iconsDir: string;
+}
+
+/** The service's folder, so the default data paths work from any working directory. */
+const SERVICE_DIR = __dirname;
+const ROOT_DIR = path.resolve(SERVICE_DIR, '..');
+
+export class ConfigError extends Error {}
+
+function parsePort(value: string | undefined): number {
+  if (value === undefined || value === '') return 8080;
+  if (!/^[0-9]{1,5}$/.test(value) || Number(value) > 65535) {
+    throw new ConfigError(`PORT must be a port number from 0 to 65535, not "${value}"`);
+  }
+  return Number(value);
+}
+
+/** Settings from the environment; given paths are taken from the working folder, defaults from the project's. */
+export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const fromRoot = (value: string | undefined, fallback: string) =>
+    value ? path.resolve(value) : path.join(ROOT_DIR, fallback);
+  return {
+    port: parsePort(env.PORT),
+    // Loopback unless deployment says otherwise.
+    host: env.HOST || '127.0.0.1',
+    appListFile: fromRoot(env.APP_LIST_FILE, 'service/data/apps.json'),
+    audioCacheDir: fromRoot(env.AUDIO_CACHE_DIR, 'service/.cache/audio'),
+    webRoot: fromRoot(env.WEB_ROOT, 'dist'),
+    entriesFile: path.join(SERVICE_DIR, 'data', 'entries.json'),
+    iconsDir: path.join(SERVICE_DIR, 'data', 'icons'),
+  };
+}

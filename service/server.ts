@@ -1,0 +1,309 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+
+import { AppListStore } from './appList';
+import { AudioNotFound, AudioStore, AudioUnavailable, type AudioFs } from './audio';
+import { renderDetailPage, renderNotFoundPage } from './detailPage';
+import { CODE_PATTERN, loadEntries } from './entries';
+import { pageSecurityPolicy, parseLook } from './html';
+import { renderPronunciationPage } from './pronunciationPage';
+import { SynthWorker, type Synthesize } from './synth';
+
+export interface ServiceOptions {
+  /** The production web build; default `dist`. */
+  webRoot?: string;
+  entriesFile: string;
+  appListFile: string;
+  iconsDir: string;
+  audioCacheDir: string;
+  /** Speech synthesis; by default espeak-ng in a child process. */
+  synthesize?: (text: string) => Promise<Buffer>;
+  logger?: FastifyServerOptions['logger'];
+  /** File operations of the audio cache (tests inject failures here). */
+  audioFs?: AudioFs;
+}
+
+export const ROUTES = {
+  detail: '/api/quorvalex/detail',
+  audio: '/bundles/api/quorvalex/audio/',
+  pronunciation: '/api/quorvalex/pronunciation',
+  appList: '/api/listapps/list',
+  icons: '/api/listapps/icons/',
+} as const;
+
+const HTML = 'text/html; charset=utf-8';
+const TEXT = 'text/plain; charset=utf-8';
+const PAGE_CACHE_CONTROL = 'public, max-age=3600';
+const AUDIO_CACHE_CONTROL = 'public, max-age=604800';
+/** Rendered pages kept per (code, size, colour); the app asks for few sizes and colours. */
+const PAGE_CACHE_SIZE = 4000;
+
+/** The web app's database needs cross-origin isolation; the pages and audio are embedded under it. */
+function setIsolationHeaders(reply: FastifyReply): void {
+  reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+  reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
+  reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+  reply.header('X-Content-Type-Options', 'nosniff');
+}
+
+function etagOf(body: string | Buffer): string {
+  return `"${createHash('sha1').update(body).digest('base64url')}"`;
+}
+
+function etagMatches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  if (header.trim() === '*') return true;
+  const bare = etag.replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === bare);
+}
+
+interface Cached {
+  body: Buffer;
+  etag: string;
+}
+
+function sendCached(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  item: Cached,
+  type: string,
+  cacheControl: string,
+): FastifyReply {
+  reply.header('ETag', item.etag).header('Cache-Control', cacheControl);
+  if (etagMatches(req.headers['if-none-match'], item.etag)) return reply.code(304).send();
+  return reply.type(type).send(item.body);
+}
+
+function sendPage(req: FastifyRequest, reply: FastifyReply, page: Cached): FastifyReply {
+  reply.header('Content-Security-Policy', pageSecurityPolicy());
+  return sendCached(req, reply, page, HTML, PAGE_CACHE_CONTROL);
+}
+
+class PageCache {
+  private readonly pages = new Map<string, Cached>();
+  constructor(private readonly max: number) {}
+
+  get(key: string, render: () => string): Cached {
+    const hit = this.pages.get(key);
+    if (hit) return hit;
+    const body = Buffer.from(render(), 'utf8');
+    const page = { body, etag: etagOf(body) };
+    this.pages.set(key, page);
+    if (this.pages.size > this.max) {
+      const oldest = this.pages.keys().next().value;
+      if (oldest !== undefined) this.pages.delete(oldest);
+    }
+    return page;
+  }
+}
+
+const ICON_NAME = /^[A-Za-z0-9_-]{1,64}\.png$/;
+
+/** Icons are few and small: read once, served from memory, so a request never names a file. */
+function loadIcons(dir: string): Map<string, Cached> {
+  const icons = new Map<string, Cached>();
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return icons;
+  }
+  for (const name of names) {
+    if (!ICON_NAME.test(name)) continue;
+    const body = readFileSync(path.join(dir, name));
+    icons.set(name, { body, etag: etagOf(body) });
+  }
+  return icons;
+}
+
+function isDirectory(dir: string): boolean {
+  try {
+    return statSync(dir).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/** A single `bytes=a-b` range (media players ask for one); anything else is served whole. */
+function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'invalid' | null {
+  if (!header) return null;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  return start > end || start >= size ? 'invalid' : { start, end };
+}
+
+export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // One line per request would drown the warnings that matter under load.
+    logController: new LogController({ disableRequestLogging: true }),
+    requestTimeout: 30_000,
+    // Malformed URLs get a plain 400 rather than an error text that repeats the URL.
+    frameworkErrors: (_error, _req, reply) => {
+      const plain = reply as unknown as FastifyReply;
+      setIsolationHeaders(plain);
+      plain.code(400).header('Cache-Control', 'no-store').type(TEXT).send('Bad request');
+    },
+  });
+
+  const index = loadEntries(options.entriesFile);
+  const appList = new AppListStore(options.appListFile, app.log);
+  const icons = loadIcons(options.iconsDir);
+
+  try {
+    mkdirSync(options.audioCacheDir, { recursive: true });
+  } catch (err) {
+    app.log.warn({ dir: options.audioCacheDir, error: (err as Error).message }, 'audio cache folder unusable');
+  }
+  let synthesize: Synthesize;
+  if (options.synthesize) {
+    synthesize = options.synthesize;
+  } else {
+    const worker = new SynthWorker();
+    synthesize = worker.synthesize;
+    app.addHook('onClose', async () => worker.close());
+  }
+  const audio = new AudioStore({
+    index,
+    cacheDir: options.audioCacheDir,
+    synthesize,
+    fs: options.audioFs,
+    log: app.log,
+  });
+
+  const pages = new PageCache(PAGE_CACHE_SIZE);
+
+  app.addHook('onRequest', async (_req, reply) => {
+    setIsolationHeaders(reply);
+  });
+
+  app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status >= 500) req.log.error({ err }, 'request failed');
+    reply
+      .code(status)
+      .header('Cache-Control', 'no-store')
+      .type(TEXT)
+      .send(status >= 500 ? 'Internal server error' : status === 404 ? 'Not found' : 'Bad request');
+  });
+
+  app.get(ROUTES.detail, async (req, reply) => {
+    const query = req.query as Record<string, unknown>;
+    const look = parseLook(query);
+    const code = typeof query.code === 'string' ? query.code : undefined;
+    const entry = code !== undefined && CODE_PATTERN.test(code) ? index.byCode.get(code) : undefined;
+    if (!entry) {
+      reply.code(404).header('Cache-Control', 'no-store').header('Content-Security-Policy', pageSecurityPolicy());
+      return reply.type(HTML).send(renderNotFoundPage(code, look));
+    }
+    const page = pages.get(`d\n${entry.code}\n${look.size}\n${look.color}`, () =>
+      renderDetailPage(entry, index, look),
+    );
+    return sendPage(req, reply, page);
+  });
+
+  app.get(ROUTES.pronunciation, async (req, reply) => {
+    const look = parseLook(req.query as Record<string, unknown>);
+    const page = pages.get(`p\n${look.size}\n${look.color}`, () => renderPronunciationPage(index, look));
+    return sendPage(req, reply, page);
+  });
+
+  app.get(`${ROUTES.audio}:image`, async (req, reply) => {
+    const { image } = req.params as { image: string };
+    let file;
+    try {
+      file = await audio.get(image);
+    } catch (err) {
+      if (err instanceof AudioNotFound) {
+        return reply.code(404).header('Cache-Control', 'no-store').type(TEXT).send('Audio not found');
+      }
+      if (err instanceof AudioUnavailable) {
+        req.log.warn({ image, error: err.message }, 'audio unavailable');
+        return reply
+          .code(503)
+          .header('Retry-After', '5')
+          .header('Cache-Control', 'no-store')
+          .type(TEXT)
+          .send('Audio is not available right now');
+      }
+      throw err;
+    }
+    reply.header('Accept-Ranges', 'bytes');
+    const range = parseRange(req.headers.range, file.body.length);
+    if (range === 'invalid') {
+      return reply.code(416).header('Content-Range', `bytes */${file.body.length}`).type(TEXT).send('Bad range');
+    }
+    if (range && !etagMatches(req.headers['if-none-match'], file.etag)) {
+      reply.header('ETag', file.etag).header('Cache-Control', AUDIO_CACHE_CONTROL);
+      reply.header('Content-Range', `bytes ${range.start}-${range.end}/${file.body.length}`);
+      return reply
+        .code(206)
+        .type('audio/wav')
+        .send(file.body.subarray(range.start, range.end + 1));
+    }
+    return sendCached(req, reply, file, 'audio/wav', AUDIO_CACHE_CONTROL);
+  });
+
+  app.get(ROUTES.appList, async (_req, reply) => {
+    const body = await appList.current();
+    // The list carries the switch-off flag, so clients always check it is current.
+    return reply.header('Cache-Control', 'no-cache').type('application/json; charset=utf-8').send(body);
+  });
+
+  app.get(`${ROUTES.icons}:file`, async (req, reply) => {
+    const icon = icons.get((req.params as { file: string }).file);
+    if (!icon) return reply.code(404).header('Cache-Control', 'no-store').type(TEXT).send('Not found');
+    return sendCached(req, reply, icon, 'image/png', 'public, max-age=86400');
+  });
+
+  const webRoot = path.resolve(options.webRoot ?? 'dist');
+  const hasWebRoot = isDirectory(webRoot);
+  const hasIndex = hasWebRoot && existsSync(path.join(webRoot, 'index.html'));
+  if (hasWebRoot) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      wildcard: true,
+      dotfiles: 'ignore',
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        if (filePath.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
+        // Bundles carry a content hash in their names; everything else is checked each time.
+        const hashed = /[\\/]_expo[\\/]static[\\/]/.test(filePath);
+        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  } else {
+    app.log.warn({ webRoot }, 'web build folder not found; only the content routes are served');
+  }
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const pathname = req.url.split('?')[0] ?? '';
+    const isApi = pathname.startsWith('/api/') || pathname.startsWith('/bundles/');
+    // Unknown app paths are client-side routes: the web app's own page handles them.
+    if (hasIndex && !isApi && (req.method === 'GET' || req.method === 'HEAD')) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).header('Cache-Control', 'no-store').type(TEXT).send('Not found');
+  });
+
+  return app;
+}
