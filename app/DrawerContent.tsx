@@ -1,0 +1,90 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from './AppConfig';
+import { closeDrawer, openRoute } from './navigation';
+import type { DrawerParamList } from './navigation/types';
+import { Glyph } from '@/component/Glyph';
+import type { GlyphFont } from '@/component/glyphs';
+import { logo48 } from '@/component/logo';
+import { openUrl } from '@/platform/linking';
+import { shareMessage } from '@/platform/share';
+
+export const SHARE_MESSAGE = 'This is my favorite English';
+
+type Item = keyof DrawerParamList;
+
+export const DRAWER_MENU: ReadonlyArray<{ route: Item; label: string; font: GlyphFont; glyph: string }> = [
+  { route: 'Home', label: 'Home', font: 'Ionicons', glyph: 'ios-home' },
+  { route: 'Group', label: 'My Vocabulary', font: 'SimpleLineIcons', glyph: 'notebook' },
+  { route: 'History', label: 'History', font: 'Octicons', glyph: 'history' },
+  { route: 'Favourite', label: 'Favourite', font: 'MaterialIcons', glyph: 'favorite-border' },
+  { route: 'WordOfTheDay', label: 'Word of the day', font: 'MaterialIcons', glyph: 'favorite-border' },
+  { route: 'Settings', label: 'Settings', font: 'Ionicons', glyph: 'ios-settings' },
+  { route: 'Pronunciation', label: 'Pronunciation', font: 'Entypo', glyph: 'bookmarks' },
+  { route: 'ListApps', label: 'Reference Apps', font: 'FontAwesome', glyph: 'download' },
+  { route: 'RatingFeedback', label: 'Rating & Feedback', font: 'MaterialIcons', glyph: 'rate-review' },
+  { route: 'InviteFriends', label: 'Invite Friends', font: 'FontAwesome', glyph: 'user-plus' },
+];
+
+/** The app's own rule for a press on a drawer item; the first matching case applies. */
+export function pressDrawerItem(item: Item, currentItem: string | undefined): void {
+  if (item === 'Home' && currentItem === 'Home') {
+    closeDrawer();
+  } else if (item === 'Settings') {
+    openRoute('Settings', { updateState: '' });
+  } else if (item === 'RatingFeedback') {
+    closeDrawer();
+    openUrl(AppConfig.linkApp);
+  } else if (item === 'InviteFriends') {
+    closeDrawer();
+    shareMessage(SHARE_MESSAGE, AppConfig.linkApp);
+  } else {
+    openRoute(item);
+  }
+}
+
+export function DrawerContent({ state }: DrawerContentComponentProps) {
+  const current = state.routes[state.index]?.name;
+  return (
+    <ScrollView contentContainerStyle={styles.content} accessibilityRole="menu">
+      <View style={styles.header}>
+        <Image source={logo48} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
+        <View style={styles.headerText}>
+          <Text style={styles.appTitle}>Lexmoor English</Text>
+          <Text style={styles.subtitle}>Education</Text>
+        </View>
+      </View>
+      <View style={styles.items}>
+        {DRAWER_MENU.map((item) => (
+          <Pressable
+            key={item.route}
+            accessibilityRole="menuitem"
+            accessibilityState={{ selected: current === item.route }}
+            onPress={() => pressDrawerItem(item.route, current)}
+            style={styles.item}
+          >
+            <View style={styles.glyph}>
+              <Glyph font={item.font} name={item.glyph} size={20} color="#fff" />
+            </View>
+            <Text style={styles.label}>{item.label}</Text>
+            <Glyph font="Ionicons" name="ios-arrow-forward" size={18} color="#fff" />
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  header: { height: 60, backgroundColor: 'rgba(0,0,0,0.7)', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  logo: { width: 40, height: 40, borderRadius: 20 },
+  headerText: { flex: 1, marginLeft: 10 },
+  appTitle: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  subtitle: { color: '#fff', fontSize: 12, textAlign: 'center' },
+  items: { flex: 1, justifyContent: 'space-around' },
+  item: { flexDirection: 'row', alignItems: 'center', padding: 10, borderBottomWidth: 0.2, borderBottomColor: '#fff' },
+  glyph: { width: 30, alignItems: 'center' },
+  label: { flex: 1, color: '#fff', fontSize: 15, marginLeft: 10 },
+});

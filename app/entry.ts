@@ -1,0 +1,16 @@
+import 'expo';
+import 'react-native-gesture-handler';
+
+import { AppRegistry, Platform } from 'react-native';
+
+import { App } from './App';
+
+/** The identifier the native shell (and the web page) starts the app by. */
+export const APP_KEY = 'velmorandlexis';
+
+export function registerApp(): void {
+  AppRegistry.registerComponent(APP_KEY, () => App);
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+  }
+}

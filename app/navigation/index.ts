@@ -1,0 +1,3 @@
+export { navigationRef, openRoute, openDrawer, closeDrawer } from './navigationRef';
+export { useAppNavigation, useParams } from './useAppNavigation';
+export * from './types';

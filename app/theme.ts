@@ -1,0 +1,36 @@
+import { useCallback, useState } from 'react';
+import { processColor } from 'react-native';
+
+import { AppConfig } from './AppConfig';
+import { errorText, readPreference } from './preferences';
+import { plainAlert } from '@/platform/dialogs';
+
+/**
+ * A screen's theme colour: it starts in the default and takes the stored colour when `_getBackgroundColor`
+ * returns. A failed read shows the error's text and keeps the default.
+ */
+export function useBackgroundColor() {
+  const [isLoadingBackgroundColor, setIsLoadingBackgroundColor] = useState<string>(AppConfig.color);
+  const _getBackgroundColor = useCallback(() => {
+    readPreference('backgroundColor').then(
+      (stored) => {
+        if (stored != null) setIsLoadingBackgroundColor(stored);
+      },
+      (error: unknown) => plainAlert(errorText(error)),
+    );
+  }, []);
+  return { isLoadingBackgroundColor, setIsLoadingBackgroundColor, _getBackgroundColor };
+}
+
+/**
+ * The stored colour is kept as stored, but only a colour the platform can draw reaches a style: anything
+ * else draws in the default, so a damaged preference can never break a screen.
+ */
+export function drawColour(colour: string | undefined | null): string {
+  if (typeof colour !== 'string' || colour.length === 0 || colour.length > 64) return AppConfig.color;
+  try {
+    return processColor(colour) == null ? AppConfig.color : colour;
+  } catch {
+    return AppConfig.color;
+  }
+}

@@ -1,0 +1,29 @@
+import { AntDesign, Entypo, FontAwesome, Ionicons, MaterialIcons, Octicons, SimpleLineIcons } from '@expo/vector-icons';
+import type { ComponentType } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { currentGlyphName, type GlyphFont } from './glyphs';
+
+const FONTS: Record<GlyphFont, ComponentType<{ name: never; size?: number; color?: string; style?: StyleProp<TextStyle> }>> = {
+  Ionicons: Ionicons as never,
+  FontAwesome: FontAwesome as never,
+  Octicons: Octicons as never,
+  MaterialIcons: MaterialIcons as never,
+  Entypo: Entypo as never,
+  SimpleLineIcons: SimpleLineIcons as never,
+  AntDesign: AntDesign as never,
+};
+
+export interface GlyphProps {
+  font: GlyphFont;
+  /** The app's own glyph name, e.g. "ios-star-outline". */
+  name: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+export function Glyph({ font, name, size = 24, color = '#fff', style }: GlyphProps) {
+  const Font = FONTS[font];
+  return <Font name={currentGlyphName(font, name) as never} size={size} color={color} style={style} />;
+}

@@ -1,0 +1,26 @@
+// Two projects: the app under jest-expo (React Native renderer), and Node-side code
+// (content service, word-list tools, SQLite engine) under a plain Node environment.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/test/setupEnv.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
+      testMatch: ['<rootDir>/(app|component|screens|services|platform|store)/**/*.test.ts?(x)'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-google-mobile-ads|date-fns))',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      moduleNameMapper,
+      testMatch: ['<rootDir>/(service|tools|bench)/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+    },
+  ],
+};

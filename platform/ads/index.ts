@@ -1,0 +1,2 @@
+export { AdBanner, createInterstitial, InterstitialHost } from './adsService';
+export type { BannerProps, Interstitial } from './types';

@@ -1,0 +1,1 @@
+export { shareMessage } from './share';

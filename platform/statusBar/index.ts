@@ -1,0 +1,4 @@
+import { setStatusBarColour } from './statusBar';
+
+export type StatusBarContent = 'light' | 'dark';
+export { setStatusBarColour };

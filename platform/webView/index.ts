@@ -1,0 +1,2 @@
+export { WebPage } from './WebPage';
+export { parseHeightMessage, type WebPageProps } from './types';

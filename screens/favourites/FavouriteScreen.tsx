@@ -1,0 +1,20 @@
+import { Text } from 'react-native';
+
+import { useAppNavigation } from '@/app/navigation';
+import { useBackgroundColor } from '@/app/theme';
+import { ScreenFrame } from '@/screens/shared/ScreenFrame';
+
+// Placeholder until the screen is built.
+export function FavouriteScreen() {
+  const { isLoadingBackgroundColor } = useBackgroundColor();
+  const navigation = useAppNavigation();
+  return (
+    <ScreenFrame
+      colour={isLoadingBackgroundColor}
+      title={'Favourite'}
+      left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
+    >
+      <Text>FavouriteScreen</Text>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,106 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/app/AppConfig';
+import { drawColour } from '@/app/theme';
+import { Glyph } from '@/component/Glyph';
+import type { GlyphFont } from '@/component/glyphs';
+import { setStatusBarColour } from '@/platform/statusBar';
+
+export interface HeaderGlyph {
+  font: GlyphFont;
+  name: string;
+  /** The control's accessible name. */
+  label: string;
+  onPress: () => void;
+  color?: string;
+  disabled?: boolean;
+}
+
+export function HeaderButton({ font, name, label, onPress, color = '#fff', disabled }: HeaderGlyph) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.headerButton}
+    >
+      <Glyph font={font} name={name} color={color} size={26} />
+    </Pressable>
+  );
+}
+
+/** Sets the status bar to the screen's colour whenever the screen is shown or its colour changes. */
+export function useStatusBarColour(colour: string) {
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarColour(drawColour(colour), 'light');
+    }, [colour]),
+  );
+}
+
+export interface ScreenFrameProps {
+  /** The screen's theme colour (`isLoadingBackgroundColor`). */
+  colour: string;
+  /** While true only a busy indicator shows: no header, body or banner. */
+  loading?: boolean;
+  left?: HeaderGlyph;
+  title: ReactNode;
+  right?: ReactNode;
+  /** A header of its own instead of the standard strip (the detail screens). */
+  header?: ReactNode;
+  children: ReactNode;
+  /** Panels over the screen: toasts, dialogs. */
+  overlay?: ReactNode;
+}
+
+/** The status bar, the header strip in the theme colour, the body and the banner at the foot. */
+export function ScreenFrame({ colour, loading, left, title, right, header, children, overlay }: ScreenFrameProps) {
+  const draw = drawColour(colour);
+  useStatusBarColour(colour);
+  if (loading) {
+    return (
+      <SafeAreaView style={styles.loading} edges={['top']}>
+        <ActivityIndicator color={draw} size="large" accessibilityLabel="Loading" />
+      </SafeAreaView>
+    );
+  }
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      {header ?? (
+        <View style={[styles.header, { backgroundColor: draw }]}>
+          <View style={styles.side}>{left ? <HeaderButton {...left} /> : null}</View>
+          <View style={styles.titleBox}>
+            {typeof title === 'string' ? (
+              <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+                {title}
+              </Text>
+            ) : (
+              title
+            )}
+          </View>
+          <View style={[styles.side, styles.right]}>{right}</View>
+        </View>
+      )}
+      <View style={styles.body}>{children}</View>
+      {AppConfig.apptaxBanner()}
+      {overlay}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  loading: { flex: 1, backgroundColor: '#fff', alignItems: 'center', paddingTop: 40 },
+  header: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end' },
+  titleBox: { flex: 4, alignItems: 'center' },
+  title: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  headerButton: { paddingHorizontal: 6, paddingVertical: 4 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,72 @@
+import { AdBanner, createInterstitial } from '@/platform/ads';
+import { plainAlert } from '@/platform/dialogs';
+import { keyValueStore } from '@/platform/keyValue';
+
+const env = process.env;
+
+/** Ad Manager unit paths (network / child network / unit); set per build. */
+export const AD_UNITS = {
+  banner: env.EXPO_PUBLIC_BANNER_AD_UNIT ?? '/6499/7470/53211',
+  interstitial: env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT ?? '/6499/7470/53212',
+} as const;
+
+const INTERSTITIAL_KEY = 'interstitial';
+/** An interstitial on the first showing, then on every fifth. */
+const PACE = 5;
+/** A loaded interstitial waits this long before it is shown. */
+export const INTERSTITIAL_DELAY_MS = 1000;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** A new banner for the foot of a screen. */
+export function apptaxBanner() {
+  return <AdBanner unitId={AD_UNITS.banner} keywords={['ads Banner']} onLoaded={() => console.log('Advert loaded')} />;
+}
+
+/** Loads one interstitial and shows it a second after it has loaded, if it is still loaded then. */
+export function apptaxInterstitial(): void {
+  const ad = createInterstitial(AD_UNITS.interstitial, ['foo', 'bar']);
+  ad.onLoaded(() => {
+    setTimeout(() => {
+      if (ad.isLoaded()) ad.show();
+    }, INTERSTITIAL_DELAY_MS);
+  });
+  ad.load();
+}
+
+let pacing: Promise<void> = Promise.resolve();
+
+/**
+ * Counts a detail screen's showing in the stored counter and requests an interstitial on calls 1, 6, 11…
+ * Calls are serialised, so two screens shown at once never read the same count.
+ */
+export function paceInterstitial(): void {
+  pacing = pacing.then(paceOnce, () => undefined);
+}
+
+async function paceOnce(): Promise<void> {
+  let stored: string | null;
+  try {
+    stored = await keyValueStore.getItem(INTERSTITIAL_KEY);
+  } catch (error) {
+    plainAlert(errorText(error));
+    return;
+  }
+  const count = stored == null ? NaN : parseInt(stored, 10);
+  if (!Number.isNaN(count) && count < PACE) {
+    keyValueStore.setItem(INTERSTITIAL_KEY, String(count + 1)).catch(() => undefined);
+    return;
+  }
+  try {
+    apptaxInterstitial();
+  } catch (error) {
+    plainAlert(errorText(error));
+    return;
+  }
+  keyValueStore.setItem(INTERSTITIAL_KEY, '1').catch(() => undefined);
+}
+
+/** Settles once every pacing call made so far has run; for tests. */
+export function pacingSettled(): Promise<void> {
+  return pacing;
+}

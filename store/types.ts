@@ -1,0 +1,42 @@
+export type SqlValue = string | number | null;
+export type Row = Record<string, unknown>;
+
+/** What a statement gives back: its rows by column name, their count and, for an insert, the new row's id. */
+export interface ResultSet {
+  rows: Row[];
+  length: number;
+  insertId: number | undefined;
+  rowsAffected: number;
+}
+
+export type ResultStep = (tx: Transaction, result: ResultSet) => void;
+
+export interface Transaction {
+  /** Queues a statement; it runs after those queued before it, in this same transaction. */
+  executeSql(sql: string, params?: readonly SqlValue[], onResult?: ResultStep): void;
+}
+
+export type TransactionOutcome = { ok: true } | { ok: false; error: unknown };
+
+export interface Database {
+  /**
+   * Starts a transaction after every transaction started before it. The promise settles once it has
+   * committed or been rolled back; screens never wait for it, tests and tools may.
+   */
+  transaction(work: (tx: Transaction) => void): Promise<TransactionOutcome>;
+}
+
+/** The one place that talks to SQLite: a connection that runs one statement at a time. */
+export interface Engine {
+  exec(sql: string): Promise<void>;
+  run(sql: string, params: readonly SqlValue[]): Promise<ResultSet>;
+}
+
+/** A word of table `english`. */
+export interface WordRow {
+  id: number;
+  word: string;
+  code: string;
+  word_type: string;
+  image: string;
+}
