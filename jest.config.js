@@ -1,12 +1,12 @@
 // Two projects: the app under jest-expo (React Native renderer), and Node-side code
 // (content service, word-list tools, SQLite engine) under a plain Node environment.
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1', '\\.sqlite$': '<rootDir>/test/fakes/asset.js' };
 
 module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       moduleNameMapper,
       setupFiles: ['<rootDir>/test/setupEnv.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],

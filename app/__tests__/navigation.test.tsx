@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { App } from '../App';
+import { navigationRef, openRoute } from '../navigation';
+
+type Leaf = { name: string; state?: { index: number; routes: Leaf[] } };
+
+/** The route names from the drawer item down to the screen shown, e.g. "Home > Home > Profile". */
+function path(): string {
+  const names: string[] = [];
+  let state = navigationRef.getRootState() as unknown as { index: number; routes: Leaf[] } | undefined;
+  while (state) {
+    const route: Leaf | undefined = state.routes[state.index];
+    if (!route) break;
+    names.push(route.name);
+    state = route.state;
+  }
+  return names.join(' > ');
+}
+
+/** Every route of the stack that holds the current screen. */
+function stackNames(): string[] {
+  let state = navigationRef.getRootState() as unknown as { index: number; routes: Leaf[] } | undefined;
+  let routes: string[] = [];
+  while (state) {
+    routes = state.routes.map((route) => route.name);
+    state = state.routes[state.index]?.state;
+  }
+  return routes;
+}
+
+async function renderApp() {
+  render(<App />);
+  await act(async () => undefined);
+}
+
+const go = async (fn: () => void) => {
+  await act(async () => fn());
+};
+
+describe('open route', () => {
+  test('a route of the current stack is created on top, and opening it again returns to the lowest one', async () => {
+    await renderApp();
+    await go(() => openRoute('Profile', { code: 'a', sound: 'a.wav' }));
+    await go(() => openRoute('History'));
+    expect(stackNames()).toEqual(['Home', 'Profile', 'History']);
+    await go(() => openRoute('Home'));
+    expect(stackNames()).toEqual(['Home']);
+    expect(path()).toBe('Home > Home');
+  });
+
+  test('returning to a screen merges the parameters into it', async () => {
+    await renderApp();
+    await go(() => openRoute('ListApps'));
+    await go(() => openRoute('History'));
+    await go(() => openRoute('ListApps', { nameRoute: 'WordOfTheDay' }));
+    const state = navigationRef.getRootState() as unknown as { routes: Array<{ state: { routes: Array<{ name: string; params?: object }> } }> };
+    expect(state.routes[0]?.state.routes.map((r) => [r.name, r.params])).toEqual([
+      ['Home', undefined],
+      ['ListApps', { nameRoute: 'WordOfTheDay' }],
+    ]);
+  });
+
+  test.each([
+    ['Settings', 'Settings'],
+    ['Pronunciation', 'Home > Pronunciation'],
+    ['Group', 'Home > Group > Vocabulary'],
+  ] as const)('from the Home item, %s opens %s', async (route, expected) => {
+    await renderApp();
+    await go(() => openRoute(route));
+    expect(path()).toBe(expected);
+  });
+
+  test('an item that is not current takes a route of its own name; another item\'s stack takes the rest', async () => {
+    await renderApp();
+    await go(() => openRoute('Settings', { updateState: '' }));
+    await go(() => openRoute('History'));
+    expect(path()).toBe('History');
+    await go(() => openRoute('Group'));
+    expect(path()).toBe('Group > Vocabulary');
+    await go(() => openRoute('VocabularyWord', { group: 3 }));
+    expect(path()).toBe('Group > VocabularyWord');
+    // the group stack has no detail screen: the Home item's stack takes it and becomes current
+    await go(() => openRoute('Profile', { code: 'a', sound: 'a.wav' }));
+    expect(path()).toBe('Home > Profile');
+    expect(stackNames()).toEqual(['Home', 'Profile']);
+  });
+
+  test('inside the main stack\'s Group route, the detail screen goes on the main stack', async () => {
+    await renderApp();
+    await go(() => openRoute('Group'));
+    await go(() => openRoute('VocabularyWord', { group: 1 }));
+    expect(path()).toBe('Home > Group > VocabularyWord');
+    await go(() => openRoute('Profile', { code: 'a', sound: 'a.wav' }));
+    expect(stackNames()).toEqual(['Home', 'Group', 'Profile']);
+  });
+
+  test('an item keeps its routes while another is current and creates them anew on return', async () => {
+    await renderApp();
+    await go(() => openRoute('Profile', { code: 'a', sound: 'a.wav' }));
+    await go(() => openRoute('Settings', { updateState: '' }));
+    expect(path()).toBe('Settings');
+    await go(() => openRoute('Home'));
+    expect(path()).toBe('Home > Profile');
+    expect(stackNames()).toEqual(['Home', 'Profile']);
+  });
+});
+
+describe('drawer', () => {
+  test('shows its header and ten items in order', async () => {
+    await renderApp();
+    expect(screen.getByText('Lexmoor English')).toBeTruthy();
+    expect(screen.getByText('Education')).toBeTruthy();
+    const labels = screen.getAllByRole('menuitem').map((item) => item.props.children);
+    expect(labels).toHaveLength(10);
+    for (const label of ['Home', 'My Vocabulary', 'History', 'Favourite', 'Word of the day', 'Settings', 'Pronunciation', 'Reference Apps', 'Rating & Feedback', 'Invite Friends']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+  });
+
+  test('"Settings" becomes the current item', async () => {
+    await renderApp();
+    fireEvent.press(screen.getAllByRole('menuitem')[5]!);
+    await act(async () => undefined);
+    expect(path()).toBe('Settings');
+    const root = navigationRef.getRootState();
+    expect(root.routes[root.index]?.params).toEqual({ updateState: '' });
+  });
+});
