@@ -25,7 +25,7 @@ function parsePort(value: string | undefined): number {
 }
 
 /** Settings from the environment; given paths are taken from the working folder, defaults from the project's. */
-export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+export function readConfig(env: Record<string, string | undefined> = process.env): ServiceConfig {
   const fromRoot = (value: string | undefined, fallback: string) =>
     value ? path.resolve(value) : path.join(ROOT_DIR, fallback);
   return {

@@ -61,7 +61,8 @@ const SHOWN_CODE_MAX = 60;
 
 /** The not-found page repeats what was asked for (escaped and shortened), so a typo is easy to see. */
 export function renderNotFoundPage(code: string | undefined, look: PageLook): string {
-  const chars = code ? Array.from(code) : [];
+  // Control characters and lone surrogates have no business in a page; show them as replacement marks.
+  const chars = code ? Array.from(code.replace(/[\p{Cc}\p{Cs}]/gu, '\uFFFD')) : [];
   const shown = chars.length > SHOWN_CODE_MAX ? `${chars.slice(0, SHOWN_CODE_MAX).join('')}…` : chars.join('');
   const detail = shown
     ? `<p class="note">There is no entry for “${escapeHtml(shown)}” in this dictionary.</p>`

@@ -31,6 +31,8 @@ export interface ServiceOptions {
   logger?: FastifyServerOptions['logger'];
   /** File operations of the audio cache (tests inject failures here). */
   audioFs?: AudioFs;
+  /** While the audio cache cannot be written, how long to wait before trying a word again (default 5 s). */
+  audioCacheRetryMs?: number;
 }
 
 export const ROUTES = {
@@ -188,6 +190,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     synthesize,
     fs: options.audioFs,
     log: app.log,
+    retryAfterMs: options.audioCacheRetryMs,
   });
 
   const pages = new PageCache(PAGE_CACHE_SIZE);

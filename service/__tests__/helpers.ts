@@ -1,0 +1,81 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServiceOptions } from '../server';
+import { makeWav } from '../testing/wavFixture';
+
+// Fastify's inject loads the ESM-only `cookie` package, which Jest's CommonJS runtime cannot require;
+// inject only needs it for the `cookies` option, which these tests never use.
+jest.mock('cookie', () => ({
+  stringifySetCookie: () => {
+    throw new Error('inject cookies are not supported in these tests');
+  },
+}));
+
+export const FIXTURES = path.join(__dirname, 'fixtures');
+export const ICONS_DIR = path.join(__dirname, '..', 'data', 'icons');
+
+export interface LogLine {
+  level: number;
+  msg: string;
+  [key: string]: unknown;
+}
+
+/** Collects the service's log lines, so tests can check what was warned about. */
+export function captureLog(): { lines: LogLine[]; logger: ServiceOptions['logger'] } {
+  const lines: LogLine[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _enc, done) {
+      for (const line of chunk.toString().split('\n')) if (line) lines.push(JSON.parse(line) as LogLine);
+      done();
+    },
+  });
+  return { lines, logger: { level: 'info', stream } };
+}
+
+export const warnings = (lines: LogLine[]) => lines.filter((l) => l.level === 40).map((l) => l.msg);
+
+export interface TestService {
+  app: FastifyInstance;
+  dir: string;
+  cacheDir: string;
+  synthCalls: string[];
+  log: LogLine[];
+  close(): Promise<void>;
+}
+
+/** A service over the small fixtures, in a fresh temp folder, with a stand-in synthesiser. */
+export async function startTestService(overrides: Partial<ServiceOptions> = {}): Promise<TestService> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-service-'));
+  const cacheDir = path.join(dir, 'audio');
+  const synthCalls: string[] = [];
+  const { lines, logger } = captureLog();
+  const app = await buildServer({
+    entriesFile: path.join(FIXTURES, 'entries.json'),
+    appListFile: path.join(FIXTURES, 'apps.json'),
+    iconsDir: ICONS_DIR,
+    audioCacheDir: cacheDir,
+    webRoot: path.join(dir, 'no-web-build'),
+    synthesize: async (text) => {
+      synthCalls.push(text);
+      return makeWav();
+    },
+    logger,
+    ...overrides,
+  });
+  return {
+    app,
+    dir,
+    cacheDir,
+    synthCalls,
+    log: lines,
+    close: async () => {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,152 @@
+import { startTestService, type TestService } from './helpers';
+
+let svc: TestService;
+beforeAll(async () => {
+  svc = await startTestService();
+});
+afterAll(() => svc.close());
+
+const get = (url: string, headers: Record<string, string> = {}) => svc.app.inject({ method: 'GET', url, headers });
+
+/** The body text size and theme colour a page was drawn with. */
+function lookOf(body: string): { size: string; color: string } {
+  return {
+    size: /body\{[^}]*font-size:(\d+)px/.exec(body)?.[1] ?? '',
+    color: /h1,h2,h3\{color:#([0-9A-Fa-f]+)/.exec(body)?.[1] ?? '',
+  };
+}
+
+describe('detail page', () => {
+  test('shows the entry: headword, IPA, kind, numbered senses with examples, synonyms', async () => {
+    const res = await get('/api/quorvalex/detail?code=big&size=20&color=4169E1');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    const body = res.body;
+    expect(body).toContain('<h1>big</h1>');
+    expect(body).toContain('/ˈbɪɡ/');
+    expect(body).toContain('<span class="kind">adjective</span>');
+    expect(body).toContain('<span class="num">1.</span>');
+    expect(body).toContain('<li>a big house</li>');
+    // "great" is one of our words, so it links to its own page at the same size and colour; "large" is not.
+    expect(body).toContain('<a href="detail?code=great&amp;size=20&amp;color=4169E1">great</a>');
+    expect(body).toMatch(/Synonyms:<\/span> large, <a /);
+    expect(lookOf(body)).toEqual({ size: '20', color: '4169E1' });
+    expect(body).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+  });
+
+  test('numbers every sense in order', async () => {
+    const body = (await get('/api/quorvalex/detail?code=apple')).body;
+    expect(body.indexOf('<span class="num">1.</span>')).toBeLessThan(body.indexOf('<span class="num">2.</span>'));
+  });
+
+  test('uses no external resources and reports its height to the embedding view', async () => {
+    const res = await get('/api/quorvalex/detail?code=apple');
+    expect(res.body).not.toMatch(/<(link|img|iframe)\b|\ssrc=|https?:\/\//);
+    expect(res.body).toContain("JSON.stringify({ type: 'height', height: h })");
+    expect(res.body).toContain('window.ReactNativeWebView.postMessage(msg)');
+    expect(res.body).toContain("window.parent.postMessage(msg, '*')");
+    expect(res.headers['content-security-policy']).toMatch(/default-src 'none'/);
+  });
+
+  test.each([
+    ['a whole number in range', 'size=25&color=abc', '25', 'abc'],
+    ['the lowest size', 'size=10&color=ABCDEF', '10', 'ABCDEF'],
+    ['size below range', 'size=9&color=ABCDEF', '15', 'ABCDEF'],
+    ['size above range', 'size=26', '15', '2FA1B3'],
+    ['size with a fraction', 'size=12.5', '15', '2FA1B3'],
+    ['size negative', 'size=-12', '15', '2FA1B3'],
+    ['size with markup', 'size=12<b>', '15', '2FA1B3'],
+    ['size repeated', 'size=12&size=13', '15', '2FA1B3'],
+    ['colour with a hash', 'color=%232FA1B3', '15', '2FA1B3'],
+    ['colour of 4 digits', 'color=abcd', '15', '2FA1B3'],
+    ['colour not hex', 'color=zzzzzz', '15', '2FA1B3'],
+    ['colour injecting CSS', 'color=fff;}body{display:none', '15', '2FA1B3'],
+    ['colour empty', 'color=', '15', '2FA1B3'],
+    ['nothing given', '', '15', '2FA1B3'],
+  ])('%s: %s', async (_, query, size, color) => {
+    const res = await get(`/api/quorvalex/detail?code=apple&${query}`);
+    expect(res.statusCode).toBe(200);
+    expect(lookOf(res.body)).toEqual({ size, color });
+  });
+
+  test.each([
+    ['unknown code', 'code=zebra'],
+    ['no code', ''],
+    ['empty code', 'code='],
+    ['code with markup', 'code=%3Cscript%3Ealert(1)%3C%2Fscript%3E'],
+    ['code with quotes', 'code=%22%27onmouseover%3Dalert(1)'],
+    ['traversal', 'code=..%2F..%2Fetc%2Fpasswd'],
+    ['SQL', "code=apple'%20OR%20'1'%3D'1"],
+    ['NUL byte', 'code=apple%00'],
+    ['repeated code', 'code=apple&code=big'],
+    ['word instead of code', 'code=o%27clock'],
+    ['overlong', `code=${'a'.repeat(5000)}`],
+  ])('%s gets the "Word not found" page', async (_, query) => {
+    const res = await get(`/api/quorvalex/detail?${query}&size=18&color=123456`);
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body).toContain('<h1>Word not found</h1>');
+    expect(lookOf(res.body)).toEqual({ size: '18', color: '123456' });
+    expect(res.body).not.toMatch(/<script>alert|"'onmouseover|<\/?b>|\x00/);
+  });
+
+  test('escapes every value it shows, even from the entry data', async () => {
+    const body = (await get('/api/quorvalex/detail?code=tag')).body;
+    expect(body).toContain('<h1>&lt;b&gt;tag&lt;/b&gt;</h1>');
+    expect(body).toContain('&lt;script&gt;alert(1)&lt;/script&gt; &amp; &#39;quotes&#39;');
+    expect(body).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(body).toContain('/ˈtæɡ &amp; &quot;x&quot;/');
+    expect(body).not.toMatch(/<(b|i|img)[ >]/);
+  });
+
+  test('sends an ETag and Cache-Control and answers a matching If-None-Match with 304', async () => {
+    const url = '/api/quorvalex/detail?code=apple&size=16&color=2FA1B3';
+    const first = await get(url);
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^".+"$/);
+    expect(first.headers['cache-control']).toMatch(/max-age=\d+/);
+    const again = await get(url, { 'if-none-match': `"other", ${etag}` });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    const otherLook = await get('/api/quorvalex/detail?code=apple&size=17&color=2FA1B3');
+    expect(otherLook.headers.etag).not.toBe(etag);
+  });
+});
+
+describe('pronunciation page', () => {
+  test('lists the sounds with examples from the word list and relative play controls', async () => {
+    const res = await get('/api/quorvalex/pronunciation');
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<h1>The sounds of English</h1>');
+    // The fixture has "apple" (æ) and "the" (ð).
+    expect(res.body).toContain('data-src="../../bundles/api/quorvalex/audio/apple.wav"');
+    expect(res.body).toContain('data-src="../../bundles/api/quorvalex/audio/the.wav"');
+    expect(res.body).toContain('<b>a</b>pple');
+    expect(res.body).toContain("JSON.stringify({ type: 'height', height: h })");
+    expect(res.body).not.toMatch(/https?:\/\//);
+    expect(res.headers.etag).toBeDefined();
+    expect(res.headers['cache-control']).toMatch(/max-age/);
+  });
+});
+
+describe('every response is cross-origin isolated', () => {
+  test.each([
+    '/api/quorvalex/detail?code=apple',
+    '/api/quorvalex/detail?code=nope',
+    '/api/quorvalex/pronunciation',
+    '/bundles/api/quorvalex/audio/apple.wav',
+    '/bundles/api/quorvalex/audio/nope.wav',
+    '/api/listapps/list',
+    '/api/listapps/icons/lexmoor-english.png',
+    '/api/unknown',
+    '/%E0%A4%A',
+  ])('%s', async (url) => {
+    const res = await get(url);
+    expect(res.statusCode).toBeLessThan(500);
+    expect(res.headers).toMatchObject({
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-embedder-policy': 'require-corp',
+      'cross-origin-resource-policy': 'cross-origin',
+    });
+  });
+});

@@ -1,0 +1,40 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { loadEntries } from '../entries';
+import { chooseExample, SOUND_GROUPS } from '../pronunciationPage';
+import { startTestService, type TestService } from './helpers';
+
+const ENTRIES = path.join(__dirname, '..', 'data', 'entries.json');
+const shipped = existsSync(ENTRIES);
+
+// Checks over the real word list; skipped until the list has been built.
+(shipped ? describe : describe.skip)('the shipped word list', () => {
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startTestService({ entriesFile: ENTRIES });
+  });
+  afterAll(() => svc.close());
+
+  test('every word has a detail page with at least one sense and an IPA', async () => {
+    const { entries } = loadEntries(ENTRIES);
+    expect(entries.length).toBeGreaterThan(3000);
+    const faults: string[] = [];
+    for (const entry of entries) {
+      const res = await svc.app.inject(`/api/quorvalex/detail?code=${entry.code}&size=15&color=2FA1B3`);
+      if (res.statusCode !== 200) faults.push(`${entry.code}: status ${res.statusCode}`);
+      else if (!res.body.includes('<span class="num">1.</span>')) faults.push(`${entry.code}: no sense`);
+      else if (!/<span class="ipa">\/[^<]+\/<\/span>/.test(res.body)) faults.push(`${entry.code}: no IPA`);
+      if (!entry.image) faults.push(`${entry.code}: no audio name`);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  test('every sound of the pronunciation guide has an example word from the list', () => {
+    const index = loadEntries(ENTRIES);
+    const missing = SOUND_GROUPS.flatMap((g) => g.sounds)
+      .filter((sound) => !chooseExample(sound, index))
+      .map((sound) => sound.symbol);
+    expect(missing).toEqual([]);
+  });
+});
