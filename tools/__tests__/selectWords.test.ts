@@ -1,0 +1,129 @@
+import { arpabetToIpa } from '../words/ipa';
+import { codeFor, selectWords, type CoreWord, type SelectionInput } from '../words/select';
+import { splitGloss, type Synset, type WnPos, type WordNet } from '../words/wordnet';
+
+/** A tiny WordNet: each lemma's synsets by part of speech, as [forms, gloss, tagged?]. */
+function fakeWordNet(data: Record<string, Partial<Record<WnPos, Array<[string[], string, boolean?]>>>>): WordNet {
+  const synsets = new Map<string, Synset>();
+  const offsets = new Map<string, string[]>();
+  const tagged = new Set<string>();
+  let next = 1;
+  for (const [lemma, byPos] of Object.entries(data)) {
+    for (const [pos, list] of Object.entries(byPos) as Array<[WnPos, Array<[string[], string, boolean?]>]>) {
+      const offs = list.map(([forms, gloss, isTagged]) => {
+        const off = String(next++).padStart(8, '0');
+        synsets.set(`${pos}|${off}`, { forms, gloss, examples: [`an example of ${lemma}`] });
+        if (isTagged) tagged.add(`${pos}|${lemma}|${off}`);
+        return off;
+      });
+      offsets.set(`${pos}|${lemma}`, offs);
+    }
+  }
+  return {
+    offsets: (lemma, pos) => offsets.get(`${pos}|${lemma}`) ?? [],
+    synset: (pos, off) => synsets.get(`${pos}|${off}`)!,
+    tagCount: (lemma, pos) => [...tagged].filter((k) => k.startsWith(`${pos}|${lemma}|`)).length,
+    senseTagCount: (lemma, pos, off) => (tagged.has(`${pos}|${lemma}|${off}`) ? 1 : 0),
+    has: (lemma, pos) => (pos ? offsets.has(`${pos}|${lemma}`) : [...offsets.keys()].some((k) => k.endsWith(`|${lemma}`))),
+  };
+}
+
+const wordnet = fakeWordNet({
+  go: { verb: [[['go'], 'move', true]], noun: [[['go'], 'a board game'], [['go'], 'a turn']] },
+  cat: { noun: [[['cat'], 'a small furry animal', true]] },
+  pass: { verb: [[['pass'], 'go past', true]] },
+  pas: { noun: [[['pas'], 'a step in dancing']] },
+  build: { verb: [[['build'], 'make by putting parts together', true]] },
+  building: { noun: [[['building'], 'a structure with a roof and walls', true]] },
+  bake: { verb: [[['bake'], 'cook in an oven', true]] },
+  baked: { adjective: [[['baked'], 'cooked in an oven']] },
+  paris: { noun: [[['Paris'], 'the capital of France']] },
+  don: { noun: [[['don'], 'a Spanish gentleman']] },
+  rude: { adjective: [[['rude'], 'not polite'], [['rude'], 'a slur sense; offensive term']] },
+  drive: { verb: [[['drive'], 'operate a car', true], [['drive'], 'a rare sense'], [['drive'], 'a tagged sense', true]] },
+});
+
+const pronunciations: Record<string, string> = Object.fromEntries(
+  ['go', 'cat', 'pass', 'pas', 'build', 'building', 'bake', 'baked', 'paris', 'don', 'rude', 'drive', 'the']
+    .map((w) => [w, 'G OW1']),
+);
+
+const core: CoreWord[] = [{
+  word: 'the', type: 'det',
+  senses: [{ pos: 'determiner', gloss: 'the definite article', examples: ['the door'] }],
+}];
+
+function input(frequencies: Array<[string, number]>, total: number, over: Partial<SelectionInput> = {}): SelectionInput {
+  return {
+    wordnet, pronunciations, core, total,
+    frequencies: frequencies.map(([word, count]) => ({ word, count })),
+    exclusions: { about: 'a note, not a list', contractionPieces: ['don'] },
+    keptForms: ['building'],
+    ...over,
+  };
+}
+
+describe('selectWords', () => {
+  const freq: Array<[string, number]> = [
+    ['went', 900], ['cats', 800], ['Paris', 700], ['don', 600], ['baked', 500], ['pass', 400],
+    ['building', 300], ['rude', 200], ['go', 100], ['cat', 50], ['drive', 40], ['bake', 30], ['build', 20],
+  ];
+
+  test('folds inflected forms into their lemma and leaves out names, excluded words and slips', () => {
+    const { words, folded } = selectWords(input(freq, 8));
+    // "build" is the ninth word and the rarest, so it misses a list of eight.
+    expect(words.map((w) => w.word)).toEqual(['bake', 'building', 'cat', 'drive', 'go', 'pass', 'rude', 'the']);
+    expect(folded.map((f) => `${f.form}>${f.lemma}`)).toEqual(['went>go', 'cats>cat', 'baked>bake']);
+    // A lemma ranks by the sum of its forms: "go" 100 + "went" 900.
+    expect(words.find((w) => w.word === 'go')?.frequency).toBe(1000);
+  });
+
+  test('keeps the written core entry first and main part of speech first', () => {
+    const { words } = selectWords(input(freq, 8));
+    const the = words.find((w) => w.word === 'the')!;
+    expect(the).toMatchObject({ core: true, word_type: 'det', senses: [{ pos: 'determiner', synonyms: [] }] });
+    const go = words.find((w) => w.word === 'go')!;
+    expect(go.word_type).toBe('v');
+    // The noun was never tagged, so it gives its first sense only.
+    expect(go.senses.map((s) => `${s.pos}:${s.gloss}`)).toEqual(['verb:move', 'noun:a board game']);
+  });
+
+  test('drops offensive senses and untagged rare senses', () => {
+    const { words } = selectWords(input(freq, 8));
+    expect(words.find((w) => w.word === 'rude')!.senses.map((s) => s.gloss)).toEqual(['not polite']);
+    expect(words.find((w) => w.word === 'drive')!.senses.map((s) => s.gloss))
+      .toEqual(['operate a car', 'a tagged sense']);
+  });
+
+  test('fails loudly when fewer words qualify than the list needs', () => {
+    expect(() => selectWords(input(freq, 50))).toThrow(/only 9 words qualify, 50 are needed/);
+  });
+});
+
+describe('helpers', () => {
+  test.each([
+    ["o'clock", 'o-clock'], ['I', 'i'], ['Monday', 'monday'], ['well-known', 'well-known'], ['ice cream', 'ice-cream'],
+  ])('code of %j is %j', (word, code) => expect(codeFor(word)).toBe(code));
+
+  test.each([
+    ['AE1 P AH0 L', 'ˈæpəl'],
+    ['B AH0 N AE1 N AH0', 'bəˈnænə'],
+    ['K AH0 M P Y UW1 T ER0', 'kəmˈpjutər'],
+    ['AH2 N D ER0 S T AE1 N D', 'ˌʌndərˈstænd'],
+    ['IH0 K S P L EY1 N', 'ɪkˈspleɪn'],
+    ['DH AH0', 'ðə'],
+    ['K AE1 T', 'kæt'],
+  ])('ARPAbet %s is IPA %s', (arpabet, ipa) => expect(arpabetToIpa(arpabet)).toBe(ipa));
+
+  test('an unknown phone is an error, not a silent gap in the IPA', () => {
+    expect(() => arpabetToIpa('K QQ1 T')).toThrow(/not an ARPAbet/);
+  });
+
+  test.each([
+    ['fruit with red skin; "the apple was ripe"; "an apple a day"', 'fruit with red skin', ['the apple was ripe', 'an apple a day']],
+    ['a plain gloss', 'a plain gloss', []],
+    ['a gloss; "one" - Shakespeare', 'a gloss', ['one']],
+  ])('gloss %j splits into definition and examples', (text, gloss, examples) => {
+    expect(splitGloss(text)).toEqual({ gloss, examples });
+  });
+});
