@@ -1,6 +1,8 @@
-// Two projects: the app under jest-expo (React Native renderer), and Node-side code
-// (content service, word-list tools, SQLite engine) under a plain Node environment.
+// Three projects: the app under jest-expo (React Native renderer), Node-side code
+// (content service, word-list tools, build scripts) under plain Node, and the browser suites.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1', '\\.sqlite$': '<rootDir>/test/fakes/asset.js' };
+
+const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] };
 
 module.exports = {
   projects: [
@@ -19,8 +21,17 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       moduleNameMapper,
-      testMatch: ['<rootDir>/(service|tools|bench)/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+      testMatch: ['<rootDir>/(service|tools|bench|plugins|scripts)/**/*.test.[jt]s'],
+      transform: nodeTransform,
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      moduleNameMapper,
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform: nodeTransform,
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
     },
   ],
 };

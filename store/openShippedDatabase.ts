@@ -3,7 +3,6 @@ import { importDatabaseFromAssetAsync, openDatabaseAsync } from 'expo-sqlite';
 import { createExpoEngine } from './expoEngine';
 import type { Engine } from './types';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const SHIPPED = require('../assets/~velmorand.sqlite') as number;
 
 /** Copies the shipped file into the app's databases once (never over an existing file), then opens it. */

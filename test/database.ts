@@ -1,6 +1,6 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { readFileSync } from 'fs';
 import path from 'path';
+import BetterSqlite3 from 'better-sqlite3';
 
 import { createNodeEngine } from '@/store/nodeEngine';
 import { createDatabase } from '@/store/transactionQueue';

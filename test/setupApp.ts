@@ -1,11 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { format } from 'util';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { freshDatabase, type TestDatabase } from './database';
 import { resetPlayers } from './fakes/audio';
 import { forgetStacksForTests } from '@/app/navigation/navigationRef';
-import { clearRecordedEvents } from '@/platform/analytics';
 import { resetAdsForTests } from '@/platform/ads/adsService.web';
+import { clearRecordedEvents } from '@/platform/analytics';
 import { resetAlertsForTests } from '@/platform/dialogs/alertStore';
 import { useDatabaseForTests } from '@/store/database';
 

@@ -1,0 +1,147 @@
+import { mkdtempSync, rmSync } from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { readConfig } from '@/service/config';
+import { buildServer } from '@/service/server';
+
+const ROOT = path.resolve(__dirname, '..');
+export const HOME_TITLE = "Quorvale Learner's Dictionary";
+
+export interface Service {
+  baseUrl: string;
+  close(): Promise<void>;
+}
+
+export interface StartServiceOptions {
+  /** An app list file of the test's own (default: the shipped one). */
+  appListFile?: string;
+}
+
+/** The real content service, serving the production web build, on a free loopback port. */
+export async function startService(options: StartServiceOptions = {}): Promise<Service> {
+  const config = readConfig({});
+  const audioCacheDir = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-audio-'));
+  const app = await buildServer({
+    webRoot: path.join(ROOT, 'dist'),
+    entriesFile: config.entriesFile,
+    appListFile: options.appListFile ?? config.appListFile,
+    iconsDir: config.iconsDir,
+    audioCacheDir,
+    logger: false,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    async close() {
+      await app.close();
+      rmSync(audioCacheDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let browser: Browser | null = null;
+const services = new Map<string, Promise<Service>>();
+const open: AppHandle[] = [];
+
+async function sharedBrowser(): Promise<Browser> {
+  if (browser) return browser;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  return browser;
+}
+
+function sharedService(appListFile?: string): Promise<Service> {
+  const key = appListFile ?? '';
+  let service = services.get(key);
+  if (!service) {
+    service = startService({ appListFile });
+    services.set(key, service);
+  }
+  return service;
+}
+
+export interface OpenAppOptions {
+  appListFile?: string;
+  /** Freezes the page's clock at this time (the device's local date decides the word of the day). */
+  now?: Date;
+  /** A browser profile folder of the test's own, so a later openApp can reopen the same profile. */
+  profileDir?: string;
+  /** Waits for the Home screen's title before returning (default true). */
+  waitForHome?: boolean;
+  viewport?: { width: number; height: number };
+}
+
+export interface AppHandle {
+  page: Page;
+  context: BrowserContext;
+  baseUrl: string;
+  /** Uncaught errors of the page so far. */
+  errors: string[];
+  /** Reloads the page and waits for the Home screen again. */
+  reload(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A fresh browser profile on the served app, shown at a phone's size. */
+export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> {
+  const service = await sharedService(options.appListFile);
+  const viewport = options.viewport ?? { width: 412, height: 860 };
+  const contextOptions = { viewport, permissions: ['clipboard-read', 'clipboard-write'] };
+  let context: BrowserContext;
+  if (options.profileDir) {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('No chromium found');
+    context = await chromium.launchPersistentContext(options.profileDir, { executablePath, args: CHROMIUM_ARGS, ...contextOptions });
+  } else {
+    context = await (await sharedBrowser()).newContext(contextOptions);
+  }
+  if (options.now) await context.clock.setFixedTime(options.now);
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const waitForHome = async () => {
+    if (options.waitForHome !== false) await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30000 });
+  };
+  await page.goto(service.baseUrl + '/');
+  await waitForHome();
+  const handle: AppHandle = {
+    page,
+    context,
+    baseUrl: service.baseUrl,
+    errors,
+    async reload() {
+      await page.reload();
+      await waitForHome();
+    },
+    async close() {
+      await context.close();
+      open.splice(open.indexOf(handle), 1);
+    },
+  };
+  open.push(handle);
+  return handle;
+}
+
+/** A temporary browser profile folder, removed when the suite ends. */
+export function tempProfile(): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-profile-'));
+  profiles.push(dir);
+  return dir;
+}
+const profiles: string[] = [];
+
+afterAll(async () => {
+  await Promise.all(open.slice().map((handle) => handle.close().catch(() => undefined)));
+  await browser?.close();
+  browser = null;
+  for (const service of services.values()) await (await service).close();
+  services.clear();
+  profiles.forEach((dir) => rmSync(dir, { recursive: true, force: true }));
+});
