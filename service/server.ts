@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -56,6 +58,26 @@ function setIsolationHeaders(reply: FastifyReply): void {
   reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
   reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
   reply.header('X-Content-Type-Options', 'nosniff');
+}
+
+const ISOLATION_LINES =
+  'Cross-Origin-Opener-Policy: same-origin\r\nCross-Origin-Embedder-Policy: require-corp\r\n' +
+  'Cross-Origin-Resource-Policy: cross-origin\r\nX-Content-Type-Options: nosniff\r\n';
+
+/**
+ * A request the HTTP parser cannot read (oversized, malformed) gets its status with an empty body: the
+ * method is unknown then, and a body after a HEAD request would break the client's next response.
+ */
+function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n${ISOLATION_LINES}\r\n`,
+    );
+  }
+  socket.destroy();
 }
 
 function etagOf(body: string | Buffer): string {
@@ -159,6 +181,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     // One line per request would drown the warnings that matter under load.
     logController: new LogController({ disableRequestLogging: true }),
     requestTimeout: 30_000,
+    clientErrorHandler,
     // Malformed URLs get a plain 400 rather than an error text that repeats the URL.
     frameworkErrors: (_error, _req, reply) => {
       const plain = reply as unknown as FastifyReply;
