@@ -47,11 +47,11 @@ export function splitGloss(text: string): { gloss: string; examples: string[] } 
   let m: RegExpExecArray | null;
   while ((m = re.exec(text)) !== null) {
     const ex = m[1]!.trim();
-    if (ex.length > 0) examples.push(ex);
+    if (ex.length > 0) examples.push(ex.replace(/`/g, "'"));
   }
   const firstQuote = text.indexOf('"');
   let gloss = (firstQuote < 0 ? text : text.slice(0, firstQuote)).trim();
-  gloss = gloss.replace(/[;:,\s]+$/, '').trim();
+  gloss = gloss.replace(/[;:,\s]+$/, '').replace(/`/g, "'").trim();
   return { gloss, examples };
 }
 
