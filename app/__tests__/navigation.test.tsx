@@ -124,6 +124,6 @@ describe('drawer', () => {
     await act(async () => undefined);
     expect(path()).toBe('Settings');
     const root = navigationRef.getRootState();
-    expect(root.routes[root.index]?.params).toEqual({ updateState: '' });
+    expect(root?.routes[root.index]?.params).toEqual({ updateState: '' });
   });
 });

@@ -96,7 +96,7 @@ describe('the statement catalogue', () => {
 
   test('every statement compiles against the shipped file', () => {
     const raw = shipped();
-    const statements = Object.entries(SQL).flatMap(([name, value]) =>
+    const statements: Array<readonly [string, string]> = Object.entries(SQL).flatMap(([name, value]) =>
       typeof value === 'string' ? [[name, value] as const] : [],
     );
     statements.push(['firstPage', SQL.firstPage(500)], ['nextPage', SQL.nextPage(500, 1000)]);
