@@ -127,7 +127,7 @@ h1{font-size:1.8em}
 h2{font-size:1.25em;margin-top:1.1em}
 a{color:${c}}
 .meta{margin:0 0 .8em;color:#555}
-.ipa{font-family:"Noto Sans","DejaVu Sans","Lucida Sans Unicode","Segoe UI",sans-serif}
+.ipa{font-family:"Noto Sans","DejaVu Sans","Lucida Sans Unicode","Segoe UI",sans-serif;white-space:nowrap}
 .kind{font-style:italic}
 .senses{list-style:none;margin:0;padding:0}
 .sense{margin:0 0 .9em;padding-left:1.9em;position:relative}

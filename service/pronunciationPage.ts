@@ -34,8 +34,8 @@ export const SOUND_GROUPS: SoundGroup[] = [
       { symbol: 'u', alt: 'uː', note: 'long, lips rounded', candidates: ['f[oo]d', 'bl[ue]', 'm[oo]n', 'sch[oo]l'] },
       { symbol: 'ʌ', note: 'short, in the middle of the mouth, stressed', candidates: ['c[u]p', 's[u]n', 'b[u]s', 'l[o]ve'] },
       { symbol: 'ə', note: 'the weak "schwa" of unstressed syllables', candidates: ['[a]bout', 'sof[a]', 'banan[a]', '[a]go'] },
-      { symbol: 'ɝ', alt: 'ɜː, ɜr', note: 'stressed vowel with r colour', candidates: ['b[ir]d', 'w[or]d', 'h[er]', 't[ur]n'] },
-      { symbol: 'ɚ', alt: 'ər', note: 'weak vowel with r colour', candidates: ['teach[er]', 'wat[er]', 'butt[er]', 'moth[er]'] },
+      { symbol: 'ɜr', alt: 'ɝ, ɜː', note: 'stressed vowel with r colour', candidates: ['b[ir]d', 'w[or]d', 'h[er]', 't[ur]n'] },
+      { symbol: 'ər', alt: 'ɚ', note: 'weak vowel with r colour', candidates: ['teach[er]', 'wat[er]', 'butt[er]', 'moth[er]'] },
     ],
   },
   {
@@ -127,11 +127,11 @@ ${group.sounds.map((s) => renderSoundRow(s, index)).join('\n')}
 </tbody></table>`,
   ).join('\n');
   const body = `<h1>The sounds of English</h1>
-<p>Each entry in this dictionary shows how the word is said in the International Phonetic Alphabet (IPA), between slashes, for example /ˈæpəl/ for “apple”. The pronunciations are American English. Below is every symbol you will meet, with a word from the dictionary that has the sound (the letters that make it are in bold). Tap <b>Play</b> to hear the word.</p>
+<p>Each entry in this dictionary shows how the word is said in the International Phonetic Alphabet (IPA), between slashes, for example <span class="ipa">/ˈæpəl/</span> for “apple”. The pronunciations are American English. Below is every symbol you will meet, with a word from the dictionary that has the sound (the letters that make it are in bold). Tap <b>Play</b> to hear the word.</p>
 <h2>Stress</h2>
-<p><span class="ipa">ˈ</span> comes before the syllable said most strongly, as in /əˈbaʊt/ (about); <span class="ipa">ˌ</span> marks a weaker second stress, as in /ˌɛvriˈwʌn/.</p>
+<p><span class="ipa">ˈ</span> comes before the syllable said most strongly, as in <span class="ipa">/əˈbaʊt/</span> (about); <span class="ipa">ˌ</span> marks a weaker second stress, as in <span class="ipa">/ˌɛvriˈwʌn/</span> (everyone).</p>
 ${groups}
 <h2>Tips</h2>
-<p>English spelling does not always tell you the sound: “oo” is /u/ in “food” but /ʊ/ in “book”. When you learn a new word, look at its IPA and listen to it.</p>`;
+<p>English spelling does not always tell you the sound: “oo” is <span class="ipa">/u/</span> in “food” but <span class="ipa">/ʊ/</span> in “book”. When you learn a new word, look at its IPA and listen to it.</p>`;
   return renderPage({ title: 'Pronunciation', look, body, withPlayer: true });
 }

@@ -37,4 +37,10 @@ const shipped = existsSync(ENTRIES);
       .map((sound) => sound.symbol);
     expect(missing).toEqual([]);
   });
+
+  test('the guide explains every symbol the entries use', () => {
+    const explained = new Set(['ˈ', 'ˌ', ...SOUND_GROUPS.flatMap((g) => g.sounds).flatMap((s) => [...s.symbol])]);
+    const used = new Set(loadEntries(ENTRIES).entries.flatMap((e) => [...e.ipa]));
+    expect([...used].filter((ch) => !explained.has(ch))).toEqual([]);
+  });
 });
