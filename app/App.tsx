@@ -6,14 +6,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from './navigation';
 import { rememberStacks } from './navigation/navigationRef';
+import { errorText } from './preferences';
 import { RootDrawer } from './RootDrawer';
 import { InterstitialHost } from '@/platform/ads';
-import { AlertHost } from '@/platform/dialogs';
+import { AlertHost, plainAlert } from '@/platform/dialogs';
 import { prepareDatabase } from '@/store/database';
+
+export const DATABASE_FAILED = 'The word list could not be opened. Please restart the app; your lists are kept.';
 
 export function App() {
   useEffect(() => {
-    void prepareDatabase();
+    void prepareDatabase().then((error) => {
+      // Without its database the app can show nothing of its own; say so rather than spin for ever.
+      if (error) plainAlert(`${DATABASE_FAILED} (${errorText(error)})`);
+    });
   }, []);
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -25,9 +25,15 @@ export const wordDatabase: Database = {
   },
 };
 
-/** Starts opening the file early, so the first screen's statements do not wait for the copy. */
+/**
+ * Starts opening the file early, so the first screen's statements do not wait for the copy. Resolves with
+ * the error when the file cannot be opened; nothing is written to it then.
+ */
 export function prepareDatabase(): Promise<unknown> {
-  return open().catch((error: unknown) => error);
+  return open().then(
+    () => null,
+    (error: unknown) => error,
+  );
 }
 
 /** Tests and tools run the app's code on their own engine. */
