@@ -191,7 +191,10 @@ export function selectWords(input: SelectionInput): Selection {
     if (!pronunciations[w]) { reject('no pronunciation'); continue; }
     const groups = WN_POS.map((pos) => ({ pos, senses: wordnetSenses(w, pos) }))
       .filter((g) => g.senses.length > 0)
+      // The part of speech the tagged corpus saw most; where it saw none, a noun reading before the others
+      // ("butterfly" is first a noun, however many verb senses WordNet lists).
       .sort((a, b) => wordnet.tagCount(w, b.pos) - wordnet.tagCount(w, a.pos)
+        || (wordnet.tagCount(w, a.pos) === 0 ? WN_POS.indexOf(a.pos) - WN_POS.indexOf(b.pos) : 0)
         || b.senses.length - a.senses.length
         || WN_POS.indexOf(a.pos) - WN_POS.indexOf(b.pos));
     if (groups.length === 0) {
