@@ -47,6 +47,8 @@ export interface AudioStoreOptions {
   memoryFallbackSize?: number;
   /** How long a word stays only in memory before writing it to the cache is tried again. */
   retryAfterMs?: number;
+  /** Recently served files kept in memory (about 35 KB each), so popular words skip the disk. */
+  hotCacheSize?: number;
 }
 
 function etagOf(body: Buffer): string {
@@ -68,6 +70,8 @@ export class AudioStore {
   private readonly memory = new Map<string, { audio: AudioFile; failedAt: number }>();
   private readonly retrying = new Set<string>();
   private readonly retryAfterMs: number;
+  private readonly hot = new Map<string, AudioFile>();
+  private readonly hotCacheSize: number;
   private readonly memoryFallbackSize: number;
   private tempCounter = 0;
 
@@ -79,6 +83,7 @@ export class AudioStore {
     this.log = options.log;
     this.memoryFallbackSize = options.memoryFallbackSize ?? 100;
     this.retryAfterMs = options.retryAfterMs ?? 5000;
+    this.hotCacheSize = options.hotCacheSize ?? 256;
   }
 
   /** Where a known audio name lives in the cache; null for any name that is not a word's `image`. */
@@ -93,19 +98,34 @@ export class AudioStore {
     const entry = this.index.byImage.get(image);
     const file = this.cachePath(image);
     if (!entry || !file) throw new AudioNotFound(image);
+    const hot = this.hot.get(image);
+    if (hot) {
+      this.hot.delete(image);
+      this.hot.set(image, hot);
+      return hot;
+    }
     const remembered = this.memory.get(image);
     if (remembered) {
       this.retryStore(image, file, remembered);
       return remembered.audio;
     }
     const cached = await this.readCached(file, image);
-    if (cached) return cached;
+    if (cached) return this.keepHot(image, cached);
     let pending = this.inFlight.get(image);
     if (!pending) {
       pending = this.make(entry.word, image, file).finally(() => this.inFlight.delete(image));
       this.inFlight.set(image, pending);
     }
     return pending;
+  }
+
+  private keepHot(image: string, audio: AudioFile): AudioFile {
+    this.hot.set(image, audio);
+    if (this.hot.size > this.hotCacheSize) {
+      const oldest = this.hot.keys().next().value;
+      if (oldest !== undefined) this.hot.delete(oldest);
+    }
+    return audio;
   }
 
   private async readCached(file: string, image: string): Promise<AudioFile | null> {
@@ -137,6 +157,7 @@ export class AudioStore {
     const audio = { body, etag: etagOf(body) };
     if (await this.store(file, body, image)) {
       this.memory.delete(image);
+      this.keepHot(image, audio);
     } else {
       this.remember(image, audio);
     }
@@ -181,8 +202,12 @@ export class AudioStore {
     this.retrying.add(image);
     void this.store(file, held.audio.body, image)
       .then((stored) => {
-        if (stored) this.memory.delete(image);
-        else held.failedAt = Date.now();
+        if (stored) {
+          this.memory.delete(image);
+          this.keepHot(image, held.audio);
+        } else {
+          held.failedAt = Date.now();
+        }
       })
       .finally(() => this.retrying.delete(image));
   }

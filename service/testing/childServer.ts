@@ -1,0 +1,66 @@
+import { fork, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+import type { ServiceOptions } from '../server';
+
+export type ChildServerOptions = Omit<ServiceOptions, 'synthesize' | 'logger' | 'audioFs'>;
+
+export interface ServerMemory {
+  rss: number;
+  heapUsed: number;
+  external: number;
+}
+
+export interface ChildServer {
+  port: number;
+  pid: number;
+  /** Memory of the server process, measured after a full garbage collection. */
+  memory(): Promise<ServerMemory>;
+  /** Whether the process is still running. */
+  alive(): boolean;
+  stop(): Promise<void>;
+}
+
+/**
+ * Runs the service in a process of its own (as `npm run serve` does), so the load generator's own work
+ * and memory do not blur the figures.
+ */
+export function startChildServer(options: ChildServerOptions): Promise<ChildServer> {
+  const child: ChildProcess = fork(path.join(__dirname, 'benchServer.ts'), [JSON.stringify(options)], {
+    execArgv: ['--expose-gc', '--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  let exited = false;
+  child.on('exit', () => {
+    exited = true;
+  });
+  const ask = <T>(type: string): Promise<T> =>
+    new Promise((resolve, reject) => {
+      const onMessage = (msg: { type?: string; value?: T }) => {
+        if (msg?.type !== type) return;
+        child.off('message', onMessage);
+        resolve(msg.value as T);
+      };
+      child.on('message', onMessage);
+      child.send({ type }, (err) => err && reject(err));
+    });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the service process exited (code ${code}) before listening`)));
+    child.on('message', (msg: { type?: string; port?: number; error?: string }) => {
+      if (msg?.type === 'error') reject(new Error(msg.error));
+      if (msg?.type !== 'listening' || !msg.port) return;
+      resolve({
+        port: msg.port,
+        pid: child.pid ?? 0,
+        memory: () => ask<ServerMemory>('memory'),
+        alive: () => !exited,
+        stop: () =>
+          new Promise((done) => {
+            if (exited) return done();
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+  });
+}
