@@ -53,3 +53,11 @@ export const WOTD_USED =
 export const WOTD_INSERT = 'INSERT INTO word_of_the_day (code,created) VALUES (?,?)';
 export const WOTD_SHOW =
   'SELECT e.id,e.word,e.code,e.word_type,e.image,wd.created FROM word_of_the_day wd,english e WHERE wd.code = e.code and wd.created = ? ORDER BY wd.id DESC';
+
+// Once random tries keep meeting words that earlier days already had, the draw picks among the words no day
+// has had yet: their number, then the one at a drawn position. Without this, a draw would retry for ever
+// once every word has been used. Bounds: the first and last id of the draw range.
+export const WOTD_UNUSED_COUNT =
+  'SELECT COUNT(*) AS number FROM english e WHERE e.id BETWEEN ? AND ? AND NOT EXISTS (SELECT 1 FROM word_of_the_day wd WHERE wd.code = e.code)';
+export const WOTD_UNUSED_AT =
+  'SELECT e.id,e.word,e.code,e.word_type,e.image FROM english e WHERE e.id BETWEEN ? AND ? AND NOT EXISTS (SELECT 1 FROM word_of_the_day wd WHERE wd.code = e.code) ORDER BY e.id LIMIT 1 OFFSET ?';
