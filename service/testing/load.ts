@@ -14,6 +14,8 @@ export interface LoadOptions {
   url: string;
   connections: number;
   duration: number;
+  /** Stop after this many requests instead of after the duration. */
+  amount?: number;
   requests?: Array<{ method?: string; path: string; headers?: Record<string, string> }>;
   timeout?: number;
 }

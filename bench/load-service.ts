@@ -1,0 +1,97 @@
+// Sustained load on the content service: 200 connections over a mix of detail pages, audio and the app list.
+//   npx tsx bench/load-service.ts                  (30 s)
+//   LOAD_SECONDS=10 LOAD_CONNECTIONS=200 npx tsx bench/load-service.ts
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startChildServer, type ServerMemory } from '../service/testing/childServer';
+import { ms, runLoad } from '../service/testing/load';
+
+const SERVICE = path.join(__dirname, '..', 'service');
+const SECONDS = Number(process.env.LOAD_SECONDS || 30);
+const CONNECTIONS = Number(process.env.LOAD_CONNECTIONS || 200);
+/** Memory may settle this far above its start level and still count as back (allocator slack). */
+const MEMORY_SLACK = 1.25;
+
+const mb = (n: number) => `${(n / 1048576).toFixed(1)} MB`;
+
+async function main(): Promise<void> {
+  const entries = JSON.parse(readFileSync(path.join(SERVICE, 'data', 'entries.json'), 'utf8')) as {
+    words: Array<{ code: string; image: string }>;
+  };
+  // Spread over the whole list: every 50th word's page at a few sizes, and 20 words' audio.
+  const words = entries.words.filter((_, i) => i % 50 === 0);
+  const audioWords = entries.words.filter((w, i) => w.image && i % 190 === 7).slice(0, 20);
+
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-load-'));
+  const webRoot = path.join(dir, 'web');
+  mkdirSync(webRoot);
+  writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>app</title>');
+  const server = await startChildServer({
+    webRoot,
+    entriesFile: path.join(SERVICE, 'data', 'entries.json'),
+    appListFile: path.join(SERVICE, 'data', 'apps.json'),
+    iconsDir: path.join(SERVICE, 'data', 'icons'),
+    audioCacheDir: path.join(dir, 'audio'),
+  });
+  const base = `http://127.0.0.1:${server.port}`;
+  try {
+    // The audio is made once before the run (synthesis is measured by bench/service.ts).
+    await runLoad({
+      url: base,
+      connections: 1,
+      amount: audioWords.length,
+      duration: 120,
+      requests: audioWords.map((w) => ({ path: `/bundles/api/quorvalex/audio/${w.image}` })),
+    });
+    const start: ServerMemory = await server.memory();
+
+    // Per cycle: 6 pages, 3 audio files, 1 app list.
+    const requests: Array<{ path: string }> = [];
+    for (let i = 0; i < Math.max(words.length, audioWords.length); i++) {
+      for (const size of [13, 15, 18, 21, 24, 15]) {
+        const w = words[(i + size) % words.length]!;
+        requests.push({ path: `/api/quorvalex/detail?code=${w.code}&size=${size}&color=2FA1B3` });
+      }
+      for (let k = 0; k < 3; k++) {
+        requests.push({ path: `/bundles/api/quorvalex/audio/${audioWords[(i + k) % audioWords.length]!.image}` });
+      }
+      requests.push({ path: '/api/listapps/list' });
+    }
+
+    console.log(
+      `load: ${CONNECTIONS} connections for ${SECONDS} s over ${requests.length} requests per cycle (pages 60%, audio 30%, app list 10%)`,
+    );
+    let peak = start.rss;
+    const sampler = setInterval(() => {
+      void server.memory().then((m) => {
+        peak = Math.max(peak, m.rss);
+      });
+    }, 1000);
+    const result = await runLoad({ url: base, connections: CONNECTIONS, duration: SECONDS, requests });
+    clearInterval(sampler);
+    await new Promise((r) => setTimeout(r, 2000));
+    const end = await server.memory();
+
+    const codes = Object.entries(result.statusCodeStats ?? {}).map(([k, v]) => `${k}: ${v.count}`).join(', ');
+    const memoryBack = end.heapUsed <= start.heapUsed * MEMORY_SLACK + 4 * 1048576;
+    console.log(`requests:   ${result.requests.total} (${Math.round(result.requests.average)} req/s, ${mb(result.throughput.average)}/s)`);
+    console.log(`latency:    p50 ${ms(result.latency.p50)}, p99 ${ms(result.latency.p99)}, max ${ms(result.latency.max)}`);
+    console.log(`statuses:   ${codes}`);
+    console.log(`errors:     ${result.errors}, timeouts: ${result.timeouts}, non-2xx: ${result.non2xx}`);
+    console.log(`memory:     heap ${mb(start.heapUsed)} at start -> ${mb(end.heapUsed)} after (rss ${mb(start.rss)} -> peak ${mb(peak)} -> ${mb(end.rss)})`);
+    console.log(`service:    ${server.alive() ? 'still running' : 'EXITED'}; memory back near start: ${memoryBack ? 'yes' : 'NO'}`);
+    const violations = result.errors + result.timeouts + result.non2xx + (server.alive() ? 0 : 1) + (memoryBack ? 0 : 1);
+    console.log(`violations: ${violations}`);
+    process.exitCode = violations === 0 ? 0 : 1;
+  } finally {
+    await server.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: Error) => {
+  console.error(err.message);
+  process.exitCode = 1;
+});
