@@ -1,8 +1,8 @@
 import path from 'node:path';
 
+import { FIXTURES, ICONS_DIR } from './helpers';
 import { fuzzService } from '../testing/fuzzHarness';
 import { makeWav } from '../testing/wavFixture';
-import { FIXTURES, ICONS_DIR } from './helpers';
 
 // The full run is `npx tsx bench/fuzz-service.ts` (10,000 requests); this is the short CI setting.
 const REQUESTS = Number(process.env.FUZZ_REQUESTS || 1500);

@@ -87,7 +87,8 @@ describe('detail page', () => {
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(res.body).toContain('<h1>Word not found</h1>');
     expect(lookOf(res.body)).toEqual({ size: '18', color: '123456' });
-    expect(res.body).not.toMatch(/<script>alert|"'onmouseover|<\/?b>|\x00/);
+    expect(res.body).not.toMatch(/<script>alert|"'onmouseover|<\/?b>/);
+    expect(res.body).not.toContain('\u0000');
   });
 
   test('escapes every value it shows, even from the entry data', async () => {

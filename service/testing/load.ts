@@ -20,7 +20,7 @@ export interface LoadOptions {
   timeout?: number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const autocannon = require('autocannon') as (options: LoadOptions & Record<string, unknown>) => Promise<LoadResult>;
 
 export function runLoad(options: LoadOptions): Promise<LoadResult> {
