@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppConfig } from '@/app/AppConfig';
+import type { StarChange, UpdateStateStar } from '@/app/navigation/types';
+import { drawColour } from '@/app/theme';
+import { Glyph } from '@/component/Glyph';
+import { wordDatabase } from '@/store/database';
+import { FAVOURITE_CODES, FAVOURITE_DELETE, FAVOURITE_INSERT } from '@/store/statements';
+
+export interface FavouriteStarProps {
+  /** The word's code. */
+  code: string;
+  /** The theme colour of the screen that shows the star. */
+  isLoadingBackgroundColor?: string;
+  /** The last star change the parent knows of; applied each time the parent draws the star anew. */
+  isLoadingStar?: StarChange;
+  /** Told of every change made with this star. */
+  updateStateStar?: UpdateStateStar;
+}
+
+interface StarState {
+  logo: 'ios-star' | 'ios-star-outline';
+  check: boolean;
+  isLoadingBackgroundColor: string;
+}
+
+const HOLLOW = { logo: 'ios-star-outline', check: false } as const;
+const FILLED = { logo: 'ios-star', check: true } as const;
+
+/** The favourite star: filled while the word's code stands in table `favorite`; a tap toggles it. */
+export function FavouriteStar(props: FavouriteStarProps) {
+  const { code, isLoadingBackgroundColor, isLoadingStar, updateStateStar } = props;
+  // When first shown the star takes the given colour (`_getBackgroundColor`), before its first paint.
+  const _getBackgroundColor = (given: string | undefined) => given ?? AppConfig.color;
+  const [state, setState] = useState<StarState>(() => ({
+    ...HOLLOW,
+    isLoadingBackgroundColor: _getBackgroundColor(isLoadingBackgroundColor),
+  }));
+
+  // The parent's inputs are applied whenever the parent draws the star again (a new props object), also with
+  // unchanged values, but not when the star redraws itself after a tap.
+  const [seenProps, setSeenProps] = useState(props);
+  const [seenColour, setSeenColour] = useState(isLoadingBackgroundColor);
+  if (seenProps !== props) {
+    setSeenProps(props);
+    let next = state;
+    if (isLoadingBackgroundColor != null && isLoadingBackgroundColor !== seenColour) {
+      next = { ...next, isLoadingBackgroundColor };
+    }
+    setSeenColour(isLoadingBackgroundColor);
+    if (isLoadingStar && isLoadingStar.code === code) {
+      next = { ...next, ...(isLoadingStar.type === 'add' ? FILLED : HOLLOW) };
+    }
+    if (next !== state) setState(next);
+  }
+
+  // What the star knows for certain: null until its first lookup has returned. A tap before then waits for
+  // the lookup, so a word that is already a favourite never gets a second row.
+  const known = useRef<boolean | null>(null);
+  const waitingTaps = useRef(0);
+  const latest = useRef({ code, updateStateStar });
+  latest.current = { code, updateStateStar };
+
+  const toggle = useCallback((wasFavourite: boolean) => {
+    const { code: word, updateStateStar: report } = latest.current;
+    const change: StarChange = { code: word, type: wasFavourite ? 'delete' : 'add' };
+    void wordDatabase.transaction((tx) => {
+      tx.executeSql(wasFavourite ? FAVOURITE_DELETE : FAVOURITE_INSERT, [word]);
+    });
+    known.current = !wasFavourite;
+    setState((current) => ({ ...current, ...(wasFavourite ? HOLLOW : FILLED) }));
+    report?.(change);
+  }, []);
+
+  const settleLookup = useCallback(
+    (found: boolean) => {
+      known.current = found;
+      let taps = waitingTaps.current;
+      waitingTaps.current = 0;
+      while (taps > 0) {
+        toggle(known.current);
+        taps -= 1;
+      }
+    },
+    [toggle],
+  );
+
+  const LoadListStar = useCallback(() => {
+    void wordDatabase
+      .transaction((tx) => {
+        tx.executeSql(FAVOURITE_CODES, [], (_tx, result) => {
+          const found = result.rows.some((row) => row.code === latest.current.code);
+          if (found) setState((current) => ({ ...current, ...FILLED }));
+          settleLookup(found);
+        });
+      })
+      .then((outcome) => {
+        // A failed lookup leaves the star hollow; taps that waited for it act on that.
+        if (!outcome.ok && known.current == null) settleLookup(false);
+      });
+  }, [settleLookup]);
+
+  useEffect(() => {
+    LoadListStar();
+  }, [LoadListStar]);
+
+  const favourite = useCallback(() => {
+    if (known.current == null) {
+      waitingTaps.current += 1;
+      return;
+    }
+    toggle(state.check);
+  }, [state.check, toggle]);
+
+  return (
+    <Pressable
+      onPress={favourite}
+      accessibilityRole="checkbox"
+      accessibilityLabel="Favourite"
+      accessibilityState={{ checked: state.check }}
+      style={styles.touch}
+      hitSlop={4}
+    >
+      <Glyph font="Ionicons" name={state.logo} size={22} color={drawColour(state.isLoadingBackgroundColor)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'center' },
+});

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { usePlayTrack } from './playTrack';
+import { AppConfig } from '@/app/AppConfig';
+import { drawColour } from '@/app/theme';
+import { Glyph } from '@/component/Glyph';
+
+export interface SoundButtonProps {
+  /** The word's audio file name (its `image`). */
+  sound: string;
+  /** The theme colour of the screen that shows the button. */
+  isLoadingBackgroundColor?: string;
+}
+
+/** The speaker of a word row: plays the word's sound, with a busy indicator while it lasts. */
+export function SoundButton({ sound, isLoadingBackgroundColor: input }: SoundButtonProps) {
+  const { loadSound, playTrack } = usePlayTrack();
+  // Takes the input colour when first shown, and afterwards whenever the parent hands a different one.
+  const _getBackgroundColor = (given: string | undefined, current: string) => given ?? current;
+  const [isLoadingBackgroundColor, setIsLoadingBackgroundColor] = useState<string>(() =>
+    _getBackgroundColor(input, AppConfig.color),
+  );
+  const [previousInput, setPreviousInput] = useState(input);
+  if (input !== previousInput) {
+    setPreviousInput(input);
+    setIsLoadingBackgroundColor(_getBackgroundColor(input, isLoadingBackgroundColor));
+  }
+
+  const colour = drawColour(isLoadingBackgroundColor);
+  return (
+    <Pressable
+      onPress={() => playTrack(sound)}
+      accessibilityRole="button"
+      accessibilityLabel="Play pronunciation"
+      accessibilityState={{ busy: loadSound }}
+      style={styles.touch}
+      hitSlop={4}
+    >
+      {loadSound ? (
+        <ActivityIndicator color={colour} style={styles.busy} />
+      ) : (
+        <Glyph font="FontAwesome" name="volume-up" size={20} color={colour} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { backgroundColor: '#ecf5ff', paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'center', alignItems: 'center' },
+  busy: { width: 22 },
+});

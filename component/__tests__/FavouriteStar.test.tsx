@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { StarChange } from '@/app/navigation/types';
+import { FavouriteStar } from '@/component/FavouriteStar';
+import { Glyph } from '@/component/Glyph';
+
+const raw = () => globalThis.testDb.raw;
+const favouriteRows = (code: string) =>
+  (raw().prepare('SELECT COUNT(*) AS n FROM favorite WHERE code = ?').get(code) as { n: number }).n;
+const settle = () => act(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+});
+const star = () => screen.getByRole('checkbox', { name: 'Favourite' });
+const checked = () => star().props.accessibilityState.checked as boolean;
+const glyph = () => screen.UNSAFE_getByType(Glyph).props as { name: string; color: string };
+
+describe('FavouriteStar', () => {
+  test.each([
+    ['a favourite', true],
+    ['not a favourite', false],
+  ])('a word that is %s shows that after its lookup', async (_, stored) => {
+    if (stored) raw().prepare('INSERT INTO favorite (code) VALUES (?)').run('w1');
+    render(<FavouriteStar code="w1" />);
+    expect(checked()).toBe(false);
+    await settle();
+    expect(checked()).toBe(stored);
+    expect(glyph().name).toBe(stored ? 'ios-star' : 'ios-star-outline');
+  });
+
+  test('taps mark and unmark the word and report each change', async () => {
+    const reported: StarChange[] = [];
+    render(<FavouriteStar code="w2" updateStateStar={(change) => reported.push(change)} />);
+    await settle();
+    fireEvent.press(star());
+    expect(checked()).toBe(true); // at once, before the write has run
+    await settle();
+    expect(favouriteRows('w2')).toBe(1);
+    fireEvent.press(star());
+    expect(checked()).toBe(false);
+    await settle();
+    expect(favouriteRows('w2')).toBe(0);
+    expect(reported).toEqual([
+      { code: 'w2', type: 'add' },
+      { code: 'w2', type: 'delete' },
+    ]);
+  });
+
+  test.each([
+    ['one tap on a favourite unmarks it', true, 1, 0, false],
+    ['one tap on another word marks it once', false, 1, 1, true],
+    ['two taps on a favourite leave exactly one row', true, 2, 1, true],
+  ])('taps before the lookup has returned: %s', async (_, stored, taps, rows, filled) => {
+    if (stored) raw().prepare('INSERT INTO favorite (code) VALUES (?)').run('w3');
+    render(<FavouriteStar code="w3" />);
+    for (let i = 0; i < taps; i += 1) fireEvent.press(star());
+    await settle();
+    expect(favouriteRows('w3')).toBe(rows);
+    expect(checked()).toBe(filled);
+  });
+
+  test('the parent\'s star change applies to its own word each time the parent draws it, and to no other', async () => {
+    const view = render(<FavouriteStar code="w4" />);
+    await settle();
+    view.rerender(<FavouriteStar code="w4" isLoadingStar={{ code: 'other', type: 'add' }} />);
+    expect(checked()).toBe(false);
+    view.rerender(<FavouriteStar code="w4" isLoadingStar={{ code: 'w4', type: 'add' }} />);
+    expect(checked()).toBe(true);
+    fireEvent.press(star());
+    expect(checked()).toBe(false);
+    // the star's own redraw after the tap leaves it; the parent drawing it again with the same change sets it back
+    const change = { code: 'w4', type: 'add' };
+    view.rerender(<FavouriteStar code="w4" isLoadingStar={change} />);
+    expect(checked()).toBe(true);
+    view.rerender(<FavouriteStar code="w4" isLoadingStar={{ code: 'w4', type: 'delete' }} />);
+    expect(checked()).toBe(false);
+    await settle();
+  });
+
+  test('draws in the default colour without an input and follows a changed input', async () => {
+    const view = render(<FavouriteStar code="w5" />);
+    expect(glyph().color).toBe('#2FA1B3');
+    view.rerender(<FavouriteStar code="w5" isLoadingBackgroundColor="#4169E1" />);
+    expect(glyph().color).toBe('#4169E1');
+    view.rerender(<FavouriteStar code="w5" isLoadingBackgroundColor="not a colour" />);
+    expect(glyph().color).toBe('#2FA1B3');
+    await settle();
+  });
+});

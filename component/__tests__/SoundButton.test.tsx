@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppConfig } from '@/app/AppConfig';
+import { Glyph } from '@/component/Glyph';
+import { SoundButton } from '@/component/SoundButton';
+import { players } from '@/test/fakes/audio';
+
+const button = () => screen.getByRole('button', { name: 'Play pronunciation' });
+const busy = () => button().props.accessibilityState.busy as boolean;
+const flush = () => act(async () => undefined);
+const advance = (ms: number) => act(async () => {
+  jest.advanceTimersByTime(ms);
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('SoundButton', () => {
+  test.each([
+    ['a file name', 'able.mp3', AppConfig.linkSound + 'able.mp3'],
+    ['an empty file name', '', AppConfig.linkSound],
+  ])('with %s it loads that address, plays, and shows the indicator for the sound\'s length', async (_, file, url) => {
+    render(<SoundButton sound={file} />);
+    fireEvent.press(button());
+    expect(busy()).toBe(true);
+    expect(players.map((p) => p.url)).toEqual([url]);
+    players[0]!.load(1.5);
+    await flush();
+    expect(players[0]!.played).toBe(1);
+    await advance(1499);
+    expect(busy()).toBe(true);
+    await advance(1);
+    expect(busy()).toBe(false);
+    await advance(2000);
+    expect(players[0]!.removed).toBe(true);
+  });
+
+  test('a tap while busy plays a second sound alongside; the first timer shows the glyph', async () => {
+    render(<SoundButton sound="a.mp3" />);
+    fireEvent.press(button());
+    players[0]!.load(3);
+    await flush();
+    fireEvent.press(button());
+    players[1]!.load(1);
+    await flush();
+    expect(players.map((p) => p.played)).toEqual([1, 1]);
+    await advance(1000);
+    expect(busy()).toBe(false);
+  });
+
+  test('a sound that fails to load is logged and the glyph comes back', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<SoundButton sound="missing.mp3" />);
+    fireEvent.press(button());
+    players[0]!.fail('no such file');
+    await flush();
+    expect(log).toHaveBeenCalledWith('error loading track:', expect.objectContaining({ message: 'no such file' }));
+    expect(busy()).toBe(false);
+    expect(players[0]!.played).toBe(0);
+  });
+
+  test('the glyph and indicator follow the colour input', async () => {
+    const view = render(<SoundButton sound="a.mp3" />);
+    expect(screen.UNSAFE_getByType(Glyph).props.color).toBe('#2FA1B3');
+    view.rerender(<SoundButton sound="a.mp3" isLoadingBackgroundColor="#4169E1" />);
+    expect(screen.UNSAFE_getByType(Glyph).props.color).toBe('#4169E1');
+    fireEvent.press(button());
+    expect(screen.getByRole('button', { name: 'Play pronunciation' }).findByProps({ color: '#4169E1' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,44 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AppConfig } from '@/app/AppConfig';
+import { loadSound as loadAudio } from '@/platform/audio';
+
+/** Extra time before a finished player is let go, so the tail of the sound is never cut. */
+const RELEASE_GRACE_MS = 1000;
+
+/**
+ * The playback rule of every speaker glyph: each tap loads the file afresh in a player of its own and shows
+ * the busy indicator for the sound's length; overlapping taps play alongside, the first timer to fire shows
+ * the glyph again. A sound that cannot be loaded is logged and the glyph comes back, so the user can retry.
+ */
+export function usePlayTrack() {
+  const [loadSound, setLoadSound] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const playTrack = useCallback((file: string) => {
+    setLoadSound(true);
+    // The address is the sound folder followed directly by the file name, as the content service serves it.
+    loadAudio(AppConfig.linkSound + file).then(
+      (sound) => {
+        const length = sound.duration * 1000;
+        setTimeout(() => {
+          if (mounted.current) setLoadSound(false);
+        }, length);
+        setTimeout(() => sound.release(), length + RELEASE_GRACE_MS);
+        sound.play();
+      },
+      (error: unknown) => {
+        console.log('error loading track:', error);
+        if (mounted.current) setLoadSound(false);
+      },
+    );
+  }, []);
+
+  return { loadSound, playTrack };
+}
