@@ -1,20 +1,211 @@
-import { Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppConfig } from '@/app/AppConfig';
 import { useAppNavigation } from '@/app/navigation';
-import { useBackgroundColor } from '@/app/theme';
-import { ScreenFrame } from '@/screens/shared/ScreenFrame';
+import { drawColour } from '@/app/theme';
+import { Glyph } from '@/component/Glyph';
+import type { GlyphFont } from '@/component/glyphs';
+import { plainAlert, showAlert } from '@/platform/dialogs';
+import { openUrl } from '@/platform/linking';
+import { shareMessage } from '@/platform/share';
+import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 
-// Placeholder until the screen is built.
-export function WordOfTheDayScreen() {
-  const { isLoadingBackgroundColor } = useBackgroundColor();
+import { historyStrip, typeLabel, useWordOfTheDayScreen, type WordOfTheDayDeps } from './useWordOfTheDayScreen';
+
+const GREY = '#ccc';
+export const NOTE_MESSAGE = 'Note that words in the Word of the day feature are randomly generated.';
+export const SHARE_MESSAGE = 'This is my favorite English';
+
+export function WordOfTheDayScreen(props: WordOfTheDayDeps = {}) {
   const navigation = useAppNavigation();
+  const screen = useWordOfTheDayScreen(props);
+  const { state } = screen;
+  const colour = drawColour(state.isLoadingBackgroundColor);
+  const word = state.dataSourceWordOfDay;
+  const nextActive = state.wordNext !== '';
+  const dayShown = word?.created ?? state.dayWithoutWord ?? '';
+
+  // Only a stored word can be opened: the detail screen needs its day key.
+  const openWord = () => {
+    if (!word) return;
+    navigation.openRoute('WordOfTheDayDetail', {
+      code: word.code,
+      sound: word.image,
+      words: word.word,
+      idword: word.id,
+      created: word.created,
+    });
+  };
+
+  const openHistory = () => {
+    if (state.dataSourceHistory.length > 0) navigation.openRoute('History');
+    else showAlert('Notification', 'History is empty.', [{ text: 'OK' }]);
+  };
+
   return (
     <ScreenFrame
-      colour={isLoadingBackgroundColor}
-      title={'Word Of The Day'}
+      colour={state.isLoadingBackgroundColor}
+      title="Word Of The Day"
       left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
+      right={
+        <HeaderButton
+          font="FontAwesome"
+          name="download"
+          label="Open reference apps"
+          onPress={() => navigation.openRoute('ListApps', { nameRoute: 'WordOfTheDay' })}
+        />
+      }
     >
-      <Text>WordOfTheDayScreen</Text>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <View style={styles.headingRow}>
+            <Pressable
+              style={styles.heading}
+              accessibilityRole="button"
+              onPress={() => {
+                if (word) plainAlert(word.code);
+              }}
+            >
+              <Glyph font="FontAwesome" name="calendar" size={18} color={colour} />
+              <Text style={styles.headingText}>WORD OF THE DAY</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="About word of the day"
+              hitSlop={8}
+              onPress={() => showAlert('Note', NOTE_MESSAGE, [{ text: 'OK' }])}
+            >
+              <Glyph font="FontAwesome" name="info-circle" size={20} color={colour} />
+            </Pressable>
+          </View>
+
+          {/* The arrows take their own taps; a tap anywhere else on the panel opens the day's word. */}
+          <Pressable style={styles.dayPanel} accessible={false} onPress={openWord} testID="wotd-day-panel">
+            <View style={styles.dayRow}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Previous day"
+                hitSlop={10}
+                style={styles.arrow}
+                onPress={() => screen._reloadWordofday(state.wordPre, 'pre')}
+              >
+                <Glyph font="Ionicons" name="ios-arrow-back" size={20} color={colour} />
+              </Pressable>
+              <Text style={[styles.dayKey, { color: colour }]}>{dayShown}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Next day"
+                accessibilityState={{ disabled: !nextActive }}
+                disabled={!nextActive}
+                hitSlop={10}
+                style={styles.arrow}
+                onPress={() => screen._reloadWordofday(state.wordNext, 'next')}
+              >
+                <Glyph font="Ionicons" name="ios-arrow-forward" size={20} color={nextActive ? colour : GREY} />
+              </Pressable>
+            </View>
+            {word ? (
+              <Pressable accessibilityRole="button" onPress={openWord} style={styles.wordBlock}>
+                <Text style={[styles.word, { color: colour }]}>{word.word}</Text>
+                {word.word_type ? <Text style={[styles.wordType, { color: colour }]}>{typeLabel(word.word_type)}</Text> : null}
+              </Pressable>
+            ) : null}
+          </Pressable>
+        </View>
+
+        <Pressable style={styles.card} accessibilityRole="button" onPress={openHistory}>
+          <View style={styles.heading}>
+            <Glyph font="Octicons" name="history" size={18} color={colour} />
+            <Text style={styles.headingText}>HISTORY</Text>
+          </View>
+          {state.dataSourceHistory.length > 0 ? (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+              <Text style={[styles.stripText, { color: colour }]} numberOfLines={1}>
+                {historyStrip(state.dataSourceHistory.map((row) => row.word))}
+              </Text>
+            </ScrollView>
+          ) : (
+            <View style={styles.warning}>
+              <Text style={styles.warningText}>History is empty.</Text>
+            </View>
+          )}
+        </Pressable>
+
+        <OutreachCard
+          colour={colour}
+          font="FontAwesome"
+          glyph="download"
+          title="Reference Apps"
+          subtitle="Join the application."
+          onPress={() => openUrl(AppConfig.linkAppAll)}
+        />
+        <OutreachCard
+          colour={colour}
+          font="MaterialIcons"
+          glyph="rate-review"
+          title="Rate Our App"
+          subtitle="Enjoying the App? Rate us."
+          onPress={() => openUrl(AppConfig.linkApp)}
+        />
+        <OutreachCard
+          colour={colour}
+          font="FontAwesome"
+          glyph="user-plus"
+          title="Invite Your Friends"
+          subtitle="Everyone needs a dictionary."
+          onPress={() => shareMessage(SHARE_MESSAGE, AppConfig.linkApp)}
+        />
+      </ScrollView>
     </ScreenFrame>
   );
 }
+
+interface OutreachCardProps {
+  colour: string;
+  font: GlyphFont;
+  glyph: string;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}
+
+function OutreachCard({ colour, font, glyph, title, subtitle, onPress }: OutreachCardProps): ReactNode {
+  return (
+    <Pressable style={[styles.card, styles.outreach]} accessibilityRole="button" onPress={onPress}>
+      <View style={styles.outreachGlyph}>
+        <Glyph font={font} name={glyph} size={36} color={colour} />
+      </View>
+      <View style={styles.outreachText}>
+        <Text style={styles.outreachTitle}>{title}</Text>
+        <Text style={styles.outreachSubtitle}>{subtitle}</Text>
+      </View>
+      <Glyph font="Ionicons" name="ios-arrow-forward" size={22} color={colour} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#eee' },
+  content: { padding: 10, paddingBottom: 20 },
+  card: { backgroundColor: '#fff', borderRadius: 4, padding: 12, marginBottom: 10, elevation: 1 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  headingText: { fontWeight: 'bold', fontSize: 15, color: '#333', marginLeft: 8 },
+  dayPanel: { alignItems: 'center', paddingVertical: 12 },
+  dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  arrow: { paddingHorizontal: 14, paddingVertical: 4 },
+  dayKey: { fontWeight: 'bold', fontSize: 16, minWidth: 96, textAlign: 'center' },
+  wordBlock: { alignItems: 'center', marginTop: 6 },
+  word: { fontSize: 25, fontWeight: 'bold', textAlign: 'center' },
+  wordType: { fontSize: 20, fontWeight: 'bold', fontStyle: 'italic', marginTop: 2 },
+  strip: { marginTop: 8 },
+  stripText: { fontSize: 20, fontWeight: 'bold' },
+  warning: { marginTop: 8, backgroundColor: '#faebcc', borderRadius: 4, padding: 10 },
+  warningText: { color: '#8a6d3b' },
+  outreach: { flexDirection: 'row', alignItems: 'center' },
+  outreachGlyph: { width: 52, alignItems: 'center' },
+  outreachText: { flex: 1, marginHorizontal: 8 },
+  outreachTitle: { fontSize: 18, fontWeight: 'bold', color: '#333' },
+  outreachSubtitle: { fontSize: 14, color: '#777', marginTop: 2 },
+});
