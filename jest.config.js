@@ -23,6 +23,8 @@ module.exports = {
       moduleNameMapper,
       testMatch: ['<rootDir>/(service|tools|bench|plugins|scripts)/**/*.test.[jt]s'],
       transform: nodeTransform,
+      // light-my-request (Fastify's inject) loads cookie 2, which ships as an ES module only.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
     {
       displayName: 'e2e',

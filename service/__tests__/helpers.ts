@@ -8,14 +8,6 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServiceOptions } from '../server';
 import { makeWav } from '../testing/wavFixture';
 
-// Fastify's inject loads the ESM-only `cookie` package, which Jest's CommonJS runtime cannot require;
-// inject only needs it for the `cookies` option, which these tests never use.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('inject cookies are not supported in these tests');
-  },
-}));
-
 export const FIXTURES = path.join(__dirname, 'fixtures');
 export const ICONS_DIR = path.join(__dirname, '..', 'data', 'icons');
 
