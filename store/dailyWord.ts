@@ -36,6 +36,15 @@ export type LoadOutcome = 'shown' | DrawOutcome;
 
 export type RandomSource = () => number;
 
+let randomSource: RandomSource = Math.random;
+/** The platform's general pseudo-random source, unless a test has put a scripted one in its place. */
+const platformRandom: RandomSource = () => randomSource();
+
+/** Tests script the draw without touching Math.random, which the navigator also uses. */
+export function setRandomSourceForTests(source: RandomSource | null): void {
+  randomSource = source ?? Math.random;
+}
+
 /** A whole number from `MinRand` to `MaxRand`, each equally likely for r uniform in [0, 1). */
 export function drawnId(r: number): number {
   const n = Math.floor(r * MaxRand) + 1;
@@ -47,7 +56,7 @@ export function drawnId(r: number): number {
  * Load a day: when a word is stored for it, show it; otherwise draw one for it (and show it once stored).
  * The lookup runs in a transaction of its own, before the draw's.
  */
-export async function loadWordOfDay(dayKey: string, show: (dayKey: string) => void, random: RandomSource = Math.random): Promise<LoadOutcome> {
+export async function loadWordOfDay(dayKey: string, show: (dayKey: string) => void, random: RandomSource = platformRandom): Promise<LoadOutcome> {
   let stored: boolean | null = null;
   const done = await wordDatabase.transaction((tx) => {
     tx.executeSql(WOTD_FOR_DAY, [dayKey], (_tx, result) => {
@@ -70,7 +79,7 @@ type TryOutcome = DrawOutcome | 'used';
  * written. After `RANDOM_TRIES` tries that all met used words, the draw picks among the unused words
  * directly, and when none is left it stores nothing and reports "no word".
  */
-export async function drawWordOfDay(dayKey: string, onStored: (dayKey: string) => void, random: RandomSource = Math.random): Promise<DrawOutcome> {
+export async function drawWordOfDay(dayKey: string, onStored: (dayKey: string) => void, random: RandomSource = platformRandom): Promise<DrawOutcome> {
   for (let tries = 0; tries < RANDOM_TRIES; tries += 1) {
     const n = drawnId(random());
     let outcome: TryOutcome = 'failed';

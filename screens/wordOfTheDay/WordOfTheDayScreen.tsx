@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { historyStrip, typeLabel, useWordOfTheDayScreen } from './useWordOfTheDayScreen';
 import { AppConfig } from '@/app/AppConfig';
 import { useAppNavigation } from '@/app/navigation';
 import { drawColour } from '@/app/theme';
@@ -11,15 +12,14 @@ import { openUrl } from '@/platform/linking';
 import { shareMessage } from '@/platform/share';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 
-import { historyStrip, typeLabel, useWordOfTheDayScreen, type WordOfTheDayDeps } from './useWordOfTheDayScreen';
 
 const GREY = '#ccc';
 export const NOTE_MESSAGE = 'Note that words in the Word of the day feature are randomly generated.';
 export const SHARE_MESSAGE = 'This is my favorite English';
 
-export function WordOfTheDayScreen(props: WordOfTheDayDeps = {}) {
+export function WordOfTheDayScreen() {
   const navigation = useAppNavigation();
-  const screen = useWordOfTheDayScreen(props);
+  const screen = useWordOfTheDayScreen();
   const { state } = screen;
   const colour = drawColour(state.isLoadingBackgroundColor);
   const word = state.dataSourceWordOfDay;

@@ -73,7 +73,7 @@ export function useWordOfTheDayScreen(deps: WordOfTheDayDeps = {}) {
     MaxRand,
   }));
   const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
-  const random = deps.random ?? Math.random;
+  const random = deps.random;
 
   // Results that arrive after the screen has closed have nowhere to go.
   const mounted = useRef(true);
