@@ -1,20 +1,169 @@
-import { Text } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { useHomeScreen } from './useHomeScreen';
 import { useAppNavigation } from '@/app/navigation';
-import { useBackgroundColor } from '@/app/theme';
-import { ScreenFrame } from '@/screens/shared/ScreenFrame';
+import { drawColour } from '@/app/theme';
+import { Glyph } from '@/component/Glyph';
+import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
+import { WordListRow } from '@/screens/shared/WordListRow';
+import type { WordRow } from '@/store/types';
 
-// Placeholder until the screen is built.
+export const HOME_TITLE = "Quorvale Learner's Dictionary";
+export const SWITCH_OFF_TEXT =
+  'Our application is temporarily unavailable. Please join our other apps, thank you. This is the link of reference applications.';
+
+/** The main screen: the whole word list in pages, the search, and the ways to the other screens. */
 export function HomeScreen() {
-  const { isLoadingBackgroundColor } = useBackgroundColor();
+  const home = useHomeScreen();
+  const { state, _loadmore, SearchFilterFunction, updateStateStar, updateState } = home;
   const navigation = useAppNavigation();
+  const colour = state.isLoadingBackgroundColor;
+  const draw = drawColour(colour);
+  const { height: windowHeight } = useWindowDimensions();
+
+  const openWord = useCallback(
+    (row: WordRow) =>
+      navigation.openRoute('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id, updateStateStar }),
+    [navigation, updateStateStar],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: WordRow }) => (
+      <WordListRow row={item} colour={colour} onOpen={openWord} isLoadingStar={state.isLoadingStar} />
+    ),
+    [colour, openWord, state.isLoadingStar],
+  );
+  const extraData = useMemo(() => [colour, state.isLoadingStar], [colour, state.isLoadingStar]);
+
+  const title = (
+    <Pressable onPress={navigation.openDrawer} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1}>
+        {HOME_TITLE}
+      </Text>
+    </Pressable>
+  );
+
+  const notice =
+    state.block !== 0 ? (
+      <View style={styles.shade} onStartShouldSetResponder={() => true}>
+        <View style={[styles.box, { height: windowHeight / 2 }]}>
+          <Text style={styles.noticeText}>{SWITCH_OFF_TEXT}</Text>
+          <Text style={styles.link} accessibilityRole="link" onPress={() => navigation.openRoute('ListApps')}>
+            Reference Apps
+          </Text>
+          <Text>*******</Text>
+        </View>
+      </View>
+    ) : null;
+
   return (
     <ScreenFrame
-      colour={isLoadingBackgroundColor}
-      title={"Quorvale Learner's Dictionary"}
-      left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
+      colour={colour}
+      loading={state.isLoading}
+      left={{ font: 'Ionicons', name: 'ios-menu', label: 'Open menu', onPress: navigation.openDrawer }}
+      title={title}
+      right={
+        <HeaderButton
+          font="Ionicons"
+          name="ios-settings"
+          label="Settings"
+          onPress={() => navigation.openRoute('Setting', { updateState })}
+        />
+      }
+      overlay={notice}
     >
-      <Text>HomeScreen</Text>
+      <View style={[styles.searchStrip, { backgroundColor: draw }]}>
+        <View style={styles.searchBox}>
+          <Glyph font="FontAwesome" name="search" size={16} color="#86939e" style={styles.searchGlyph} />
+          <TextInput
+            style={styles.searchInput}
+            value={state.textSearch}
+            onChangeText={SearchFilterFunction}
+            placeholder="Search..."
+            placeholderTextColor="#86939e"
+            role="searchbox"
+            autoCorrect={false}
+            autoCapitalize="none"
+            underlineColorAndroid="transparent"
+          />
+          {state.textSearch !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              onPress={() => SearchFilterFunction('')}
+              hitSlop={8}
+            >
+              <Glyph font="Ionicons" name="close-circle" size={18} color="#86939e" />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <View style={[styles.strip, { backgroundColor: draw }]}>
+        <Pressable style={styles.stripButton} accessibilityRole="button" onPress={() => navigation.openRoute('History')}>
+          <Glyph font="Octicons" name="history" size={18} color="#fff" />
+          <Text style={styles.stripText}>History</Text>
+        </Pressable>
+        <Pressable
+          style={styles.stripButton}
+          accessibilityRole="button"
+          onPress={() => navigation.openRoute('WordOfTheDay')}
+        >
+          <Glyph font="FontAwesome" name="calendar" size={18} color="#fff" />
+          <Text style={styles.stripText}>Word of the day</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        testID="wordList"
+        data={state.dataSource}
+        extraData={extraData}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        onEndReached={_loadmore}
+        onEndReachedThreshold={0.2}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+      />
     </ScreenFrame>
   );
 }
+
+const keyOf = (row: WordRow) => String(row.id);
+
+const styles = StyleSheet.create({
+  title: { color: '#fff', fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  searchStrip: { paddingHorizontal: 8, paddingBottom: 8 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    height: 38,
+  },
+  searchGlyph: { marginRight: 8 },
+  searchInput: { flex: 1, fontSize: 15, color: '#222', paddingVertical: 0 },
+  strip: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8 },
+  stripButton: { flexDirection: 'row', alignItems: 'center' },
+  stripText: { color: '#fff', marginLeft: 6, fontSize: 15 },
+  shade: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: '70%',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  noticeText: { color: 'red', fontSize: 18, textAlign: 'center', marginBottom: 16 },
+  link: { color: 'blue', textDecorationLine: 'underline', fontSize: 20, marginBottom: 16 },
+});

@@ -1,20 +1,35 @@
-import { Text } from 'react-native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { AppConfig } from '@/app/AppConfig';
 import { useAppNavigation } from '@/app/navigation';
-import { useBackgroundColor } from '@/app/theme';
+import { drawColour, useBackgroundColor } from '@/app/theme';
+import { WebPage } from '@/platform/webView';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 
-// Placeholder until the screen is built.
+/** The content service's pronunciation guide, as tall as the page itself, under the usual header. */
 export function PronunciationScreen() {
-  const { isLoadingBackgroundColor } = useBackgroundColor();
+  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const navigation = useAppNavigation();
+  useEffect(() => {
+    _getBackgroundColor();
+  }, [_getBackgroundColor]);
   return (
     <ScreenFrame
       colour={isLoadingBackgroundColor}
-      title={'Pronunciation'}
+      title="Pronunciation"
       left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
     >
-      <Text>PronunciationScreen</Text>
+      <ScrollView style={styles.scroll}>
+        <WebPage
+          uri={AppConfig.linkPronunciation}
+          autoHeight
+          loadingColor={drawColour(isLoadingBackgroundColor)}
+          testID="pronunciationPage"
+        />
+      </ScrollView>
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({ scroll: { flex: 1, backgroundColor: '#fff' } });

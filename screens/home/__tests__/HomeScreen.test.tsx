@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { App } from '@/app/App';
+import { navigationRef, openRoute, type ProfileParams } from '@/app/navigation';
+import { Glyph } from '@/component/Glyph';
+import { SWITCH_OFF_TEXT } from '@/screens/home/HomeScreen';
+
+type Fetch = typeof fetch;
+const appList = (body: unknown) => {
+  globalThis.fetch = jest.fn(() => Promise.resolve({ ok: true, json: () => Promise.resolve(body) } as Response)) as unknown as Fetch;
+};
+beforeEach(() => appList([]));
+
+const raw = () => globalThis.testDb.raw;
+const firstWords = (n: number) =>
+  raw().prepare(`SELECT id, word, code, image FROM english LIMIT ${n}`).all() as { id: number; word: string; code: string; image: string }[];
+
+/** The screen shown and its navigation parameters. */
+function current(): { name: string; params?: object } {
+  let state = navigationRef.getRootState() as unknown as { index: number; routes: Array<{ name: string; params?: object; state?: unknown }> } | undefined;
+  let route: { name: string; params?: object; state?: unknown } | undefined;
+  while (state) {
+    route = state.routes[state.index];
+    state = route?.state as typeof state;
+  }
+  return route ?? { name: '' };
+}
+
+async function showHome() {
+  render(<App />);
+  const [first] = firstWords(1);
+  await screen.findByText(first!.word);
+}
+
+describe('Home screen', () => {
+  test('a row opens its word with the star callback; a change reported there redraws the row\'s star', async () => {
+    await showHome();
+    const [first] = firstWords(1);
+    fireEvent.press(screen.getByText(first!.word));
+    await act(async () => undefined);
+    const { name, params } = current();
+    expect(name).toBe('Profile');
+    const profile = params as ProfileParams;
+    expect(profile).toMatchObject({ code: first!.code, sound: first!.image, words: first!.word, idword: first!.id });
+    await act(async () => openRoute('Home'));
+    const star = () => screen.getAllByRole('checkbox', { name: 'Favourite' })[0]!;
+    await waitFor(() => expect(current().name).toBe('Home'));
+    expect(star().props.accessibilityState.checked).toBe(false);
+    await act(async () => profile.updateStateStar!({ code: first!.code, type: 'add' }));
+    await waitFor(() => expect(star().props.accessibilityState.checked).toBe(true));
+    await act(async () => profile.updateStateStar!({ code: first!.code, type: 'delete' }));
+    await waitFor(() => expect(star().props.accessibilityState.checked).toBe(false));
+  });
+
+  test('the header and strip open the drawer, settings with the colour callback, history and word of the day', async () => {
+    await showHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await act(async () => undefined);
+    expect(current().name).toBe('Setting');
+    const { updateState } = current().params as { updateState: (colour: string) => void };
+    expect(typeof updateState).toBe('function');
+    await act(async () => openRoute('Home'));
+    await act(async () => updateState('#4169E1'));
+    // the rows and their controls are drawn anew in the new colour
+    await waitFor(() => {
+      const stars = screen.UNSAFE_getAllByType(Glyph).filter((glyph) => glyph.props.name === 'ios-star-outline');
+      expect(stars.length).toBeGreaterThan(0);
+      expect(stars.every((glyph) => glyph.props.color === '#4169E1')).toBe(true);
+    });
+    for (const [label, route] of [['History', 'History'], ['Word of the day', 'WordOfTheDay']] as const) {
+      await act(async () => openRoute('Home'));
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await act(async () => undefined);
+      expect(current().name).toBe(route);
+    }
+  });
+
+  test('typing searches, the clear glyph restores the list', async () => {
+    await showHome();
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'ab');
+    await waitFor(() => expect(screen.queryByText(firstWords(1)[0]!.word)).toBeNull());
+    const shown = screen.getAllByRole('checkbox', { name: 'Favourite' }).length;
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThanOrEqual(10);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await screen.findByText(firstWords(1)[0]!.word);
+    expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
+  });
+
+  test('an app list that switches the app off covers the screen with the notice, which leads to the other apps', async () => {
+    appList([{ code: 'velmorandlexis', block: '1', name: 'x', image: '', url: '', id: 1, created: '', updated: '' }]);
+    await showHome();
+    expect(await screen.findByText(SWITCH_OFF_TEXT)).toBeTruthy();
+    expect(screen.getByText('*******')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'Reference Apps' }));
+    await act(async () => undefined);
+    expect(current().name).toBe('ListApps');
+  });
+
+  test('without a switch-off record no notice shows', async () => {
+    await showHome();
+    await act(async () => undefined);
+    expect(screen.queryByText(SWITCH_OFF_TEXT)).toBeNull();
+  });
+});

@@ -1,0 +1,185 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { APP_IDENTIFIER, AppConfig } from '@/app/AppConfig';
+import type { StarChange } from '@/app/navigation/types';
+import { useBackgroundColor } from '@/app/theme';
+import { logEvent } from '@/platform/analytics';
+import { wordDatabase } from '@/store/database';
+import { wordRows } from '@/store/rows';
+import { firstPage, nextPage, PAGE_SIZE, SEARCH_WORDS } from '@/store/statements';
+import type { WordRow } from '@/store/types';
+
+export interface HomeState {
+  dataSource: WordRow[];
+  isLoading: boolean;
+  isLoadingBackgroundColor: string;
+  isLoadingStar: StarChange;
+  block: number;
+  limit: number;
+  offset: number;
+  textSearch: string;
+}
+
+/** Matches no word: no row's star reacts until a detail screen reports a change. */
+export const NO_STAR_CHANGE: StarChange = { code: 'hehe', type: '' };
+
+type OwnState = Omit<HomeState, 'isLoadingBackgroundColor'>;
+
+const initialState: OwnState = {
+  dataSource: [],
+  isLoading: true,
+  isLoadingStar: NO_STAR_CHANGE,
+  block: 0,
+  limit: PAGE_SIZE,
+  offset: 0,
+  textSearch: '',
+};
+
+/**
+ * The switch-off value in the content service's app list: this app's first record whose `block` is 1 (as a
+ * number or its text). Anything else — no list, not an array, records of another shape — switches nothing off.
+ */
+export function blockValue(list: unknown): number {
+  if (!Array.isArray(list)) return 0;
+  for (const record of list) {
+    if (record == null || typeof record !== 'object') continue;
+    const { code, block } = record as { code?: unknown; block?: unknown };
+    if (code !== APP_IDENTIFIER) continue;
+    if ((typeof block === 'number' || (typeof block === 'string' && block.trim() !== '')) && Number(block) === 1) {
+      return 1;
+    }
+  }
+  return 0;
+}
+
+/** The Home screen's state and operations: the paged word list, the search, star and colour sync, switch-off. */
+export function useHomeScreen() {
+  const [own, setOwn] = useState<OwnState>(initialState);
+  const { isLoadingBackgroundColor, setIsLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
+  const update = useCallback((patch: Partial<OwnState>) => setOwn((current) => ({ ...current, ...patch })), []);
+
+  // What the asynchronous results need to read at the time they arrive.
+  const dataList = useRef<WordRow[]>([]);
+  const textSearch = useRef('');
+  const offset = useRef(0);
+  const colour = useRef(isLoadingBackgroundColor);
+  colour.current = isLoadingBackgroundColor;
+  // Each change of the search text supersedes the results of the texts before it.
+  const searchTurn = useRef(0);
+  const limit = initialState.limit;
+
+  const LoadList = useCallback(() => {
+    void wordDatabase.transaction((tx) => {
+      tx.executeSql(firstPage(limit), [], (_tx, result) => {
+        const rows = wordRows(result);
+        if (rows.length === 0) return;
+        if (dataList.current.length === 0) {
+          dataList.current = rows;
+          update({ dataSource: rows, isLoading: false });
+          return;
+        }
+        // Loading again (a star change, a new colour) keeps the pages loaded so far and the search result on
+        // screen; every row is drawn anew with the screen's current star change and colour.
+        dataList.current = rows.concat(dataList.current.slice(rows.length));
+        if (textSearch.current === '') update({ dataSource: dataList.current });
+        else setOwn((current) => ({ ...current, dataSource: current.dataSource.slice() }));
+      });
+    });
+  }, [limit, update]);
+
+  const _loadmore = useCallback(() => {
+    // A search result is never extended.
+    if (textSearch.current !== '') return;
+    const next = offset.current + limit;
+    offset.current = next;
+    update({ offset: next });
+    void wordDatabase.transaction((tx) => {
+      tx.executeSql(nextPage(limit, next), [], (_tx, result) => {
+        const rows = wordRows(result);
+        if (rows.length === 0) return;
+        dataList.current = dataList.current.concat(rows);
+        // A page asked for before a search began joins the loaded list without covering the search result.
+        if (textSearch.current === '') update({ dataSource: dataList.current });
+      });
+    });
+  }, [limit, update]);
+
+  const SearchFilterFunction = useCallback(
+    (text: string) => {
+      textSearch.current = text;
+      const turn = ++searchTurn.current;
+      update({ textSearch: text });
+      if (text === '') {
+        update({ dataSource: dataList.current });
+        return;
+      }
+      void wordDatabase.transaction((tx) => {
+        tx.executeSql(SEARCH_WORDS, ['%' + text + '%'], (_tx, result) => {
+          if (turn !== searchTurn.current) return;
+          const rows = wordRows(result);
+          // A text that no word contains leaves the last result that found something on screen.
+          if (rows.length > 0) update({ dataSource: rows });
+        });
+      });
+    },
+    [update],
+  );
+
+  const _blockApp = useCallback(() => {
+    // Whatever the service answers — nothing, an error page, a list of another shape — only a clear "1"
+    // for this app switches it off; nothing is ever reported.
+    let request: Promise<unknown>;
+    try {
+      request = fetch(AppConfig.linkBlock).then((response) => (response.ok ? response.json() : null));
+    } catch {
+      return;
+    }
+    request.then(
+      (list) => {
+        if (blockValue(list) !== 0) update({ block: 1 });
+      },
+      () => undefined,
+    );
+  }, [update]);
+
+  const updateStateStar = useCallback(
+    (change: StarChange) => {
+      update({ isLoadingStar: change });
+      LoadList();
+    },
+    [LoadList, update],
+  );
+
+  const updateState = useCallback(
+    (next: string) => {
+      if (next === colour.current) return;
+      colour.current = next;
+      setIsLoadingBackgroundColor(next);
+      LoadList();
+    },
+    [LoadList, setIsLoadingBackgroundColor],
+  );
+
+  const firstShown = useRef(false);
+  useEffect(() => {
+    if (firstShown.current) return;
+    firstShown.current = true;
+    logEvent('Mainscreen');
+    _blockApp();
+    LoadList();
+    _getBackgroundColor();
+  }, [LoadList, _blockApp, _getBackgroundColor]);
+
+  const state: HomeState = { ...own, isLoadingBackgroundColor };
+  return {
+    state,
+    dataList,
+    LoadList,
+    _loadmore,
+    SearchFilterFunction,
+    _blockApp,
+    _getBackgroundColor,
+    updateStateStar,
+    updateState,
+  };
+}

@@ -1,0 +1,35 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { App } from '@/app/App';
+import { AppConfig } from '@/app/AppConfig';
+import { navigationRef, openRoute } from '@/app/navigation';
+
+type Node = { props: { style?: unknown }; parent: Node | null };
+/** The background of the nearest element around `node` that has one. */
+function headerColour(node: Node): unknown {
+  for (let at: Node | null = node; at; at = at.parent) {
+    const style = [at.props.style].flat(3).find((part) => part && typeof part === 'object' && 'backgroundColor' in part);
+    if (style) return (style as { backgroundColor: unknown }).backgroundColor;
+  }
+  return undefined;
+}
+
+beforeEach(() => {
+  globalThis.fetch = jest.fn(() => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch;
+});
+
+test('shows the pronunciation page under its title in the stored colour; the close glyph goes back', async () => {
+  await AsyncStorage.setItem('backgroundColor', '#4169E1');
+  render(<App />);
+  await act(async () => undefined);
+  await act(async () => openRoute('Pronunciation'));
+  expect(screen.getByRole('header', { name: 'Pronunciation' })).toBeTruthy();
+  expect(screen.getByTestId('pronunciationPage').props.accessibilityHint).toBe(AppConfig.linkPronunciation);
+  expect(headerColour(screen.getByRole('header', { name: 'Pronunciation' }))).toBe('#4169E1');
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  await act(async () => undefined);
+  const root = navigationRef.getRootState() as unknown as { routes: Array<{ state?: { index: number; routes: Array<{ name: string }> } }> };
+  const stack = root.routes[0]!.state!;
+  expect(stack.routes[stack.index]!.name).toBe('Home');
+});
