@@ -11,7 +11,7 @@ const json = (body: unknown) => Promise.resolve({ ok: true, json: () => Promise.
 let fetchMock: jest.Mock<ReturnType<Fetch>, Parameters<Fetch>>;
 
 beforeEach(() => {
-  fetchMock = jest.fn(() => json([]));
+  fetchMock = jest.fn((..._args: Parameters<Fetch>) => json([]));
   globalThis.fetch = fetchMock as unknown as Fetch;
 });
 
