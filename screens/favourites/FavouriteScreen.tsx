@@ -1,20 +1,19 @@
-import { Text } from 'react-native';
+import { ListScreen, type ListSettings } from '@/screens/shared/ListScreen';
+import { FAVOURITE_CLEAR, FAVOURITE_LIST } from '@/store/statements';
 
-import { useAppNavigation } from '@/app/navigation';
-import { useBackgroundColor } from '@/app/theme';
-import { ScreenFrame } from '@/screens/shared/ScreenFrame';
+export const favouriteList: ListSettings = {
+  title: 'Favourite',
+  emptyText: 'No word in "Favourite"',
+  loadStatement: FAVOURITE_LIST,
+  loadParams: [],
+  clearStatement: FAVOURITE_CLEAR,
+  clearParams: [],
+  confirmTitle: 'Clear Favourite',
+  confirmMessage: 'Please confirm, would you like to clear favorite words?',
+  toastMessage: 'This favourite has clean.',
+};
 
-// Placeholder until the screen is built.
+/** Every word marked with a star, to hear, open, unmark or clear. */
 export function FavouriteScreen() {
-  const { isLoadingBackgroundColor } = useBackgroundColor();
-  const navigation = useAppNavigation();
-  return (
-    <ScreenFrame
-      colour={isLoadingBackgroundColor}
-      title={'Favourite'}
-      left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
-    >
-      <Text>FavouriteScreen</Text>
-    </ScreenFrame>
-  );
+  return <ListScreen settings={favouriteList} />;
 }

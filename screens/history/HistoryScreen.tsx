@@ -1,20 +1,20 @@
-import { Text } from 'react-native';
+import { ListScreen, type ListSettings } from '@/screens/shared/ListScreen';
+import { HISTORY_CLEAR, HISTORY_LIST } from '@/store/statements';
 
-import { useAppNavigation } from '@/app/navigation';
-import { useBackgroundColor } from '@/app/theme';
-import { ScreenFrame } from '@/screens/shared/ScreenFrame';
+export const historyList: ListSettings = {
+  title: 'Recent',
+  emptyText: 'No word in "Recent"',
+  // The latest 50 showings, newest first; a word opened three times stands in three rows.
+  loadStatement: HISTORY_LIST,
+  loadParams: [],
+  clearStatement: HISTORY_CLEAR,
+  clearParams: [],
+  confirmTitle: 'Recent Entries',
+  confirmMessage: 'Are you sure you want to clear your search history?',
+  toastMessage: 'This history has clean.',
+};
 
-// Placeholder until the screen is built.
+/** The words opened on the detail screens, latest first. */
 export function HistoryScreen() {
-  const { isLoadingBackgroundColor } = useBackgroundColor();
-  const navigation = useAppNavigation();
-  return (
-    <ScreenFrame
-      colour={isLoadingBackgroundColor}
-      title={'Recent'}
-      left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
-    >
-      <Text>HistoryScreen</Text>
-    </ScreenFrame>
-  );
+  return <ListScreen settings={historyList} />;
 }

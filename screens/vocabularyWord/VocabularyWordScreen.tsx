@@ -1,20 +1,29 @@
-import { Text } from 'react-native';
+import { useMemo } from 'react';
 
-import { useAppNavigation } from '@/app/navigation';
-import { useBackgroundColor } from '@/app/theme';
-import { ScreenFrame } from '@/screens/shared/ScreenFrame';
+import { useParams, type VocabularyParamList } from '@/app/navigation';
+import { ListScreen, type ListSettings } from '@/screens/shared/ListScreen';
+import { GROUP_WORD_LIST, GROUP_WORDS_CLEAR_ONE } from '@/store/statements';
 
-// Placeholder until the screen is built.
+/** The settings for one group; a group that was never passed binds nothing and lists nothing. */
+export function groupWordList(group: number | undefined): ListSettings {
+  const params = [group ?? null];
+  return {
+    title: 'Group',
+    emptyText: 'No word in "Group"',
+    loadStatement: GROUP_WORD_LIST,
+    loadParams: params,
+    // Only the group's memberships go; the group itself stays in the groups list.
+    clearStatement: GROUP_WORDS_CLEAR_ONE,
+    clearParams: params,
+    confirmTitle: 'Vocabulary Entries',
+    confirmMessage: 'Are you sure you want to clear your word group?',
+    toastMessage: 'Vocabulary word has clean !',
+  };
+}
+
+/** The words of the one group this screen was opened with. */
 export function VocabularyWordScreen() {
-  const { isLoadingBackgroundColor } = useBackgroundColor();
-  const navigation = useAppNavigation();
-  return (
-    <ScreenFrame
-      colour={isLoadingBackgroundColor}
-      title={'Group'}
-      left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
-    >
-      <Text>VocabularyWordScreen</Text>
-    </ScreenFrame>
-  );
+  const { group } = useParams<VocabularyParamList['VocabularyWord']>();
+  const settings = useMemo(() => groupWordList(group), [group]);
+  return <ListScreen settings={settings} />;
 }
