@@ -23,7 +23,7 @@ export interface WordListRowProps {
 export const WordListRow = memo(function WordListRow({ row, colour, onOpen, isLoadingStar }: WordListRowProps) {
   return (
     <View style={[styles.row, { borderBottomColor: drawColour(colour) }]}>
-      <Pressable style={styles.word} onPress={() => onOpen(row)} accessibilityRole="button">
+      <Pressable style={styles.word} onPress={() => onOpen(row)} accessibilityRole="button" testID="wordRow">
         <View style={styles.line}>
           <Text style={[styles.text, styles.bold]} numberOfLines={1}>
             {row.word}

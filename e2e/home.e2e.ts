@@ -1,0 +1,112 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import os from 'os';
+import path from 'path';
+
+import BetterSqlite3 from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+import { openApp } from './harness';
+
+const ROOT = path.resolve(__dirname, '..');
+const shipped = new BetterSqlite3(path.join(ROOT, 'assets', '~velmorand.sqlite'), { readonly: true });
+// The app's own page and search statements, so the expected order is the database's.
+const words = (shipped.prepare('SELECT id,word,code,word_type,image FROM english LIMIT 2000').all() as { word: string }[]).map(
+  (row) => row.word,
+);
+const search = (text: string) =>
+  (shipped.prepare('SELECT id,word,code,word_type,image FROM english WHERE word LIKE ? LIMIT 10').all(`%${text}%`) as { word: string }[]).map(
+    (row) => row.word,
+  );
+afterAll(() => shipped.close());
+
+/** The words of the rows in the page now, top to bottom (the list draws only a window of its rows). */
+async function shownWords(page: Page): Promise<string[]> {
+  const texts = await page.locator('[data-testid="wordRow"]').allInnerTexts();
+  return texts.map((text) => text.split('\n')[0]!.trim());
+}
+
+/** Polls `read` until it gives `expected` (deep equality), then checks it once more for a clear message. */
+async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 10000) {
+  const until = Date.now() + timeout;
+  let value = await read();
+  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  expect(value).toEqual(expected);
+}
+
+async function scrollToEnd(page: Page) {
+  await page.locator('[data-testid="wordList"]').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+/** Scrolls to the end until the word at `index` is drawn; the rows drawn are always one unbroken run. */
+async function scrollUntil(page: Page, index: number) {
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    const shown = await shownWords(page);
+    const start = words.indexOf(shown[0]!);
+    expect(shown).toEqual(words.slice(start, start + shown.length));
+    if (shown.includes(words[index]!)) return;
+    await scrollToEnd(page);
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`word ${index + 1} never came into view`);
+}
+
+test('the list shows the first page, grows page by page, searches, and comes back when the search is emptied', async () => {
+  const { page, errors } = await openApp();
+  await page.getByText(words[0]!, { exact: true }).first().waitFor();
+  expect((await shownWords(page))[0]).toBe(words[0]);
+
+  await scrollUntil(page, 499);
+  await scrollUntil(page, 999); // the second page joined the first
+
+  const input = page.getByPlaceholder('Search...');
+  await input.fill('ab');
+  const expected = search('ab');
+  expect(expected.length).toBeGreaterThan(0);
+  await eventually(() => shownWords(page), expected);
+  expect(expected.every((word) => word.includes('ab'))).toBe(true);
+
+  await input.fill('abqqqzx'); // no word contains it: the last result stays
+  await page.waitForTimeout(300);
+  expect(await shownWords(page)).toEqual(expected);
+
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await eventually(async () => (await shownWords(page))[0], words[0]);
+  await scrollUntil(page, 1499); // both pages are back and scrolling on loads further pages
+  expect(errors).toEqual([]);
+});
+
+test('an app list that switches the app off shows the notice, whose link opens the reference apps', async () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-apps-'));
+  try {
+    const list = JSON.parse(readFileSync(path.join(ROOT, 'service', 'data', 'apps.json'), 'utf8')) as Array<{ code: string; block: unknown }>;
+    const file = path.join(dir, 'apps.json');
+    writeFileSync(file, JSON.stringify(list.map((app) => (app.code === 'velmorandlexis' ? { ...app, block: '1' } : app))));
+    const { page } = await openApp({ appListFile: file });
+    const notice = page.getByText('Our application is temporarily unavailable. Please join our other apps, thank you. This is the link of reference applications.');
+    await notice.waitFor();
+    await expect(page.getByText('*******').isVisible()).resolves.toBe(true);
+    // the layer takes every touch: the rows under it cannot be opened
+    await expect(page.locator('[data-testid="wordRow"]').first().click({ timeout: 1000 })).rejects.toThrow();
+    await page.getByRole('link', { name: 'Reference Apps' }).click();
+    await page.getByRole('heading', { name: 'Reference App', exact: true }).waitFor();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('the shipped app list shows no notice; the drawer opens the pronunciation page', async () => {
+  const { page, baseUrl } = await openApp();
+  await page.getByText(words[0]!, { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByText('Pronunciation', { exact: true }).first().click();
+  await page.getByRole('heading', { name: 'Pronunciation' }).waitFor();
+  const frame = page.locator('iframe[data-testid="pronunciationPage"]');
+  await expect(frame.getAttribute('src')).resolves.toBe(`${baseUrl}/api/quorvalex/pronunciation`);
+  await page.frameLocator('iframe[data-testid="pronunciationPage"]').getByText('The sounds of English').waitFor();
+  expect(await page.getByText('Our application is temporarily unavailable', { exact: false }).count()).toBe(0);
+});
