@@ -1,20 +1,187 @@
-import { Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation';
-import { useBackgroundColor } from '@/app/theme';
-import { ScreenFrame } from '@/screens/shared/ScreenFrame';
+import { drawColour } from '@/app/theme';
+import { Glyph } from '@/component/Glyph';
+import { Popover, PopupDialog } from '@/platform/dialogs';
+import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
+import { useVocabularyScreen, type GroupRow } from '@/screens/vocabulary/useVocabularyScreen';
 
-// Placeholder until the screen is built.
+/** The user's vocabulary groups with their word counts: create, rename, delete, clear all, open. */
 export function VocabularyScreen() {
-  const { isLoadingBackgroundColor } = useBackgroundColor();
-  const navigation = useAppNavigation();
+  const screen = useVocabularyScreen();
+  const { state } = screen;
+  const colour = drawColour(state.isLoadingBackgroundColor);
+
+  const litsviewLoad = (rows: GroupRow[]) => (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => String(row.id)}
+      renderItem={({ item }) => (
+        <GroupListRow row={item} colour={colour} onOpen={screen.openGroup} onEdit={screen.openGroupEdit} onDelete={screen._notiDeleteGroup} />
+      )}
+    />
+  );
+
   return (
     <ScreenFrame
-      colour={isLoadingBackgroundColor}
-      title={'Vocabulary'}
-      left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
+      colour={state.isLoadingBackgroundColor}
+      loading={state.isLoading}
+      title="Vocabulary"
+      left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: screen.close }}
+      right={
+        <>
+          <HeaderButton font="Ionicons" name="ios-add-circle-outline" label="Create group" onPress={screen.openGroupAdd} />
+          <HeaderButton font="AntDesign" name="delete" label="Clear all groups" onPress={screen.noticeDelete} />
+        </>
+      }
+      overlay={
+        <>
+          <GroupNameDialog
+            visible={state.visibleGroupAdd}
+            value={state.TextGroup}
+            onChangeText={screen.setTextGroup}
+            onCancel={screen.cancelGroupAdd}
+            onSubmit={() => screen._setGroupAdd(state.TextGroup)}
+          />
+          <GroupNameDialog
+            visible={state.visibleGroupEdit}
+            value={state.TextGroupEdit}
+            onChangeText={screen.setTextGroupEdit}
+            onCancel={screen.cancelGroupEdit}
+            onSubmit={() => screen._setGroupEdit(state.TextGroupEdit, state.IdGroup)}
+          />
+          {screen.toast}
+        </>
+      }
     >
-      <Text>VocabularyScreen</Text>
+      {state.dataSource.length > 0 ? (
+        litsviewLoad(state.dataSource)
+      ) : (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>Group is empty</Text>
+        </View>
+      )}
     </ScreenFrame>
   );
 }
+
+interface GroupListRowProps {
+  row: GroupRow;
+  colour: string;
+  onOpen: (row: GroupRow) => void;
+  onEdit: (row: GroupRow) => void;
+  onDelete: (id: number) => void;
+}
+
+function GroupListRow({ row, colour, onOpen, onEdit, onDelete }: GroupListRowProps) {
+  return (
+    <View style={[styles.row, { borderBottomColor: colour }]}>
+      <Pressable style={styles.rowText} accessibilityRole="button" onPress={() => onOpen(row)}>
+        <Text style={styles.name}>{row.group_name}</Text>
+        <Text style={styles.count}>{`Word number:${row.word_number}`}</Text>
+      </Pressable>
+      <Popover
+        placement="left"
+        backgroundColor={colour}
+        accessibilityLabel="Group options"
+        renderTrigger={(open) => (
+          <Pressable accessibilityRole="button" accessibilityLabel="Group options" onPress={open} hitSlop={8} style={styles.trigger}>
+            <Glyph font="SimpleLineIcons" name="options-vertical" size={20} color={colour} />
+          </Pressable>
+        )}
+      >
+        {(close) => (
+          <>
+            <MenuOption
+              glyph="edit"
+              text="Edit"
+              onPress={() => {
+                close();
+                onEdit(row);
+              }}
+            />
+            <MenuOption
+              glyph="delete"
+              text="Delete"
+              onPress={() => {
+                close();
+                onDelete(row.id);
+              }}
+            />
+          </>
+        )}
+      </Popover>
+    </View>
+  );
+}
+
+function MenuOption({ glyph, text, onPress }: { glyph: string; text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="menuitem" onPress={onPress} style={styles.option}>
+      <Glyph font="AntDesign" name={glyph} size={18} color="#fff" />
+      <Text style={styles.optionText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+interface GroupNameDialogProps {
+  visible: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+  onCancel: () => void;
+  onSubmit: () => void;
+}
+
+/** The create and the rename dialog share their look and texts; only what they edit differs. */
+function GroupNameDialog({ visible, value, onChangeText, onCancel, onSubmit }: GroupNameDialogProps) {
+  return (
+    <PopupDialog visible={visible} width={0.9} height={180} accessibilityLabel="Create">
+      <View style={styles.dialogBody}>
+        <Text style={styles.dialogTitle}>Create</Text>
+        <Text style={styles.dialogLine}>Create a vocabulary group</Text>
+        <TextInput
+          style={styles.field}
+          placeholder="Vocabulary Group"
+          autoFocus
+          value={value}
+          onChangeText={onChangeText}
+        />
+      </View>
+      <View style={styles.dialogButtons}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.dialogButton}>
+          <Text style={styles.dialogButtonText}>Cancel</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onSubmit} style={styles.dialogButton}>
+          <Text style={styles.dialogButtonText}>Submit</Text>
+        </Pressable>
+      </View>
+    </PopupDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: '#333' },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, backgroundColor: '#fff' },
+  rowText: { flex: 1, paddingHorizontal: 10, paddingVertical: 10 },
+  name: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+  count: { fontSize: 14, fontStyle: 'italic', color: '#444', marginTop: 2 },
+  trigger: { paddingHorizontal: 16, paddingVertical: 12 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+    minWidth: 110,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#fff',
+  },
+  optionText: { color: '#fff', fontSize: 15, marginLeft: 10 },
+  dialogBody: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
+  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: '#000' },
+  dialogLine: { fontSize: 14, color: '#333', marginTop: 4 },
+  field: { borderBottomWidth: 1, borderBottomColor: '#999', paddingVertical: 6, marginTop: 8, fontSize: 15 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  dialogButton: { paddingHorizontal: 18, paddingVertical: 10 },
+  dialogButtonText: { fontSize: 15, color: '#00897b', fontWeight: 'bold' },
+});

@@ -1,0 +1,193 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { useAppNavigation } from '@/app/navigation';
+import { useBackgroundColor } from '@/app/theme';
+import { plainAlert, showAlert, useToast } from '@/platform/dialogs';
+import { confirm } from '@/screens/shared/confirm';
+import { wordDatabase } from '@/store/database';
+import { GROUP_CLEAR, GROUP_DELETE, GROUP_INSERT, GROUP_LIST_WITH_COUNTS, GROUP_RENAME, GROUP_WORDS_CLEAR, GROUP_WORDS_DELETE_FOR_GROUP } from '@/store/statements';
+import type { ResultSet } from '@/store/types';
+
+/** One vocabulary group as the list shows it. */
+export interface GroupRow {
+  id: number;
+  group_name: string;
+  word_number: number;
+}
+
+export interface VocabularyState {
+  dataSource: GroupRow[];
+  isLoading: boolean;
+  isLoadingBackgroundColor: string;
+  visibleGroupAdd: boolean;
+  TextGroup: string;
+  visibleGroupEdit: boolean;
+  TextGroupEdit: string;
+  IdGroup: number;
+}
+
+type OwnState = Omit<VocabularyState, 'isLoadingBackgroundColor'>;
+
+const initialState: OwnState = {
+  dataSource: [],
+  isLoading: true,
+  visibleGroupAdd: false,
+  TextGroup: '',
+  visibleGroupEdit: false,
+  TextGroupEdit: '',
+  IdGroup: 0,
+};
+
+/** After one of the screen's own changes the list shows at most this many groups; the first load shows all. */
+export const REFRESH_ROWS = 10;
+
+export const EMPTY_NAME = 'Group name not empty !';
+
+/** Names are kept exactly as typed: blanks, quotes and markup are text like any other. */
+export function groupRows(result: ResultSet): GroupRow[] {
+  return result.rows.map((row) => ({
+    id: Number(row.id),
+    group_name: row.group_name == null ? '' : String(row.group_name),
+    word_number: Number(row.number ?? 0),
+  }));
+}
+
+/** The vocabulary groups screen's state and operations. */
+export function useVocabularyScreen() {
+  const [own, setOwn] = useState<OwnState>(initialState);
+  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
+  const { show: showToast, element: toast } = useToast();
+  const navigation = useAppNavigation();
+  const update = useCallback((patch: Partial<OwnState>) => setOwn((current) => ({ ...current, ...patch })), []);
+
+  const LoadList = useCallback(() => {
+    void wordDatabase.transaction((tx) => {
+      tx.executeSql(GROUP_LIST_WITH_COUNTS, [], (_tx, result) => {
+        update({ dataSource: groupRows(result), isLoading: false });
+      });
+    });
+  }, [update]);
+
+  const _setGroupAdd = useCallback(
+    (name: string) => {
+      if (name === '') {
+        showAlert('Notification', EMPTY_NAME, [{ text: 'YES' }]);
+        plainAlert(EMPTY_NAME);
+        return;
+      }
+      void wordDatabase.transaction((tx) => {
+        tx.executeSql(GROUP_INSERT, [name], (tx, inserted) => {
+          if (!((inserted.insertId ?? 0) > 0)) return;
+          tx.executeSql(GROUP_LIST_WITH_COUNTS, [], (_tx, result) => {
+            const rows = groupRows(result);
+            if (rows.length > 0) update({ dataSource: rows.slice(0, REFRESH_ROWS) });
+          });
+          // The field keeps the name: the dialog opens with it next time.
+          update({ visibleGroupAdd: false });
+        });
+      });
+    },
+    [update],
+  );
+
+  const _setGroupEdit = useCallback(
+    (name: string, id: number) => {
+      // The empty text is stored too; the row then shows no name.
+      void wordDatabase.transaction((tx) => {
+        tx.executeSql(GROUP_RENAME, [name, id], (tx) => {
+          tx.executeSql(GROUP_LIST_WITH_COUNTS, [], (_tx, result) => {
+            const rows = groupRows(result);
+            if (rows.length > 0) update({ dataSource: rows.slice(0, REFRESH_ROWS) });
+          });
+          update({ visibleGroupEdit: false });
+        });
+      });
+    },
+    [update],
+  );
+
+  const _setGroupDelete = useCallback(
+    (id: number) => {
+      // Memberships first, then the group, then the list: a failure anywhere undoes both deletions and leaves
+      // the list and the toast alone.
+      void wordDatabase.transaction((tx) => {
+        tx.executeSql(GROUP_WORDS_DELETE_FOR_GROUP, [id], (tx) => {
+          tx.executeSql(GROUP_DELETE, [id], (tx) => {
+            tx.executeSql(GROUP_LIST_WITH_COUNTS, [], (_tx, result) => {
+              update({ dataSource: groupRows(result).slice(0, REFRESH_ROWS) });
+              showToast('Done!', 'Group has clean.');
+            });
+          });
+        });
+      });
+    },
+    [showToast, update],
+  );
+
+  const _notiDeleteGroup = useCallback(
+    (id: number) => confirm('Delete Group', 'Are you sure you want to clear your group?', () => _setGroupDelete(id)),
+    [_setGroupDelete],
+  );
+
+  const delete_action = useCallback(() => {
+    let emptied = false;
+    void wordDatabase
+      .transaction((tx) => {
+        tx.executeSql(GROUP_WORDS_CLEAR, [], (tx) => {
+          tx.executeSql(GROUP_CLEAR, []);
+          emptied = true;
+          update({ dataSource: [], isLoading: false });
+          showToast('Done!', 'Vocabulary group has clean.');
+        });
+      })
+      .then((outcome) => {
+        // The list empties before the groups' own rows have gone. Should that second step fail, the whole
+        // clear is undone, and the list shows again what the database still holds.
+        if (!outcome.ok && emptied) LoadList();
+      });
+  }, [LoadList, showToast, update]);
+
+  const noticeDelete = useCallback(
+    () => confirm('Vocabulary Group', 'Are you sure you want to clear all your vocabulary group?', delete_action),
+    [delete_action],
+  );
+
+  const openGroupAdd = useCallback(() => update({ visibleGroupAdd: true }), [update]);
+  const cancelGroupAdd = useCallback(() => update({ TextGroup: '', visibleGroupAdd: false }), [update]);
+  const setTextGroup = useCallback((TextGroup: string) => update({ TextGroup }), [update]);
+  const openGroupEdit = useCallback(
+    (row: GroupRow) => update({ visibleGroupEdit: true, TextGroupEdit: row.group_name, IdGroup: row.id }),
+    [update],
+  );
+  const cancelGroupEdit = useCallback(() => update({ TextGroupEdit: '', visibleGroupEdit: false }), [update]);
+  const setTextGroupEdit = useCallback((TextGroupEdit: string) => update({ TextGroupEdit }), [update]);
+  const openGroup = useCallback((row: GroupRow) => navigation.openRoute('VocabularyWord', { group: row.id }), [navigation]);
+  const close = useCallback(() => navigation.openRoute('Home'), [navigation]);
+
+  useEffect(() => {
+    LoadList();
+    _getBackgroundColor();
+  }, [LoadList, _getBackgroundColor]);
+
+  const state: VocabularyState = { ...own, isLoadingBackgroundColor };
+  return {
+    state,
+    toast,
+    LoadList,
+    noticeDelete,
+    delete_action,
+    _setGroupAdd,
+    _setGroupEdit,
+    _notiDeleteGroup,
+    _setGroupDelete,
+    _getBackgroundColor,
+    openGroupAdd,
+    cancelGroupAdd,
+    setTextGroup,
+    openGroupEdit,
+    cancelGroupEdit,
+    setTextGroupEdit,
+    openGroup,
+    close,
+  };
+}
