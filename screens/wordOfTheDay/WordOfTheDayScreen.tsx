@@ -12,7 +12,6 @@ import { openUrl } from '@/platform/linking';
 import { shareMessage } from '@/platform/share';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 
-
 const GREY = '#ccc';
 export const NOTE_MESSAGE = 'Note that words in the Word of the day feature are randomly generated.';
 export const SHARE_MESSAGE = 'This is my favorite English';
@@ -92,7 +91,9 @@ export function WordOfTheDayScreen() {
               >
                 <Glyph font="Ionicons" name="ios-arrow-back" size={20} color={colour} />
               </Pressable>
-              <Text style={[styles.dayKey, { color: colour }]}>{dayShown}</Text>
+              <Text style={[styles.dayKey, { color: colour }]} testID="wotd-day">
+                {dayShown}
+              </Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Next day"
@@ -107,7 +108,9 @@ export function WordOfTheDayScreen() {
             </View>
             {word ? (
               <Pressable accessibilityRole="button" onPress={openWord} style={styles.wordBlock}>
-                <Text style={[styles.word, { color: colour }]}>{word.word}</Text>
+                <Text style={[styles.word, { color: colour }]} testID="wotd-word">
+                  {word.word}
+                </Text>
                 {word.word_type ? <Text style={[styles.wordType, { color: colour }]}>{typeLabel(word.word_type)}</Text> : null}
               </Pressable>
             ) : null}
@@ -121,7 +124,7 @@ export function WordOfTheDayScreen() {
           </View>
           {state.dataSourceHistory.length > 0 ? (
             <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
-              <Text style={[styles.stripText, { color: colour }]} numberOfLines={1}>
+              <Text style={[styles.stripText, { color: colour }]} numberOfLines={1} testID="wotd-history">
                 {historyStrip(state.dataSourceHistory.map((row) => row.word))}
               </Text>
             </ScrollView>
