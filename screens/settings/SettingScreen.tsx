@@ -1,20 +1,141 @@
-import { Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation';
-import { useBackgroundColor } from '@/app/theme';
+import { THEME_SWATCHES, useSettingScreen, type SettingParams } from './useSettingScreen';
+import { useParams } from '@/app/navigation';
+import { Glyph } from '@/component/Glyph';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 
-// Placeholder until the screen is built.
+
+export const RATING_QUESTION = 'How about a rating on the App Store, then ?';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.sectionBody}>{children}</View>
+    </View>
+  );
+}
+
+function LinkRow({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <Text style={styles.rowText}>{label}</Text>
+      <Glyph font="Ionicons" name="ios-arrow-forward" size={20} color="#000" />
+    </Pressable>
+  );
+}
+
 export function SettingScreen() {
-  const { isLoadingBackgroundColor } = useBackgroundColor();
-  const navigation = useAppNavigation();
+  const params = useParams<SettingParams>();
+  const screen = useSettingScreen({ updateState: params.updateState });
+  const { isLoadingBackgroundColor, isLoadingRating, isClickSwitch } = screen.state;
   return (
     <ScreenFrame
       colour={isLoadingBackgroundColor}
-      title={'Settings'}
-      left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
+      title="Settings"
+      left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: screen._onChangeState }}
+      overlay={screen.toast}
     >
-      <Text>SettingScreen</Text>
+      <ScrollView contentContainerStyle={styles.content}>
+        {isLoadingRating ? (
+          <View style={styles.rating}>
+            <Text style={styles.ratingText}>{RATING_QUESTION}</Text>
+            <View style={styles.ratingButtons}>
+              <Pressable accessibilityRole="button" onPress={screen._setLoadingRating} style={styles.ratingButton}>
+                <Text style={styles.noThanks}>No, thanks</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={screen.rate} style={styles.ratingButton}>
+                <Text style={styles.yes}>Yes</Text>
+              </Pressable>
+            </View>
+          </View>
+        ) : null}
+
+        <Section title="CONFIG">
+          <View style={styles.row}>
+            <Text style={styles.rowText}>Enable notification</Text>
+            <Switch
+              accessible
+              accessibilityRole="switch"
+              accessibilityState={{ checked: isClickSwitch }}
+              accessibilityLabel="Enable notification"
+              value={isClickSwitch}
+              onValueChange={screen._setSwitch}
+            />
+          </View>
+        </Section>
+
+        <Section title="CHOOSE A THEME COLOR">
+          <View style={styles.swatches} accessibilityRole="radiogroup">
+            {THEME_SWATCHES.map((swatch, index) => {
+              // Only an exact match frames a swatch: a stored colour of another spelling frames none.
+              const selected = swatch === isLoadingBackgroundColor;
+              return (
+                <Pressable
+                  key={swatch}
+                  testID={`swatch-${swatch}`}
+                  accessibilityRole="radio"
+                  accessibilityLabel={`Theme colour ${swatch}`}
+                  accessibilityState={{ checked: selected, selected }}
+                  onPress={() => screen._setBackgroundColor(swatch)}
+                  style={[
+                    styles.swatch,
+                    { backgroundColor: swatch },
+                    index === 0 && styles.swatchFirst,
+                    index === THEME_SWATCHES.length - 1 && styles.swatchLast,
+                    selected && styles.swatchSelected,
+                  ]}
+                />
+              );
+            })}
+          </View>
+        </Section>
+
+        <Section title="RULES">
+          <LinkRow label="Clear Favourite" onPress={screen._noticeDeleteFavourite} />
+          <LinkRow label="Clear History" onPress={screen._noticeDeleteHistory} />
+        </Section>
+
+        <Section title="GENERAL">
+          <LinkRow label="Invite Friends" onPress={screen.inviteFriends} />
+          <LinkRow label="Reference Apps" onPress={screen.openReferenceApps} />
+          <LinkRow label="Facebook" onPress={screen.openFacebook} />
+        </Section>
+      </ScrollView>
     </ScreenFrame>
   );
 }
+
+const RADIUS = 8;
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 20 },
+  rating: { padding: 16, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  ratingText: { fontSize: 16, color: '#222', textAlign: 'center' },
+  ratingButtons: { flexDirection: 'row', marginTop: 12 },
+  ratingButton: { paddingHorizontal: 24, paddingVertical: 8 },
+  noThanks: { fontSize: 16, color: '#555' },
+  yes: { fontSize: 16, color: 'red', fontWeight: 'bold' },
+  section: { marginTop: 16 },
+  sectionTitle: { fontSize: 13, color: '#666', fontWeight: 'bold', paddingHorizontal: 14, paddingBottom: 6 },
+  sectionBody: { backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  rowText: { fontSize: 16, color: '#000' },
+  swatches: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 12 },
+  swatch: { flex: 1, height: 44 },
+  swatchFirst: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
+  swatchLast: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  swatchSelected: { borderWidth: 3, borderColor: 'yellow' },
+});

@@ -1,0 +1,242 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Share, StyleSheet } from 'react-native';
+
+import { RATING_QUESTION } from './SettingScreen';
+import { App } from '@/app/App';
+import { AppConfig } from '@/app/AppConfig';
+import { navigationRef, openRoute } from '@/app/navigation';
+import type { UpdateState } from '@/app/navigation/types';
+import { currentAlerts } from '@/platform/dialogs/alertStore';
+import { keyValueStore } from '@/platform/keyValue';
+
+
+type Leaf = { name: string; state?: { index: number; routes: Leaf[] } };
+type Host = { props: { style?: unknown }; parent: Host | null };
+
+/** The route names from the drawer item down to the screen shown, e.g. "Home > Setting". */
+function path(): string {
+  const names: string[] = [];
+  let state = navigationRef.getRootState() as unknown as { index: number; routes: Leaf[] } | undefined;
+  while (state) {
+    const route: Leaf | undefined = state.routes[state.index];
+    if (!route) break;
+    names.push(route.name);
+    state = route.state;
+  }
+  return names.join(' > ');
+}
+
+const raw = () => globalThis.testDb.raw;
+const count = (table: string) => (raw().prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+async function settle() {
+  for (let i = 0; i < 5; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+/** Starts the app and opens the settings screen the way the Home screen's gear or the drawer does. */
+async function openSettings(from: 'home' | 'drawer', updateState?: UpdateState) {
+  render(<App />);
+  await settle();
+  await act(async () => {
+    if (from === 'home') openRoute('Setting', updateState === undefined ? undefined : { updateState });
+    else openRoute('Settings', { updateState: '' });
+  });
+  await settle();
+}
+
+const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
+  fireEvent.press(element);
+  await settle();
+};
+const button = (name: string) => screen.getByRole('button', { name });
+const swatch = (colour: string) => screen.getByRole('radio', { name: `Theme colour ${colour}` });
+const framed = () =>
+  ['#4169E1', '#2FA1B3', '#5c8a8a'].filter((colour) => {
+    const style = StyleSheet.flatten(swatch(colour).props.style as never) as { borderWidth?: number; borderColor?: string };
+    const checked = (swatch(colour).props.accessibilityState as { checked?: boolean }).checked;
+    if (checked !== (style.borderColor === 'yellow' && style.borderWidth === 3)) throw new Error(`${colour}: frame and state disagree`);
+    return checked;
+  });
+/** The background of the settings header: the nearest ancestor of its title that has one. */
+function headerColour(): string | undefined {
+  let node: Host | null = screen.getByRole('header', { name: 'Settings' }) as unknown as Host;
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style as never) as { backgroundColor?: string } | undefined;
+    if (style?.backgroundColor) return style.backgroundColor;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+let opened: string[];
+beforeEach(() => {
+  opened = [];
+  jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
+    opened.push(url);
+    return true;
+  });
+  // the Home screen below asks the content service whether the app is switched off
+  global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
+});
+
+describe('theme colour', () => {
+  test.each([
+    ['nothing stored', null, ['#2FA1B3'], '#2FA1B3'],
+    ['a swatch colour stored', '#4169E1', ['#4169E1'], '#4169E1'],
+    ['another spelling of a swatch', '#4169e1', [], '#4169e1'],
+    ['a damaged value', 'not a colour', [], '#2FA1B3'],
+  ])('%s: the screen frames exactly the matching swatch', async (_, stored, expected, drawn) => {
+    if (stored != null) await AsyncStorage.setItem('backgroundColor', stored);
+    await openSettings('home', () => undefined);
+    expect(framed()).toEqual(expected);
+    expect(headerColour()).toBe(drawn);
+  });
+
+  test('a tapped swatch recolours the screen at once and is stored before the screen closes', async () => {
+    await openSettings('home', () => undefined);
+    fireEvent.press(swatch('#5c8a8a'));
+    expect(framed()).toEqual(['#5c8a8a']);
+    expect(headerColour()).toBe('#5c8a8a');
+    await settle();
+    await expect(AsyncStorage.getItem('backgroundColor')).resolves.toBe('#5c8a8a');
+    // tapping the selected swatch again writes it again
+    await AsyncStorage.setItem('backgroundColor', 'x');
+    await press(swatch('#5c8a8a'));
+    await expect(AsyncStorage.getItem('backgroundColor')).resolves.toBe('#5c8a8a');
+  });
+
+  test('a swatch tapped before the stored colour has been read stays chosen', async () => {
+    let answer: (value: string | null) => void = () => undefined;
+    // the screen opened last is the settings screen: its read is the one answered
+    jest.spyOn(keyValueStore, 'getItem').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openSettings('drawer');
+    fireEvent.press(swatch('#5c8a8a'));
+    await act(async () => answer('#4169E1'));
+    await settle();
+    expect(framed()).toEqual(['#5c8a8a']);
+  });
+
+  test('a failed read shows the error text and keeps the default', async () => {
+    jest.spyOn(keyValueStore, 'getItem').mockRejectedValue(new Error('storage is gone'));
+    await openSettings('drawer');
+    expect(currentAlerts().map((alert) => alert.message)).toContain('storage is gone');
+    expect(framed()).toEqual(['#2FA1B3']);
+  });
+});
+
+describe('rating panel and switch', () => {
+  test('"Yes" opens the store listing and keeps the panel; "No, thanks" hides it', async () => {
+    await openSettings('drawer');
+    await press(button('Yes'));
+    expect(opened).toEqual([AppConfig.linkApp]);
+    expect(screen.getByText(RATING_QUESTION)).toBeTruthy();
+    await press(button('No, thanks'));
+    expect(screen.queryByText(RATING_QUESTION)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Yes' })).toBeNull();
+  });
+
+  test('the notification switch only turns itself over and stores nothing', async () => {
+    await openSettings('drawer');
+    const toggle = () => screen.getByRole('switch', { name: 'Enable notification' });
+    expect(toggle().props.accessibilityState.checked).toBe(true);
+    fireEvent(toggle(), 'valueChange', false);
+    await settle();
+    expect(toggle().props.accessibilityState.checked).toBe(false);
+    fireEvent(toggle(), 'valueChange', true);
+    await settle();
+    expect(toggle().props.accessibilityState.checked).toBe(true);
+    await expect(AsyncStorage.getAllKeys()).resolves.toEqual([]);
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('clearing the lists', () => {
+  const fill = () => {
+    const codes = (raw().prepare('SELECT code FROM english LIMIT 3').all() as Array<{ code: string }>).map((row) => row.code);
+    for (const code of codes) {
+      raw().prepare('INSERT INTO favorite (code) VALUES (?)').run(code);
+      raw().prepare('INSERT INTO history (code) VALUES (?)').run(code);
+    }
+  };
+
+  test.each([
+    ['Clear Favourite', 'favorite', 'history', 'Please confirm, would you like to clear favorite words?', 'This favourite has clean.'],
+    ['Clear History', 'history', 'favorite', 'Are you sure you want to clear your search history?', 'This history has clean.'],
+  ])('"%s": "NO" keeps everything, "YES" empties only its table and shows the toast', async (row, table, other, message, toast) => {
+    fill();
+    await openSettings('drawer');
+    await press(button(row));
+    expect(screen.getByText(message)).toBeTruthy();
+    await press(button('NO'));
+    expect(count(table)).toBe(3);
+    expect(screen.queryByText(toast)).toBeNull();
+
+    await press(button(row));
+    await press(button('YES'));
+    expect(count(table)).toBe(0);
+    expect(count(other)).toBe(3);
+    expect(screen.getByText('Done!')).toBeTruthy();
+    expect(screen.getByText(toast)).toBeTruthy();
+  });
+
+  test('an already empty table still gets its toast; a failed delete gets none', async () => {
+    raw().exec('DELETE FROM history');
+    raw().exec('DROP TABLE favorite');
+    await openSettings('drawer');
+    await press(button('Clear History'));
+    await press(button('YES'));
+    expect(screen.getByText('This history has clean.')).toBeTruthy();
+    await press(button('Clear Favourite'));
+    await press(button('YES'));
+    expect(screen.queryByText('This favourite has clean.')).toBeNull();
+    expect(currentAlerts()).toEqual([]);
+  });
+});
+
+test.each([
+  ['Invite Friends', 'share'],
+  ['Reference Apps', AppConfig.linkAppAll],
+  ['Facebook', AppConfig.linkFacebook],
+])('the row "%s" reaches its link', async (row, expected) => {
+  const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  await openSettings('drawer');
+  await press(button(row));
+  if (expected === 'share') {
+    expect(opened).toEqual([]);
+    expect(shared).toHaveBeenCalledTimes(1);
+    const [content] = shared.mock.calls[0]!;
+    expect(content).toMatchObject({ url: AppConfig.linkApp });
+    expect((content as { message: string }).message).toContain('This is my favorite English');
+  } else {
+    expect(opened).toEqual([expected]);
+    expect(shared).not.toHaveBeenCalled();
+  }
+});
+
+describe('closing', () => {
+  test.each([
+    ['unchanged', null, '#2FA1B3'],
+    ['after choosing a swatch', '#4169E1', '#4169E1'],
+  ])('opened from Home, the close button hands the colour back (%s) and returns to Home', async (_, choose, handed) => {
+    const colours: string[] = [];
+    await openSettings('home', (colour) => colours.push(colour));
+    expect(path()).toBe('Home > Setting');
+    if (choose) await press(swatch(choose));
+    await press(button('Close'));
+    expect(colours).toEqual([handed]);
+    expect(path()).toBe('Home > Home');
+  });
+
+  test.each([
+    ['the drawer item ("")', 'drawer'],
+    ['a Setting route without a callback', 'home'],
+  ] as const)('opened as %s, the close button opens Home and hands nothing back', async (_, from) => {
+    await openSettings(from);
+    expect(path()).toBe(from === 'drawer' ? 'Settings' : 'Home > Setting');
+    await press(swatch('#5c8a8a'));
+    await press(button('Close'));
+    expect(path()).toBe('Home > Home');
+    await expect(AsyncStorage.getItem('backgroundColor')).resolves.toBe('#5c8a8a');
+  });
+});

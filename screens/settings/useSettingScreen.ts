@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AppConfig } from '@/app/AppConfig';
+import { SHARE_MESSAGE } from '@/app/DrawerContent';
+import { useAppNavigation } from '@/app/navigation';
+import type { UpdateState } from '@/app/navigation/types';
+import { errorText, readPreference, writePreference } from '@/app/preferences';
+import { plainAlert, useToast } from '@/platform/dialogs';
+import { openUrl } from '@/platform/linking';
+import { shareMessage } from '@/platform/share';
+import { confirm } from '@/screens/shared/confirm';
+import { wordDatabase } from '@/store/database';
+import { FAVOURITE_CLEAR, HISTORY_CLEAR } from '@/store/statements';
+
+/** The theme colours offered, left to right: the only values ever stored under `backgroundColor`. */
+export const THEME_SWATCHES = ['#4169E1', AppConfig.color, '#5c8a8a'] as const;
+
+export interface SettingState {
+  isLoadingBackgroundColor: string;
+  isLoadingRating: boolean;
+  isClickSwitch: boolean;
+}
+
+export interface SettingParams {
+  /** The Home screen's colour callback, or "" when the screen is the drawer's own item. */
+  updateState?: UpdateState;
+}
+
+/** The settings screen's state and operations. */
+export function useSettingScreen({ updateState }: SettingParams) {
+  const navigation = useAppNavigation();
+  const { show: showToast, element: toastElement } = useToast();
+  const [isLoadingBackgroundColor, setIsLoadingBackgroundColor] = useState<string>(AppConfig.color);
+  const [isLoadingRating, setIsLoadingRating] = useState(true);
+  const [isClickSwitch, setIsClickSwitch] = useState(true);
+
+  // A colour the user has just chosen wins over a stored colour whose read returns after the tap.
+  const chosen = useRef(false);
+  // The close button hands back the colour shown at the moment of the tap.
+  const colour = useRef(isLoadingBackgroundColor);
+  colour.current = isLoadingBackgroundColor;
+
+  const _getBackgroundColor = useCallback(() => {
+    readPreference('backgroundColor').then(
+      (stored) => {
+        if (stored != null && !chosen.current) setIsLoadingBackgroundColor(stored);
+      },
+      (error: unknown) => plainAlert(errorText(error)),
+    );
+  }, []);
+
+  const _setBackgroundColor = useCallback((next: string) => {
+    chosen.current = true;
+    writePreference('backgroundColor', next);
+    colour.current = next;
+    setIsLoadingBackgroundColor(next);
+  }, []);
+
+  const _setLoadingRating = useCallback(() => setIsLoadingRating(false), []);
+
+  const _setSwitch = useCallback(() => setIsClickSwitch((on) => !on), []);
+
+  const _deleteFavourite = useCallback(() => {
+    void wordDatabase.transaction((tx) => {
+      tx.executeSql(FAVOURITE_CLEAR, [], () => showToast('Done!', 'This favourite has clean.'));
+    });
+  }, [showToast]);
+
+  const _deleteHistory = useCallback(() => {
+    void wordDatabase.transaction((tx) => {
+      tx.executeSql(HISTORY_CLEAR, [], () => showToast('Done!', 'This history has clean.'));
+    });
+  }, [showToast]);
+
+  const _noticeDeleteFavourite = useCallback(() => {
+    confirm('Clear Favourite', 'Please confirm, would you like to clear favorite words?', _deleteFavourite);
+  }, [_deleteFavourite]);
+
+  const _noticeDeleteHistory = useCallback(() => {
+    confirm('Recent Entries', 'Are you sure you want to clear your search history?', _deleteHistory);
+  }, [_deleteHistory]);
+
+  const _onChangeState = useCallback(() => {
+    // Only the Home screen hands a callback; the drawer's own item gets "" and leads to the Home item,
+    // whose screens are then created anew in the stored colour.
+    if (typeof updateState === 'function') {
+      updateState(colour.current);
+      navigation.goBack();
+    } else {
+      navigation.openRoute('Home');
+    }
+  }, [navigation, updateState]);
+
+  const rate = useCallback(() => openUrl(AppConfig.linkApp), []);
+  const inviteFriends = useCallback(() => shareMessage(SHARE_MESSAGE, AppConfig.linkApp), []);
+  const openReferenceApps = useCallback(() => openUrl(AppConfig.linkAppAll), []);
+  const openFacebook = useCallback(() => openUrl(AppConfig.linkFacebook), []);
+
+  const firstShown = useRef(false);
+  useEffect(() => {
+    if (firstShown.current) return;
+    firstShown.current = true;
+    _getBackgroundColor();
+  }, [_getBackgroundColor]);
+
+  const state: SettingState = { isLoadingBackgroundColor, isLoadingRating, isClickSwitch };
+  return {
+    state,
+    toast: toastElement,
+    _getBackgroundColor,
+    _setBackgroundColor,
+    _setLoadingRating,
+    _setSwitch,
+    _noticeDeleteFavourite,
+    _noticeDeleteHistory,
+    _deleteFavourite,
+    _deleteHistory,
+    _onChangeState,
+    rate,
+    inviteFriends,
+    openReferenceApps,
+    openFacebook,
+  };
+}
