@@ -1,4 +1,3 @@
-import { wordDatabase } from './database';
 import { toWordRow } from './rows';
 import {
   WOTD_FOR_DAY,
@@ -9,7 +8,7 @@ import {
   WOTD_USED,
   WORD_FOR_DRAW,
 } from './statements';
-import type { Row, Transaction, WordRow } from './types';
+import type { Database, Row, Transaction, WordRow } from './types';
 
 /** The draw range: ids of table `english`. */
 export const MinRand = 1;
@@ -35,6 +34,7 @@ export type DrawOutcome = 'stored' | 'missing' | 'no word' | 'failed';
 export type LoadOutcome = 'shown' | DrawOutcome;
 
 export type RandomSource = () => number;
+type TryOutcome = DrawOutcome | 'used';
 
 let randomSource: RandomSource = Math.random;
 /** The platform's general pseudo-random source, unless a test has put a scripted one in its place. */
@@ -53,103 +53,109 @@ export function drawnId(r: number): number {
 }
 
 /**
- * Load a day: when a word is stored for it, show it; otherwise draw one for it (and show it once stored).
- * The lookup runs in a transaction of its own, before the draw's.
+ * The daily selection on one database: the word of the day screen and its detail screen use it on the
+ * word database, benchmarks on a file of their own.
  */
-export async function loadWordOfDay(dayKey: string, show: (dayKey: string) => void, random: RandomSource = platformRandom): Promise<LoadOutcome> {
-  let stored: boolean | null = null;
-  const done = await wordDatabase.transaction((tx) => {
-    tx.executeSql(WOTD_FOR_DAY, [dayKey], (_tx, result) => {
-      stored = result.length > 0;
+export function dailySelection(db: Database) {
+  /**
+   * Load a day: when a word is stored for it, show it; otherwise draw one for it (and show it once stored).
+   * The lookup runs in a transaction of its own, before the draw's.
+   */
+  async function loadWordOfDay(dayKey: string, show: (dayKey: string) => void, random: RandomSource = platformRandom): Promise<LoadOutcome> {
+    let stored: boolean | null = null;
+    const done = await db.transaction((tx) => {
+      tx.executeSql(WOTD_FOR_DAY, [dayKey], (_tx, result) => {
+        stored = result.length > 0;
+      });
     });
-  });
-  if (!done.ok || stored === null) return 'failed';
-  if (stored) {
-    show(dayKey);
-    return 'shown';
+    if (!done.ok || stored === null) return 'failed';
+    if (stored) {
+      show(dayKey);
+      return 'shown';
+    }
+    return drawWordOfDay(dayKey, show, random);
   }
-  return drawWordOfDay(dayKey, show, random);
-}
 
-type TryOutcome = DrawOutcome | 'used';
+  /**
+   * Draw a word for a day: an id at random; a word some day already had means a new try in a new
+   * transaction; otherwise the word with that id is stored for the day, and `onStored` runs once the row is
+   * written. After `RANDOM_TRIES` tries that all met used words, the draw picks among the unused words
+   * directly, and when none is left it stores nothing and reports "no word".
+   */
+  async function drawWordOfDay(dayKey: string, onStored: (dayKey: string) => void, random: RandomSource = platformRandom): Promise<DrawOutcome> {
+    for (let tries = 0; tries < RANDOM_TRIES; tries += 1) {
+      const n = drawnId(random());
+      let outcome: TryOutcome = 'failed';
+      const done = await db.transaction((tx) => {
+        tx.executeSql(WOTD_USED, [n], (tx, used) => {
+          if (used.length > 0) {
+            outcome = 'used';
+            return;
+          }
+          tx.executeSql(WORD_FOR_DRAW, [n], (tx, found) => {
+            const row = found.rows[0];
+            if (!row) {
+              outcome = 'missing';
+              return;
+            }
+            storeForDay(tx, row, dayKey, () => (outcome = 'stored'));
+          });
+        });
+      });
+      const ended = finish(done.ok ? outcome : 'failed', dayKey, onStored);
+      if (ended) return ended;
+    }
+    return pickUnused(dayKey, onStored, random);
+  }
 
-/**
- * Draw a word for a day: an id at random; a word some day already had means a new try in a new
- * transaction; otherwise the word with that id is stored for the day, and `onStored` runs once the row is
- * written. After `RANDOM_TRIES` tries that all met used words, the draw picks among the unused words
- * directly, and when none is left it stores nothing and reports "no word".
- */
-export async function drawWordOfDay(dayKey: string, onStored: (dayKey: string) => void, random: RandomSource = platformRandom): Promise<DrawOutcome> {
-  for (let tries = 0; tries < RANDOM_TRIES; tries += 1) {
-    const n = drawnId(random());
-    let outcome: TryOutcome = 'failed';
-    const done = await wordDatabase.transaction((tx) => {
-      tx.executeSql(WOTD_USED, [n], (tx, used) => {
-        if (used.length > 0) {
-          outcome = 'used';
+  /** The last resort: one of the words no day has had yet, each equally likely. */
+  async function pickUnused(dayKey: string, onStored: (dayKey: string) => void, random: RandomSource): Promise<DrawOutcome> {
+    let outcome: DrawOutcome = 'failed';
+    const done = await db.transaction((tx) => {
+      tx.executeSql(WOTD_UNUSED_COUNT, [MinRand, MaxRand], (tx, counted) => {
+        const left = Number(counted.rows[0]?.number ?? 0);
+        if (!(left > 0)) {
+          outcome = 'no word';
           return;
         }
-        tx.executeSql(WORD_FOR_DRAW, [n], (tx, found) => {
+        const offset = Math.min(left - 1, Math.max(0, Math.floor(random() * left) || 0));
+        tx.executeSql(WOTD_UNUSED_AT, [MinRand, MaxRand, offset], (tx, found) => {
           const row = found.rows[0];
           if (!row) {
-            outcome = 'missing';
+            outcome = 'no word';
             return;
           }
           storeForDay(tx, row, dayKey, () => (outcome = 'stored'));
         });
       });
     });
-    const ended = finish(done.ok ? outcome : 'failed', dayKey, onStored);
-    if (ended) return ended;
+    return finish(done.ok ? outcome : 'failed', dayKey, onStored) ?? 'failed';
   }
-  return pickUnused(dayKey, onStored, random);
-}
 
-/** The last resort: one of the words no day has had yet, each equally likely. */
-async function pickUnused(dayKey: string, onStored: (dayKey: string) => void, random: RandomSource): Promise<DrawOutcome> {
-  let outcome: DrawOutcome = 'failed';
-  const done = await wordDatabase.transaction((tx) => {
-    tx.executeSql(WOTD_UNUSED_COUNT, [MinRand, MaxRand], (tx, counted) => {
-      const left = Number(counted.rows[0]?.number ?? 0);
-      if (!(left > 0)) {
-        outcome = 'no word';
-        return;
-      }
-      const offset = Math.min(left - 1, Math.max(0, Math.floor(random() * left) || 0));
-      tx.executeSql(WOTD_UNUSED_AT, [MinRand, MaxRand, offset], (tx, found) => {
-        const row = found.rows[0];
-        if (!row) {
-          outcome = 'no word';
-          return;
-        }
-        storeForDay(tx, row, dayKey, () => (outcome = 'stored'));
+  function storeForDay(tx: Transaction, row: Row, dayKey: string, stored: () => void) {
+    tx.executeSql(WOTD_INSERT, [toWordRow(row).code, dayKey], (_tx, inserted) => {
+      if ((inserted.insertId ?? 0) > 0) stored();
+    });
+  }
+
+  /** The end of one try, or undefined when the try met a used word. `onStored` runs after the commit. */
+  function finish(outcome: TryOutcome, dayKey: string, onStored: (dayKey: string) => void): DrawOutcome | undefined {
+    if (outcome === 'used') return undefined;
+    if (outcome === 'stored') onStored(dayKey);
+    return outcome;
+  }
+
+  /** Show a day: the word stored last for it, or null when it has none. A failed query calls nothing. */
+  async function showWordOfDay(dayKey: string, cb: (word: WordOfDay | null) => void): Promise<void> {
+    let shown: WordOfDay | null | undefined;
+    const done = await db.transaction((tx) => {
+      tx.executeSql(WOTD_SHOW, [dayKey], (_tx, result) => {
+        const row = result.rows[0];
+        shown = row ? { ...toWordRow(row), created: String(row.created ?? '') } : null;
       });
     });
-  });
-  return finish(done.ok ? outcome : 'failed', dayKey, onStored) ?? 'failed';
-}
+    if (done.ok && shown !== undefined) cb(shown);
+  }
 
-function storeForDay(tx: Transaction, row: Row, dayKey: string, stored: () => void) {
-  tx.executeSql(WOTD_INSERT, [toWordRow(row).code, dayKey], (_tx, inserted) => {
-    if ((inserted.insertId ?? 0) > 0) stored();
-  });
-}
-
-/** The end of one try, or undefined when the try met a used word. `onStored` runs after the commit. */
-function finish(outcome: TryOutcome, dayKey: string, onStored: (dayKey: string) => void): DrawOutcome | undefined {
-  if (outcome === 'used') return undefined;
-  if (outcome === 'stored') onStored(dayKey);
-  return outcome;
-}
-
-/** Show a day: the word stored last for it, or null when it has none. A failed query calls nothing. */
-export async function showWordOfDay(dayKey: string, cb: (word: WordOfDay | null) => void): Promise<void> {
-  let shown: WordOfDay | null | undefined;
-  const done = await wordDatabase.transaction((tx) => {
-    tx.executeSql(WOTD_SHOW, [dayKey], (_tx, result) => {
-      const row = result.rows[0];
-      shown = row ? { ...toWordRow(row), created: String(row.created ?? '') } : null;
-    });
-  });
-  if (done.ok && shown !== undefined) cb(shown);
+  return { loadWordOfDay, drawWordOfDay, showWordOfDay };
 }
