@@ -1,20 +1,91 @@
-import { Text } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation';
-import { useBackgroundColor } from '@/app/theme';
+import { iconUrl, useListAppsScreen, type AppListRecord, type ListAppsParams } from './useListAppsScreen';
+import { useParams } from '@/app/navigation';
+import { drawColour } from '@/app/theme';
+import { Glyph } from '@/component/Glyph';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 
-// Placeholder until the screen is built.
+const STARS = [0, 1, 2, 3, 4];
+
+interface AppCardProps {
+  record: AppListRecord;
+  colour: string;
+  onOpen: (record: AppListRecord) => void;
+}
+
+/** One app: its icon, its name over five stars, and "Install"; the whole card opens the app's link. */
+const AppCard = memo(function AppCard({ record, colour, onOpen }: AppCardProps) {
+  const icon = iconUrl(record.image);
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={record.name}
+      onPress={() => onOpen(record)}
+      style={[styles.card, { borderColor: colour }]}
+    >
+      {icon ? <Image source={{ uri: icon }} style={styles.icon} accessible={false} /> : <View style={styles.icon} />}
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={2}>
+          {record.name}
+        </Text>
+        <View style={styles.stars}>
+          {STARS.map((star) => (
+            <Glyph key={star} font="Ionicons" name="ios-star" size={20} color="red" />
+          ))}
+        </View>
+      </View>
+      <View style={[styles.install, { backgroundColor: colour }]}>
+        <Text style={styles.installText}>Install</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const keyOf = (_record: AppListRecord, index: number) => String(index);
+
 export function ListAppsScreen() {
-  const { isLoadingBackgroundColor } = useBackgroundColor();
-  const navigation = useAppNavigation();
+  const params = useParams<ListAppsParams>();
+  const screen = useListAppsScreen({ nameRoute: params.nameRoute });
+  const colour = drawColour(screen.state.isLoadingBackgroundColor);
+  const { openApp } = screen;
+  const renderItem: ListRenderItem<AppListRecord> = useCallback(
+    ({ item }) => <AppCard record={item} colour={colour} onOpen={openApp} />,
+    [colour, openApp],
+  );
   return (
     <ScreenFrame
-      colour={isLoadingBackgroundColor}
-      title={'Reference App'}
-      left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
+      colour={screen.state.isLoadingBackgroundColor}
+      title="Reference App"
+      left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: screen.close }}
     >
-      <Text>ListAppsScreen</Text>
+      <FlatList
+        data={screen.state.dataSource}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        extraData={colour}
+        contentContainerStyle={styles.list}
+      />
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { padding: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 8,
+    marginBottom: 8,
+    backgroundColor: '#fff',
+  },
+  icon: { width: 48, height: 48, borderRadius: 10, backgroundColor: '#eee' },
+  middle: { flex: 1, marginHorizontal: 10 },
+  name: { fontSize: 16, color: '#000' },
+  stars: { flexDirection: 'row', marginTop: 4 },
+  install: { borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
+  installText: { color: '#fff', fontWeight: 'bold' },
+});
