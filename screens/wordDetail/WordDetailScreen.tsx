@@ -1,20 +1,43 @@
-import { Text } from 'react-native';
-
-import { useAppNavigation } from '@/app/navigation';
-import { useBackgroundColor } from '@/app/theme';
+import { useWordDetailScreen } from './useWordDetailScreen';
+import { useParams } from '@/app/navigation';
+import type { ProfileParams } from '@/app/navigation/types';
+import { DetailBody, DetailHeader, GroupDialogs } from '@/screens/shared/detail';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 
-// Placeholder until the screen is built.
+
+/** One word of the list: its entry page, its tools, and steps to the words before and after it. */
 export function WordDetailScreen() {
-  const { isLoadingBackgroundColor } = useBackgroundColor();
-  const navigation = useAppNavigation();
+  const params = useParams<ProfileParams>();
+  const screen = useWordDetailScreen(params);
+  const { state } = screen;
   return (
     <ScreenFrame
-      colour={isLoadingBackgroundColor}
-      title={''}
-      left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
+      colour={state.isLoadingBackgroundColor}
+      title={screen.words ?? ''}
+      header={
+        <DetailHeader
+          colour={state.isLoadingBackgroundColor}
+          title={screen.words ?? ''}
+          onBack={screen.openHome}
+          onPrev={screen.openPrev}
+          onNext={screen.openNext}
+        />
+      }
+      overlay={
+        <>
+          <GroupDialogs detail={screen} />
+          {screen.toast.element}
+        </>
+      }
     >
-      <Text>WordDetailScreen</Text>
+      <DetailBody
+        detail={screen}
+        code={screen.code}
+        updateStateStar={screen.updateStateStar}
+        speaker={{ font: 'FontAwesome', name: 'volume-up' }}
+        onSpeaker={screen.playTrack}
+        pageLoadingIndicator
+      />
     </ScreenFrame>
   );
 }

@@ -1,20 +1,45 @@
-import { Text } from 'react-native';
-
-import { useAppNavigation } from '@/app/navigation';
-import { useBackgroundColor } from '@/app/theme';
+import { useWordOfTheDayDetailScreen } from './useWordOfTheDayDetailScreen';
+import { useParams } from '@/app/navigation';
+import type { WordOfTheDayDetailParams } from '@/app/navigation/types';
+import { DetailBody, DetailHeader, GroupDialogs } from '@/screens/shared/detail';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 
-// Placeholder until the screen is built.
+
+/** One day's word of the day: its entry page, its tools, and steps to the days before and after. */
 export function WordOfTheDayDetailScreen() {
-  const { isLoadingBackgroundColor } = useBackgroundColor();
-  const navigation = useAppNavigation();
+  const params = useParams<WordOfTheDayDetailParams>();
+  const screen = useWordOfTheDayDetailScreen(params);
+  const { state } = screen;
   return (
     <ScreenFrame
-      colour={isLoadingBackgroundColor}
-      title={''}
-      left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
+      colour={state.isLoadingBackgroundColor}
+      title={screen.words ?? ''}
+      header={
+        <DetailHeader
+          colour={state.isLoadingBackgroundColor}
+          title={screen.words ?? ''}
+          onBack={screen.openWordOfTheDay}
+          onPrev={screen._setPrev}
+          onNext={screen._setNext}
+          between={screen.created ?? ''}
+          nextGrey={screen.nextGrey}
+        />
+      }
+      overlay={
+        <>
+          <GroupDialogs detail={screen} />
+          {screen.toast.element}
+        </>
+      }
     >
-      <Text>WordOfTheDayDetailScreen</Text>
+      <DetailBody
+        detail={screen}
+        code={screen.code}
+        updateStateStar={screen.updateStateStar}
+        speaker={{ font: 'MaterialIcons', name: screen.sound !== '' ? 'volume-up' : 'volume-off' }}
+        onSpeaker={screen.playTrack}
+        pageLoadingIndicator={false}
+      />
     </ScreenFrame>
   );
 }

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { drawColour } from '@/app/theme';
+import { Glyph } from '@/component/Glyph';
+import { HeaderButton } from '@/screens/shared/ScreenFrame';
+
+export const GREY = '#ccc';
+
+export interface DetailHeaderProps {
+  colour: string;
+  /** The word shown, or empty. */
+  title: string;
+  onBack: () => void;
+  onPrev: () => void;
+  onNext: () => void;
+  /** Shown between Prev and Next (the day's key on the word of the day). */
+  between?: string;
+  /** Draws Next in grey; a press still reaches `onNext`. */
+  nextGrey?: boolean;
+}
+
+/** The detail screens' header: back glyph and word at the left, Prev and Next at the right. */
+export function DetailHeader({ colour, title, onBack, onPrev, onNext, between, nextGrey }: DetailHeaderProps) {
+  const nextColour = nextGrey ? GREY : '#fff';
+  return (
+    <View style={[styles.header, { backgroundColor: drawColour(colour) }]}>
+      <HeaderButton font="Ionicons" name="ios-return-left" label="Back" onPress={onBack} />
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onPrev} style={styles.step} hitSlop={6}>
+        <Glyph font="Ionicons" name="ios-arrow-back" size={20} color="#fff" />
+        <Text style={styles.stepText}>Prev</Text>
+      </Pressable>
+      {between != null ? <Text style={styles.between}>{between}</Text> : null}
+      <Pressable accessibilityRole="button" onPress={onNext} style={styles.step} hitSlop={6}>
+        <Text style={[styles.stepText, { color: nextColour }]}>Next</Text>
+        <Glyph font="Ionicons" name="ios-arrow-forward" size={20} color={nextColour} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  title: { flex: 1, color: '#fff', fontSize: 17, fontWeight: 'bold', marginLeft: 6 },
+  step: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
+  stepText: { color: '#fff', fontSize: 15, marginHorizontal: 3 },
+  between: { color: '#fff', fontSize: 14, fontWeight: 'bold', marginHorizontal: 4 },
+});

@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AppConfig } from '@/app/AppConfig';
+import { DEFAULT_TEXT_SIZE, errorText, leadingInteger, MAX_TEXT_SIZE, MIN_TEXT_SIZE, readPreference, writePreference } from '@/app/preferences';
+import { drawColour, useBackgroundColor } from '@/app/theme';
+import { usePlayTrack } from '@/component/playTrack';
+import { copyText } from '@/platform/clipboard';
+import { plainAlert, showAlert, useToast } from '@/platform/dialogs';
+import { wordDatabase } from '@/store/database';
+import { GROUP_ALL, GROUP_INSERT, GROUP_MEMBER_INSERT, GROUP_MEMBER_LOOKUP, HISTORY_INSERT } from '@/store/statements';
+import type { ResultSet } from '@/store/types';
+
+/** A vocabulary group as the group picker offers it. */
+export interface GroupChoice {
+  id: number;
+  group_name: string;
+}
+
+/** The picker offers the first ten groups, in the order the database returns them. */
+export const GROUPS_OFFERED = 10;
+export const EMPTY_GROUP_NAME = 'Group name not empty !';
+
+export interface DetailWord {
+  code: string;
+  sound: string;
+  /** The word as shown; absent when the screen was opened from a list that passes only code and sound. */
+  words?: string;
+}
+
+function firstGroups(result: ResultSet): GroupChoice[] {
+  return result.rows.slice(0, GROUPS_OFFERED).map((row) => ({ id: Number(row.id), group_name: String(row.group_name ?? '') }));
+}
+
+/** A stored size outside the slider's range (a damaged preference) is brought back into it. */
+function textSize(value: number): number {
+  return Math.min(MAX_TEXT_SIZE, Math.max(MIN_TEXT_SIZE, Math.round(value)));
+}
+
+/** The entry page of a word at a text size, in the theme colour (sent without its "#"). */
+export function detailAddress(code: string, valueslider: number, colour: string): string {
+  return AppConfig.linkDetail + code + '&size=' + String(valueslider) + '&color=' + drawColour(colour).replace('#', '');
+}
+
+/**
+ * What the two detail screens share: the text size, the theme colour, the group picker with its create
+ * dialog, copy, the speaker and the history row. Each screen runs the first steps in its own order.
+ */
+export function useDetailScreen({ code, sound, words }: DetailWord) {
+  const [valueslider, setValueslider] = useState(DEFAULT_TEXT_SIZE);
+  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
+  const [dataGroup, setDataGroup] = useState<GroupChoice[]>([]);
+  const { loadSound, playTrack: playFile } = usePlayTrack();
+  const [visibleGroup, setVisibleGroup] = useState(false);
+  const [visibleGroupAdd, setVisibleGroupAdd] = useState(false);
+  const [TextGround, setTextGround] = useState('');
+  const toast = useToast();
+  const showToast = toast.show;
+
+  // Results that arrive after the screen has closed change nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const whileShown = useCallback(<T,>(update: (value: T) => void) => (value: T) => {
+    if (mounted.current) update(value);
+  }, []);
+
+  const getValueSlider = useCallback(() => {
+    readPreference('ValueSlider').then(
+      whileShown((stored: string | null) => {
+        const size = leadingInteger(stored);
+        if (size != null) setValueslider(textSize(size));
+      }),
+      (error: unknown) => plainAlert(errorText(error)),
+    );
+  }, [whileShown]);
+
+  const changeValueSlider = useCallback((value: number) => {
+    const size = textSize(value);
+    writePreference('ValueSlider', String(size));
+    setValueslider(size);
+  }, []);
+
+  const insertHistory = useCallback(() => {
+    void wordDatabase.transaction((tx) => {
+      tx.executeSql(HISTORY_INSERT, [code]);
+    });
+  }, [code]);
+
+  const _getGroup = useCallback(() => {
+    void wordDatabase.transaction((tx) => {
+      tx.executeSql(GROUP_ALL, [], (_tx, result) => {
+        if (result.length > 0 && mounted.current) setDataGroup(firstGroups(result));
+      });
+    });
+  }, []);
+
+  const _setClipboard = useCallback(() => {
+    // A screen opened with only code and sound shows no word, so there is nothing to copy; the clipboard
+    // keeps what it held rather than being emptied.
+    if (!words) return;
+    void copyText(words);
+    showToast('Done!', 'You have copied.');
+  }, [words, showToast]);
+
+  const playTrack = useCallback(() => playFile(sound), [playFile, sound]);
+
+  const _setGroupAdd = useCallback(() => {
+    if (TextGround === '') {
+      showAlert('Notification', EMPTY_GROUP_NAME, [{ text: 'YES' }]);
+      plainAlert(EMPTY_GROUP_NAME);
+      return;
+    }
+    // Stored as typed: blanks and names that another group already has make groups of their own.
+    void wordDatabase.transaction((tx) => {
+      tx.executeSql(GROUP_INSERT, [TextGround], (tx, inserted) => {
+        if ((inserted.insertId ?? 0) <= 0) return;
+        tx.executeSql(GROUP_ALL, [], (_tx, result) => {
+          if (!mounted.current) return;
+          if (result.length > 0) setDataGroup(firstGroups(result));
+          setVisibleGroupAdd(false);
+        });
+      });
+    });
+  }, [TextGround]);
+
+  const _addWordGroup = useCallback(
+    (id: number) => {
+      void wordDatabase.transaction((tx) => {
+        tx.executeSql(GROUP_MEMBER_LOOKUP, [id, code], (tx, found) => {
+          if (found.length === 0) tx.executeSql(GROUP_MEMBER_INSERT, [id, code]);
+          if (!mounted.current) return;
+          setVisibleGroup(false);
+          showToast('Done!', 'Add success !');
+        });
+      });
+    },
+    [code, showToast],
+  );
+
+  const cancelGroupAdd = useCallback(() => {
+    setTextGround('');
+    setVisibleGroupAdd(false);
+  }, []);
+
+  return {
+    state: { valueslider, isLoadingBackgroundColor, dataGroup, loadSound, visibleGroup, visibleGroupAdd, TextGround },
+    toast,
+    getValueSlider,
+    changeValueSlider,
+    insertHistory,
+    _getBackgroundColor,
+    _getGroup,
+    _setClipboard,
+    playTrack,
+    _setGroupAdd,
+    _addWordGroup,
+    cancelGroupAdd,
+    setTextGround,
+    setVisibleGroup,
+    setVisibleGroupAdd,
+  };
+}
+
+export type DetailScreen = ReturnType<typeof useDetailScreen>;

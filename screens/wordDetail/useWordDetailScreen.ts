@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AppConfig } from '@/app/AppConfig';
+import { useAppNavigation } from '@/app/navigation';
+import type { ProfileParams } from '@/app/navigation/types';
+import { useDetailScreen } from '@/screens/shared/detail';
+import { wordDatabase } from '@/store/database';
+import { toWordRow } from '@/store/rows';
+import { WORD_BY_ID } from '@/store/statements';
+import type { WordRow } from '@/store/types';
+
+/** The id the lookup of the previous word uses: one below, but never below the first word. */
+export function previousId(idword: number): number {
+  return idword - 1 < 1 ? 1 : idword - 1;
+}
+
+const isWordId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/** The word detail screen: one word of the list, with its neighbours by id. */
+export function useWordDetailScreen(params: Partial<ProfileParams>) {
+  const code = params.code ?? '';
+  const sound = params.sound ?? '';
+  const { words, idword, updateStateStar } = params;
+  const detail = useDetailScreen({ code, sound, words });
+  const navigation = useAppNavigation();
+  // Empty until looked up, and empty when no word has that id (the end of the list, or no `idword`).
+  const [dataNext, setDataNext] = useState<WordRow | null>(null);
+  const [dataPrev, setDataPrev] = useState<WordRow | null>(null);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const lookUp = useCallback((id: number, into: (row: WordRow | null) => void) => {
+    void wordDatabase.transaction((tx) => {
+      tx.executeSql(WORD_BY_ID, [id], (_tx, result) => {
+        if (!mounted.current) return;
+        const row = result.length === 1 ? result.rows[0] : undefined;
+        into(row ? toWordRow(row) : null);
+      });
+    });
+  }, []);
+
+  const _setNext = useCallback(() => {
+    if (isWordId(idword)) lookUp(idword + 1, setDataNext);
+  }, [idword, lookUp]);
+
+  const _setPrev = useCallback(() => {
+    if (isWordId(idword)) lookUp(previousId(idword), setDataPrev);
+  }, [idword, lookUp]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    AppConfig.paceInterstitial();
+    detail.getValueSlider();
+    detail.insertHistory();
+    _setNext();
+    _setPrev();
+    detail._getBackgroundColor();
+    detail._getGroup();
+    // The first steps run once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A neighbour that is not known (not looked up yet, no such word, no `idword`) opens nothing: no detail
+  // screen is ever opened without a word.
+  const open = useCallback(
+    (row: WordRow | null) => {
+      if (!row) return;
+      navigation.push('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id, updateStateStar });
+    },
+    [navigation, updateStateStar],
+  );
+  const openPrev = useCallback(() => open(dataPrev), [open, dataPrev]);
+  const openNext = useCallback(() => open(dataNext), [open, dataNext]);
+  const openHome = useCallback(() => navigation.openRoute('Home'), [navigation]);
+
+  return {
+    ...detail,
+    state: { ...detail.state, dataNext, dataPrev },
+    code,
+    sound,
+    words,
+    updateStateStar,
+    _setNext,
+    _setPrev,
+    openPrev,
+    openNext,
+    openHome,
+  };
+}
