@@ -1,0 +1,355 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { App } from '@/app/App';
+import { navigationRef, openRoute } from '@/app/navigation';
+import type { GroupRow } from '@/screens/vocabulary/useVocabularyScreen';
+
+// The group menu opens beside its trigger once the trigger has been measured; the test renderer measures
+// nothing unless told to.
+const nativeMethods = (jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods') as {
+  default: { measureInWindow: jest.Mock };
+}).default;
+
+type Fetch = typeof fetch;
+beforeEach(() => {
+  nativeMethods.measureInWindow.mockImplementation((report: (x: number, y: number, w: number, h: number) => void) =>
+    report(360, 120, 24, 24),
+  );
+  globalThis.fetch = jest.fn(() => Promise.resolve({ ok: true, json: () => Promise.resolve([]) } as Response)) as unknown as Fetch;
+});
+
+const raw = () => globalThis.testDb.raw;
+const codes = (n: number) => (raw().prepare('SELECT code FROM english WHERE id >= 3000 ORDER BY id LIMIT ?').all(n) as { code: string }[]).map((r) => r.code);
+
+function addGroup(name: string, members: string[] = []): number {
+  const id = Number(raw().prepare('INSERT INTO group_word (group_name) VALUES (?)').run(name).lastInsertRowid);
+  members.forEach((code) => raw().prepare('INSERT INTO group_words (id_group, code) VALUES (?, ?)').run(id, code));
+  return id;
+}
+const groupsInDb = () => raw().prepare('SELECT id, group_name FROM group_word ORDER BY id').all() as { id: number; group_name: string }[];
+const membersOf = (id: number) => (raw().prepare('SELECT COUNT(*) n FROM group_words WHERE id_group = ?').get(id) as { n: number }).n;
+
+type Leaf = { name: string; state?: { index: number; routes: Leaf[] } };
+function path(): string {
+  const names: string[] = [];
+  let state = navigationRef.getRootState() as unknown as Leaf['state'];
+  while (state) {
+    const route = state.routes[state.index];
+    if (!route) break;
+    names.push(route.name);
+    state = route.state;
+  }
+  return names.join(' > ');
+}
+function stackNames(): string[] {
+  let state = navigationRef.getRootState() as unknown as Leaf['state'];
+  let routes: string[] = [];
+  while (state) {
+    routes = state.routes.map((route) => route.name);
+    state = state.routes[state.index]?.state;
+  }
+  return routes;
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+const go = async (fn: () => void) => {
+  await act(async () => fn());
+  await settle();
+};
+/** The groups shown, from the list on top. */
+const shownGroups = () => screen.UNSAFE_getAllByType(FlatList).at(-1)!.props.data as GroupRow[];
+const press = async (name: string, index = 0) => {
+  fireEvent.press(screen.getAllByRole('button', { name })[index]!);
+  await settle();
+};
+const button = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
+const field = () => screen.getByPlaceholderText('Vocabulary Group');
+
+async function showGroups(from: 'main stack' | 'drawer' = 'main stack') {
+  render(<App />);
+  await settle();
+  if (from === 'drawer') await go(() => openRoute('Settings', { updateState: '' }));
+  await go(() => openRoute('Group'));
+  await screen.findByText('Vocabulary');
+}
+
+async function chooseFromMenu(row: number, option: 'Edit' | 'Delete') {
+  await press('Group options', row);
+  fireEvent.press(screen.getByRole('menuitem', { name: option }));
+  await settle();
+}
+
+async function submitName(text: string) {
+  fireEvent.changeText(field(), text);
+  fireEvent.press(button('Submit'));
+  await settle();
+}
+
+describe('the groups list', () => {
+  test('no groups: the header and "Group is empty"', async () => {
+    await showGroups();
+    expect(screen.getByText('Group is empty')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Create group' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear all groups' })).toBeTruthy();
+  });
+
+  test('names stand verbatim with their counts, also memberships whose word is gone', async () => {
+    const [a, b] = codes(2);
+    addGroup('   ', [a!, b!, 'no-such-word']);
+    addGroup('<b>"It\'s" & me</b>');
+    addGroup('x'.repeat(200), [a!]);
+    await showGroups();
+    expect(screen.getByText('   ')).toBeTruthy();
+    expect(screen.getByText('<b>"It\'s" & me</b>')).toBeTruthy();
+    expect(screen.getByText('x'.repeat(200))).toBeTruthy();
+    expect(shownGroups().map((g) => g.word_number)).toEqual([3, 0, 1]);
+    expect(screen.getByText('Word number:3')).toBeTruthy();
+    expect(screen.getByText('Word number:0')).toBeTruthy();
+  });
+});
+
+describe('create', () => {
+  test('an empty name raises both alerts, stores nothing and keeps the dialog open', async () => {
+    await showGroups();
+    await press('Create group');
+    fireEvent.press(button('Submit'));
+    await settle();
+    expect(screen.getByText('Notification')).toBeTruthy();
+    expect(screen.getAllByText('Group name not empty !')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.press(screen.getByRole('button', { name: 'YES' }));
+    await settle();
+    expect(groupsInDb()).toEqual([]);
+    expect(field()).toBeTruthy();
+  });
+
+  test.each([
+    ['blanks only', '   '],
+    ['200 characters', 'é'.repeat(200)],
+    ['quotes and markup', `<script>alert('x')</script> "; DROP TABLE group_word; --`],
+  ])('a name of %s is stored and shown as typed; the dialog reopens with it, and empty after "Cancel"', async (_n, name) => {
+    await showGroups();
+    await press('Create group');
+    await submitName(name);
+    expect(groupsInDb().map((g) => g.group_name)).toEqual([name]);
+    expect(screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText('Word number:0')).toBeTruthy();
+    await press('Create group');
+    expect(field().props.value).toBe(name);
+    fireEvent.press(button('Cancel'));
+    await settle();
+    await press('Create group');
+    expect(field().props.value).toBe('');
+  });
+
+  test('with 12 groups a 13th leaves 10 rows; a new screen lists all 13', async () => {
+    for (let i = 1; i <= 12; i++) addGroup(`g${i}`);
+    await showGroups();
+    expect(shownGroups()).toHaveLength(12);
+    await press('Create group');
+    await submitName('g13');
+    expect(groupsInDb()).toHaveLength(13);
+    expect(shownGroups().map((g) => g.group_name)).toEqual(['g1', 'g2', 'g3', 'g4', 'g5', 'g6', 'g7', 'g8', 'g9', 'g10']);
+    await go(() => openRoute('Home'));
+    await go(() => openRoute('Group'));
+    expect(shownGroups()).toHaveLength(13);
+  });
+});
+
+describe('rename', () => {
+  test('"Edit" opens the dialog with the name; the empty text is stored and the row shows no name', async () => {
+    const [a] = codes(1);
+    const id = addGroup('Verbs', [a!]);
+    addGroup('Nouns');
+    await showGroups();
+    await chooseFromMenu(0, 'Edit');
+    expect(field().props.value).toBe('Verbs');
+    await submitName('');
+    expect(groupsInDb()).toEqual([
+      { id, group_name: '' },
+      { id: id + 1, group_name: 'Nouns' },
+    ]);
+    expect(screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
+    expect(shownGroups()[0]).toEqual({ id, group_name: '', word_number: 1 });
+    expect(screen.queryByText('Verbs')).toBeNull();
+  });
+
+  test('"Cancel" leaves the name and the create field alone', async () => {
+    addGroup('Verbs');
+    await showGroups();
+    await press('Create group');
+    fireEvent.changeText(field(), 'draft');
+    fireEvent.press(button('Cancel'));
+    await settle();
+    await chooseFromMenu(0, 'Edit');
+    fireEvent.changeText(field(), 'other');
+    fireEvent.press(button('Cancel'));
+    await settle();
+    expect(groupsInDb()[0]!.group_name).toBe('Verbs');
+    await press('Create group');
+    expect(field().props.value).toBe('');
+  });
+});
+
+describe('delete and clear all', () => {
+  test('"Delete" asks; "YES" removes the group and its words only, then shows the toast', async () => {
+    const [a, b] = codes(2);
+    const first = addGroup('first', [a!, b!]);
+    const second = addGroup('second', [a!]);
+    await showGroups();
+    await chooseFromMenu(0, 'Delete');
+    expect(screen.getByText('Delete Group')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to clear your group?')).toBeTruthy();
+    await press('NO');
+    expect(groupsInDb()).toHaveLength(2);
+
+    await chooseFromMenu(0, 'Delete');
+    await press('YES');
+    expect(groupsInDb().map((g) => g.id)).toEqual([second]);
+    expect(membersOf(first)).toBe(0);
+    expect(membersOf(second)).toBe(1);
+    expect(shownGroups().map((g) => g.id)).toEqual([second]);
+    expect(screen.getByText('Group has clean.')).toBeTruthy();
+
+    await chooseFromMenu(0, 'Delete');
+    await press('YES');
+    expect(screen.getByText('Group is empty')).toBeTruthy();
+  });
+
+  test.each([
+    ['with groups', true],
+    ['with no groups', false],
+  ])('clear all %s asks, then empties both tables and shows the toast', async (_n, withGroups) => {
+    if (withGroups) {
+      addGroup('one', codes(2));
+      addGroup('two', codes(1));
+    }
+    await showGroups();
+    await press('Clear all groups');
+    expect(screen.getByText('Vocabulary Group')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to clear all your vocabulary group?')).toBeTruthy();
+    await press('YES');
+    expect(groupsInDb()).toEqual([]);
+    expect(raw().prepare('SELECT COUNT(*) n FROM group_words').get()).toEqual({ n: 0 });
+    expect(screen.getByText('Group is empty')).toBeTruthy();
+    expect(screen.getByText('Vocabulary group has clean.')).toBeTruthy();
+  });
+});
+
+describe('failures leave the database and the list as they were', () => {
+  const refuse = (when: string) =>
+    raw().exec(`CREATE TRIGGER refuse ${when} BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+
+  test.each([
+    ['create', 'BEFORE INSERT ON group_word', async () => {
+      await press('Create group');
+      await submitName('new');
+    }, true],
+    ['rename', 'BEFORE UPDATE ON group_word', async () => {
+      await chooseFromMenu(0, 'Edit');
+      await submitName('new');
+    }, true],
+    ['delete, when the group itself cannot go', 'BEFORE DELETE ON group_word', async () => {
+      await chooseFromMenu(0, 'Delete');
+      await press('YES');
+    }, false],
+    ['clear all, when the groups cannot go after their words have', 'BEFORE DELETE ON group_word', async () => {
+      await press('Clear all groups');
+      await press('YES');
+    }, false],
+  ] as const)('%s', async (_n, when, act, dialogStaysOpen) => {
+    const [a, b] = codes(2);
+    const first = addGroup('first', [a!, b!]);
+    addGroup('second');
+    await showGroups();
+    refuse(when);
+    await act();
+    expect(groupsInDb().map((g) => g.group_name)).toEqual(['first', 'second']);
+    expect(membersOf(first)).toBe(2);
+    expect(shownGroups()).toEqual([
+      { id: first, group_name: 'first', word_number: 2 },
+      { id: first + 1, group_name: 'second', word_number: 0 },
+    ]);
+    expect(screen.queryByText('Group has clean.')).toBeNull();
+    expect(screen.queryByPlaceholderText('Vocabulary Group') != null).toBe(dialogStaysOpen);
+  });
+});
+
+describe('a group deleted meanwhile elsewhere', () => {
+  test.each([
+    ['rename', async () => {
+      await chooseFromMenu(0, 'Edit');
+      await submitName('renamed');
+    }],
+    ['delete', async () => {
+      await chooseFromMenu(0, 'Delete');
+      await press('YES');
+    }],
+  ] as const)('%s changes nothing and the list shows what is left', async (_n, act) => {
+    const gone = addGroup('gone', codes(1));
+    const kept = addGroup('kept', codes(2));
+    await showGroups();
+    raw().prepare('DELETE FROM group_words WHERE id_group = ?').run(gone);
+    raw().prepare('DELETE FROM group_word WHERE id = ?').run(gone);
+    await act();
+    expect(groupsInDb()).toEqual([{ id: kept, group_name: 'kept' }]);
+    expect(membersOf(kept)).toBe(2);
+    expect(shownGroups().map((g) => g.id)).toEqual([kept]);
+  });
+
+  test('emptying its words on the group words screen changes nothing', async () => {
+    const gone = addGroup('gone', codes(1));
+    const kept = addGroup('kept', codes(2));
+    await showGroups();
+    fireEvent.press(screen.getByText('gone'));
+    await screen.findByText('Group');
+    raw().prepare('DELETE FROM group_words WHERE id_group = ?').run(gone);
+    raw().prepare('DELETE FROM group_word WHERE id = ?').run(gone);
+    await press('Clear');
+    await press('YES');
+    expect(screen.getByText('No word in "Group"')).toBeTruthy();
+    expect(groupsInDb()).toEqual([{ id: kept, group_name: 'kept' }]);
+    expect(membersOf(kept)).toBe(2);
+  });
+});
+
+describe('with the group words screen', () => {
+  test('emptying a group there leaves the group and, back here, its old count', async () => {
+    const id = addGroup('mine', codes(2));
+    await showGroups();
+    fireEvent.press(screen.getByText('mine'));
+    await settle();
+    expect(path()).toBe('Home > Group > VocabularyWord');
+    await press('Clear');
+    await press('YES');
+    expect(membersOf(id)).toBe(0);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+    await settle();
+    expect(path()).toBe('Home > Group > Vocabulary');
+    expect(groupsInDb()).toHaveLength(1);
+    expect(screen.getByText('Word number:2')).toBeTruthy();
+  });
+
+  test('from the drawer\'s Group item, a word opens on the Home item\'s stack', async () => {
+    const [a] = codes(1);
+    addGroup('mine', [a!]);
+    await showGroups('drawer');
+    expect(path()).toBe('Group > Vocabulary');
+    fireEvent.press(screen.getByText('mine'));
+    await settle();
+    expect(path()).toBe('Group > VocabularyWord');
+    const word = raw().prepare('SELECT word FROM english WHERE code = ?').get(a) as { word: string };
+    fireEvent.press(await screen.findByText(word.word));
+    await settle();
+    expect(path()).toBe('Home > Profile');
+    expect(stackNames()).toEqual(['Home', 'Profile']);
+  });
+
+  test.each(['main stack', 'drawer'] as const)('the close glyph opens Home (from the %s)', async (from) => {
+    await showGroups(from);
+    await press('Close');
+    expect(path()).toBe('Home > Home');
+  });
+});
