@@ -1,10 +1,52 @@
 // The app's build configuration. Settings come from the environment so that device builds can point at a
-// deployed content service and real ad units without code changes (see README).
+// deployed content service and real ad units without code changes (docs/android.md lists them).
+const { readContentAddress } = require('./plugins/contentAddress');
+
 const env = process.env;
 
-const contentBase = env.EXPO_PUBLIC_CONTENT_BASE_URL || '';
-// Plain HTTP is allowed only when the content service is a development address.
-const developmentContent = contentBase === '' || /^http:\/\/(localhost|127\.0\.0\.1|10\.0\.2\.2|192\.168\.\d+\.\d+)(:\d+)?(\/|$)/.test(contentBase);
+const content = readContentAddress(env.EXPO_PUBLIC_CONTENT_BASE_URL);
+if (content.plainHttp && !content.development) {
+  // stderr: `expo config --json` keeps a clean stdout
+  console.warn(
+    `EXPO_PUBLIC_CONTENT_BASE_URL ${content.address} is plain HTTP but not a development address: ` +
+      'Android release builds will refuse it; use https://.',
+  );
+}
+
+const androidPackage = env.ANDROID_PACKAGE || 'com.lexmoor.english';
+if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(androidPackage)) {
+  throw new Error(`ANDROID_PACKAGE "${androidPackage}" is not an Android package name (such as com.lexmoor.english)`);
+}
+const versionCode = Number(env.ANDROID_VERSION_CODE || 1);
+// Google Play takes whole numbers from 1 to 2100000000.
+if (!Number.isInteger(versionCode) || versionCode < 1 || versionCode > 2100000000) {
+  throw new Error(`ANDROID_VERSION_CODE "${env.ANDROID_VERSION_CODE}" must be a whole number from 1 to 2100000000`);
+}
+
+// Everything Expo's template and our native libraries would add besides INTERNET. Permissions that the
+// Google Mobile Ads SDK's own Maven packages declare are merged by Gradle and are removed by these same
+// entries (the merged manifest is checked on a machine with the Android SDK: docs/android.md).
+const BLOCKED_PERMISSIONS = [
+  // template defaults
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  // expo-audio (recording and background playback are not used; playback needs none of them)
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+  'android.permission.POST_NOTIFICATIONS',
+  // react-native-google-mobile-ads and the Google Mobile Ads SDK
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.WAKE_LOCK',
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'android.permission.ACCESS_ADSERVICES_TOPICS',
+];
 
 module.exports = {
   expo: {
@@ -13,35 +55,26 @@ module.exports = {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
-    splash: { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#2FA1B3' },
     assetBundlePatterns: ['**/*'],
     android: {
-      package: env.ANDROID_PACKAGE || 'com.lexmoor.english',
-      versionCode: Number(env.ANDROID_VERSION_CODE || 1),
+      package: androidPackage,
+      versionCode,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#2FA1B3' },
       permissions: ['android.permission.INTERNET'],
-      blockedPermissions: [
-        'android.permission.RECORD_AUDIO',
-        'android.permission.MODIFY_AUDIO_SETTINGS',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.VIBRATE',
-        'android.permission.ACCESS_NETWORK_STATE',
-        'android.permission.WAKE_LOCK',
-        'android.permission.FOREGROUND_SERVICE',
-        'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-        'android.permission.POST_NOTIFICATIONS',
-        'com.google.android.gms.permission.AD_ID',
-      ],
-      usesCleartextTraffic: developmentContent,
+      blockedPermissions: BLOCKED_PERMISSIONS,
     },
     web: { bundler: 'metro', output: 'single', favicon: './component/logo_48.png' },
     plugins: [
       ['./plugins/withMainComponentName', { name: 'velmorandlexis' }],
+      // Plain HTTP only when the content service is a development address.
+      ['./plugins/withCleartextTraffic', { allowed: content.development }],
+      './plugins/withLightTheme',
+      ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#2FA1B3' }],
       'expo-sqlite',
-      ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
+      [
+        'expo-audio',
+        { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false, enableBackgroundRecording: false },
+      ],
       [
         'react-native-google-mobile-ads',
         {

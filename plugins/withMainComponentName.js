@@ -1,12 +1,21 @@
 // Makes the generated Android MainActivity start the component registered by app/entry.
 const { withMainActivity } = require('expo/config-plugins');
 
+// The three shapes getMainComponentName() takes in the templates: a Kotlin expression body, a Kotlin block
+// body and the older Java method.
+const PATTERNS = [
+  /(override\s+fun\s+getMainComponentName\(\)\s*:\s*String\s*=\s*)"[^"\n]*"/,
+  /(override\s+fun\s+getMainComponentName\(\)\s*:\s*String\s*\{\s*return\s+)"[^"\n]*"/,
+  /(protected\s+String\s+getMainComponentName\(\)\s*\{\s*return\s+)"[^"\n]*"/,
+];
+
+/** The MainActivity source with getMainComponentName() returning `name`; throws when the method is missing. */
 function setMainComponentName(source, name) {
-  const java = /(getMainComponentName\(\)\s*:\s*String\s*=\s*)"[^"]*"/; // Kotlin expression body
-  const kotlinBlock = /(override fun getMainComponentName\(\)\s*:\s*String\s*\{\s*return\s*)"[^"]*"/;
-  const javaBlock = /(protected String getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/;
-  for (const pattern of [java, kotlinBlock, javaBlock]) {
-    if (pattern.test(source)) return source.replace(pattern, `$1"${name}"`);
+  if (!/^[A-Za-z_$][\w$]*$/.test(name)) {
+    throw new Error(`withMainComponentName: "${name}" is not a valid component name`);
+  }
+  for (const pattern of PATTERNS) {
+    if (pattern.test(source)) return source.replace(pattern, (_, head) => `${head}"${name}"`);
   }
   throw new Error('withMainComponentName: getMainComponentName() not found in MainActivity');
 }
