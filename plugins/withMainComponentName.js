@@ -11,7 +11,8 @@ const PATTERNS = [
 
 /** The MainActivity source with getMainComponentName() returning `name`; throws when the method is missing. */
 function setMainComponentName(source, name) {
-  if (!/^[A-Za-z_$][\w$]*$/.test(name)) {
+  // Letters, digits and "_" only: the name lands in a Kotlin string, where "$" starts a template.
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) {
     throw new Error(`withMainComponentName: "${name}" is not a valid component name`);
   }
   for (const pattern of PATTERNS) {
