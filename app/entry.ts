@@ -1,5 +1,6 @@
-import 'expo';
+// Gesture handler first: its native module must be set up before any view that uses gestures loads.
 import 'react-native-gesture-handler';
+import 'expo';
 
 import { AppRegistry, Platform } from 'react-native';
 
