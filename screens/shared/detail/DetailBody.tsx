@@ -29,7 +29,7 @@ export function DetailBody({ detail, code, updateStateStar, speaker, onSpeaker, 
   const colour = drawColour(state.isLoadingBackgroundColor);
   return (
     <>
-      <View style={styles.tools}>
+      <View style={styles.tools} testID="detailTools">
         <Popover
           placement="below"
           backgroundColor="#fff"

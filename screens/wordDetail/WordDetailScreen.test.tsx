@@ -1,0 +1,279 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { App } from '@/app/App';
+import { AppConfig } from '@/app/AppConfig';
+import { navigationRef, openRoute, type ProfileParams } from '@/app/navigation';
+import { interstitialsShown } from '@/platform/ads/adsService.web';
+import { currentAlerts } from '@/platform/dialogs/alertStore';
+import { pacingSettled } from '@/services/advertising';
+import { players } from '@/test/fakes/audio';
+import { getStringAsync, setStringAsync } from '@/test/fakes/clipboard';
+
+type Word = { id: number; word: string; code: string; word_type: string; image: string };
+type Leaf = { name: string; params?: object; state?: { index: number; routes: Leaf[] } };
+
+const raw = () => globalThis.testDb.raw;
+const wordById = (id: number) => raw().prepare('SELECT id, word, code, word_type, image FROM english WHERE id = ?').get(id) as Word;
+const lastId = () => (raw().prepare('SELECT MAX(id) AS id FROM english').get() as { id: number }).id;
+const historyCodes = () => (raw().prepare('SELECT code FROM history ORDER BY id').all() as { code: string }[]).map((r) => r.code);
+const groupNames = () => (raw().prepare('SELECT group_name FROM group_word ORDER BY id').all() as { group_name: string }[]).map((r) => r.group_name);
+const members = () => raw().prepare('SELECT id_group, code FROM group_words').all();
+const addGroups = (...names: string[]) => names.forEach((name) => raw().prepare('INSERT INTO group_word (group_name) VALUES (?)').run(name));
+
+// The text-size tooltip opens beside its trigger once the trigger has been measured; the test renderer
+// measures nothing unless told to.
+const nativeMethods = (jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods') as {
+  default: { measureInWindow: jest.Mock };
+}).default;
+
+beforeEach(async () => {
+  nativeMethods.measureInWindow.mockImplementation((report: (x: number, y: number, w: number, h: number) => void) => report(20, 60, 24, 24));
+  // Past the first showing's interstitial, so that only the pacing test starts any (an interstitial shows
+  // more than a second after it is asked for, which would reach into the next test).
+  await AsyncStorage.setItem('interstitial', '1');
+  // The Home screen beneath asks for the app list; an empty one switches nothing off.
+  globalThis.fetch = jest.fn(() => Promise.resolve({ ok: true, json: () => Promise.resolve([]) } as Response)) as unknown as typeof fetch;
+});
+
+/** The main stack's screens, bottom to top. */
+function stack(): Leaf[] {
+  const root = navigationRef.getRootState() as unknown as { index: number; routes: Leaf[] };
+  return root.routes[root.index]!.state?.routes ?? [];
+}
+const top = () => stack().at(-1)!;
+
+/** Lets the queued database and key-value work and the state updates it causes run. */
+async function settle() {
+  for (let i = 0; i < 20; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const paramsOf = (word: Word, extra: Partial<ProfileParams> = {}): ProfileParams => ({
+  code: word.code,
+  sound: word.image,
+  words: word.word,
+  idword: word.id,
+  ...extra,
+});
+
+async function openWord(params: ProfileParams) {
+  render(<App />);
+  await settle();
+  await act(async () => openRoute('Profile', params));
+  await settle();
+}
+
+/** The controls of the detail screen on top (the screens beneath stay mounted). */
+const tools = () => within(screen.getAllByTestId('detailTools', { includeHiddenElements: true }).at(-1)!);
+const pageAddress = () => screen.getAllByTestId('detailPage', { includeHiddenElements: true }).at(-1)!.props.accessibilityHint as string;
+const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
+  fireEvent.press(element);
+  await settle();
+};
+const pressStep = (label: 'Prev' | 'Next') => press(screen.getAllByText(label, { includeHiddenElements: true }).at(-1)!);
+/** The toast's heading and message, or nothing while no toast shows. */
+const toast = () => (screen.queryByText('Done!') ? ['Done!', ...['You have copied.', 'Add success !'].filter((m) => screen.queryByText(m))] : []);
+const alerts = () => currentAlerts().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);
+
+describe('first steps', () => {
+  // [case, idword, the word Prev opens, the word Next opens]; null: the press opens nothing.
+  const last = 3883;
+  test.each([
+    ['the first word: Prev gives the first word again', 1, 1, 2],
+    ['a word in the middle', 500, 499, 501],
+    ['the last word: Next opens nothing', last, last - 1, null],
+    ['no idword: neither opens anything', undefined, null, null],
+  ] as const)('neighbours of %s', async (_, idword, prev, next) => {
+    expect(lastId()).toBe(last);
+    const word = wordById(idword ?? 10);
+    const updateStateStar = jest.fn();
+    await openWord(paramsOf(word, { idword, updateStateStar }));
+    for (const [label, expected] of [['Prev', prev], ['Next', next]] as const) {
+      const depth = stack().length;
+      await pressStep(label);
+      if (expected == null) {
+        expect(stack()).toHaveLength(depth);
+        continue;
+      }
+      expect(stack()).toHaveLength(depth + 1);
+      // the neighbour's values, and the star callback passed on unchanged
+      expect(top().params).toEqual({ ...paramsOf(wordById(expected)), updateStateStar });
+      await act(async () => navigationRef.goBack());
+      await settle();
+    }
+  });
+
+  test('every showing adds a history row: opening, Next and Prev each add one, and the same word twice adds two', async () => {
+    const word = wordById(200);
+    await openWord(paramsOf(word));
+    await pressStep('Next');
+    await pressStep('Prev');
+    expect(historyCodes()).toEqual([word.code, wordById(201).code, word.code]);
+  });
+
+  test.each([
+    ['nothing stored', null, null, '15', '2FA1B3'],
+    ['a stored size and colour', '19', '#4169E1', '19', '4169E1'],
+    ['a size that is no number', 'big', null, '15', '2FA1B3'],
+    ['a damaged size outside the range', '99', null, '25', '2FA1B3'],
+    ['a colour that cannot be drawn', null, 'not-a-colour', '15', '2FA1B3'],
+  ])('the page address with %s', async (_, size, colour, sent, colourSent) => {
+    if (size != null) await AsyncStorage.setItem('ValueSlider', size);
+    if (colour != null) await AsyncStorage.setItem('backgroundColor', colour);
+    const word = wordById(42);
+    await openWord(paramsOf(word));
+    expect(pageAddress()).toBe(`${AppConfig.linkDetail}${word.code}&size=${sent}&color=${colourSent}`);
+  });
+
+  test('every slider value is stored and requested, and the next detail screen starts with it', async () => {
+    const word = wordById(300);
+    await openWord(paramsOf(word));
+    await press(tools().getByRole('button', { name: 'Text size' }));
+    const slider = screen.getByLabelText('Text size value');
+    for (const value of [16, 17, 24]) {
+      await act(async () => fireEvent(slider, 'valueChange', value));
+      expect(await AsyncStorage.getItem('ValueSlider')).toBe(String(value));
+      expect(pageAddress()).toContain(`&size=${value}&`);
+    }
+    await pressStep('Next');
+    expect(pageAddress()).toBe(`${AppConfig.linkDetail}${wordById(301).code}&size=24&color=2FA1B3`);
+  });
+
+  test('an interstitial shows on the first and the sixth showing', async () => {
+    await AsyncStorage.removeItem('interstitial');
+    await openWord(paramsOf(wordById(600)));
+    await waitFor(() => expect(interstitialsShown()).toBe(1), { timeout: 3000 });
+    for (let step = 0; step < 4; step += 1) await pressStep('Next');
+    await act(async () => pacingSettled());
+    expect(await AsyncStorage.getItem('interstitial')).toBe('5');
+    expect(interstitialsShown()).toBe(1);
+    await pressStep('Next');
+    await waitFor(() => expect(interstitialsShown()).toBe(2), { timeout: 3000 });
+    expect(stack().filter((route) => route.name === 'Profile')).toHaveLength(6);
+  });
+});
+
+describe('copy and sound', () => {
+  test('Copy puts the word on the clipboard and says so', async () => {
+    const word = wordById(77);
+    await openWord(paramsOf(word));
+    await press(tools().getByRole('button', { name: 'Copy word' }));
+    expect(await getStringAsync()).toBe(word.word);
+    expect(toast()).toEqual(['Done!', 'You have copied.']);
+  });
+
+  test('opened with only code and sound, Copy leaves the clipboard as it was', async () => {
+    const word = wordById(78);
+    await setStringAsync('kept');
+    await openWord({ code: word.code, sound: word.image });
+    await press(tools().getByRole('button', { name: 'Copy word' }));
+    expect(await getStringAsync()).toBe('kept');
+    expect(toast()).toEqual([]);
+    // the rest works on code and sound as usual
+    expect(historyCodes()).toEqual([word.code]);
+    expect(pageAddress()).toContain(`detail?code=${word.code}&`);
+  });
+
+  test('the speaker loads the word\'s sound, is busy for its length, and every press loads afresh', async () => {
+    const word = wordById(79);
+    await openWord(paramsOf(word));
+    const speaker = () => tools().getByRole('button', { name: 'Play pronunciation' });
+    await press(speaker());
+    await press(speaker());
+    expect(players.map((p) => p.url)).toEqual([AppConfig.linkSound + word.image, AppConfig.linkSound + word.image]);
+    expect(speaker().props.accessibilityState).toEqual({ busy: true });
+    await act(async () => players[0]!.load(0.05));
+    expect(players[0]!.played).toBe(1);
+    await waitFor(() => expect(speaker().props.accessibilityState).toEqual({ busy: false }));
+  });
+});
+
+describe('vocabulary groups', () => {
+  async function openPicker(id = 90) {
+    await openWord(paramsOf(wordById(id)));
+    await press(tools().getByRole('button', { name: 'Add to vocabulary group' }));
+  }
+  async function create(name: string) {
+    await press(screen.getByRole('button', { name: 'Create group' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Vocabulary Group'), name);
+    await press(screen.getByText('Submit'));
+  }
+
+  test('Submit with an empty name raises both alerts, stores nothing and keeps the dialog open', async () => {
+    await openPicker();
+    await create('');
+    expect(alerts()).toEqual([
+      ['Notification', 'Group name not empty !', ['YES']],
+      ['', 'Group name not empty !', ['OK']],
+    ]);
+    expect(groupNames()).toEqual([]);
+    expect(screen.getByPlaceholderText('Vocabulary Group')).toBeTruthy();
+  });
+
+  test.each([
+    ['blanks', '   '],
+    ['a name another group has', 'Verbs'],
+    ['quotes, markup and SQL', `it's <b>bold</b>"); DROP TABLE group_word; --`],
+  ])('a name of %s is stored as typed and offered', async (_, name) => {
+    addGroups('Verbs');
+    await openPicker();
+    await create(name);
+    expect(groupNames()).toEqual(['Verbs', name]);
+    expect(screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
+    expect(screen.getByText('Add vocabulary')).toBeTruthy();
+    expect(screen.getAllByText(name, { exact: true, normalizer: (text) => text })).toHaveLength(name === 'Verbs' ? 2 : 1);
+  });
+
+  test('the create dialog keeps the name typed last after Submit; Cancel empties it', async () => {
+    await openPicker();
+    await create('Nouns');
+    await press(screen.getByRole('button', { name: 'Create group' }));
+    expect(screen.getByPlaceholderText('Vocabulary Group').props.value).toBe('Nouns');
+    await press(screen.getByText('Cancel'));
+    expect(screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
+    await press(screen.getByRole('button', { name: 'Create group' }));
+    expect(screen.getByPlaceholderText('Vocabulary Group').props.value).toBe('');
+  });
+
+  test('of 12 groups the picker offers the first 10; one created as the 13th is stored but not offered', async () => {
+    const names = Array.from({ length: 12 }, (_, i) => `Group ${i + 1}`);
+    addGroups(...names);
+    await openPicker();
+    const offered = () => names.concat('Group 13').filter((name) => screen.queryByText(name, { exact: true }) != null);
+    expect(offered()).toEqual(names.slice(0, 10));
+    await create('Group 13');
+    expect(groupNames()).toHaveLength(13);
+    expect(offered()).toEqual(names.slice(0, 10));
+  });
+
+  test('a tap on a group adds the word once: a group that holds it gets no second row, and both say "Add success !"', async () => {
+    addGroups('Verbs');
+    const word = wordById(90);
+    await openPicker(90);
+    for (let tap = 0; tap < 2; tap += 1) {
+      await press(screen.getByText('Verbs'));
+      expect(members()).toEqual([{ id_group: 1, code: word.code }]);
+      expect(screen.queryByText('Add vocabulary')).toBeNull();
+      expect(toast()).toEqual(['Done!', 'Add success !']);
+      await press(tools().getByRole('button', { name: 'Add to vocabulary group' }));
+    }
+  });
+
+  test('the close glyph closes the picker; with no groups it shows only its heading', async () => {
+    await openPicker();
+    expect(screen.getByText('Add vocabulary')).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Add vocabulary')).toBeNull();
+  });
+});
+
+describe('header', () => {
+  test('the back glyph returns to Home; the title is the word', async () => {
+    const word = wordById(55);
+    await openWord(paramsOf(word));
+    expect(screen.getAllByRole('header', { name: word.word, includeHiddenElements: true }).length).toBeGreaterThan(0);
+    await pressStep('Next');
+    await press(screen.getAllByRole('button', { name: 'Back', includeHiddenElements: true }).at(-1)!);
+    expect(stack().map((route) => route.name)).toEqual(['Home']);
+  });
+});
