@@ -23,6 +23,18 @@ async function showsDay(page: Page, key: string): Promise<string> {
   return (await wordShown(page).innerText()).trim();
 }
 
+/** What the user sees of a text, among the screens the stacks keep rendered. */
+const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+// The step buttons' names hold their glyph's character beside the label.
+const detailButton = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^\\W*${label}\\W*$`) }).filter({ visible: true }).first();
+
+/** The detail screen of a day: its key in the header, its word as the title. */
+async function detailShows(page: Page, key: string, word: string) {
+  await page.getByRole('heading', { name: word, exact: true }).filter({ visible: true }).first().waitFor();
+  await visibleText(page, key).waitFor();
+}
+
 const isDisabled = async (page: Page) => (await nextDay(page).getAttribute('aria-disabled')) === 'true';
 
 test('a day keeps its word: first visit draws, a second visit shows it, stepping back stores yesterday', async () => {
@@ -73,5 +85,49 @@ test('an empty history shows its warning and the notification', async () => {
   await page.getByText('Notification').waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByText('Notification').waitFor({ state: 'detached' });
+  expect(errors).toEqual([]);
+});
+
+test('the day panel opens the day\'s detail; each showing is a history row; its Prev and Next step through days', async () => {
+  const { page, errors } = await openApp({ now: NOW });
+  await openWordOfTheDay(page);
+  const today = await showsDay(page, TODAY);
+
+  // two showings of today's word
+  for (let showing = 0; showing < 2; showing += 1) {
+    await wordShown(page).click();
+    await detailShows(page, TODAY, today);
+    // the first detail showing after installation brings an interstitial a second later
+    if (showing === 0) await page.getByRole('button', { name: 'Close advertisement' }).click();
+    await detailButton(page, 'Back').click();
+    await visibleText(page, 'WORD OF THE DAY').waitFor();
+  }
+  // the strip is read when the screen is created: open it anew
+  await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
+  await page.getByText(HOME_TITLE).first().waitFor();
+  await openWordOfTheDay(page);
+  await page.getByTestId('wotd-history').filter({ hasText: `${today}, ${today},` }).first().waitFor();
+  expect((await page.getByTestId('wotd-history').filter({ visible: true }).first().innerText()).trim()).toBe(`${today}, ${today},`);
+
+  // on today Next is inert and says so
+  await wordShown(page).click();
+  await detailShows(page, TODAY, today);
+  await detailButton(page, 'Next').click();
+  await visibleText(page, 'Word is not available.').waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  // Prev draws and stores a word for the day before; its Next comes back to today
+  await detailButton(page, 'Prev').click();
+  await visibleText(page, YESTERDAY).waitFor();
+  const yesterday = (await page.getByRole('heading').filter({ visible: true }).first().innerText()).trim();
+  expect(yesterday).not.toBe(today);
+  await detailButton(page, 'Next').click();
+  await detailShows(page, TODAY, today);
+
+  // the word of the day screen finds the day Prev stored
+  await detailButton(page, 'Back').click();
+  await visibleText(page, 'WORD OF THE DAY').waitFor();
+  await page.getByRole('button', { name: 'Previous day' }).first().click();
+  await expect(showsDay(page, YESTERDAY)).resolves.toBe(yesterday);
   expect(errors).toEqual([]);
 });
