@@ -10,6 +10,7 @@ import { errorText } from './preferences';
 import { RootDrawer } from './RootDrawer';
 import { InterstitialHost } from '@/platform/ads';
 import { AlertHost, plainAlert } from '@/platform/dialogs';
+import { StatusBarBackdrop } from '@/platform/statusBar';
 import { prepareDatabase } from '@/store/database';
 
 export const DATABASE_FAILED = 'The word list could not be opened. Please restart the app; your lists are kept.';
@@ -27,6 +28,7 @@ export function App() {
         <NavigationContainer ref={navigationRef} onStateChange={rememberStacks}>
           <RootDrawer />
         </NavigationContainer>
+        <StatusBarBackdrop />
         <InterstitialHost />
         <AlertHost />
       </SafeAreaProvider>

@@ -1,4 +1,5 @@
 import { setStatusBarColour } from './statusBar';
+import { StatusBarBackdrop } from './StatusBarBackdrop';
 
 export type StatusBarContent = 'light' | 'dark';
-export { setStatusBarColour };
+export { setStatusBarColour, StatusBarBackdrop };
