@@ -60,6 +60,7 @@ export function DrawerContent({ state }: DrawerContentComponentProps) {
           <Pressable
             key={item.route}
             accessibilityRole="menuitem"
+            accessibilityLabel={item.label}
             accessibilityState={{ selected: current === item.route }}
             onPress={() => pressDrawerItem(item.route, current)}
             style={styles.item}

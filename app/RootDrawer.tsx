@@ -1,10 +1,10 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from './AppConfig';
 import { DrawerContent } from './DrawerContent';
+import { createAppDrawerNavigator } from './navigation/createAppDrawerNavigator';
 import { useAppNavigation } from './navigation';
 import type { DrawerParamList } from './navigation/types';
 import { NavigatorIndex } from './NavigatorIndex';
@@ -19,7 +19,7 @@ import { PronunciationScreen } from '@/screens/pronunciation/PronunciationScreen
 import { SettingScreen } from '@/screens/settings/SettingScreen';
 import { WordOfTheDayScreen } from '@/screens/wordOfTheDay/WordOfTheDayScreen';
 
-const Drawer = createDrawerNavigator<DrawerParamList>();
+const Drawer = createAppDrawerNavigator<DrawerParamList>();
 
 /**
  * Only the current item's content exists: leaving an item closes its screens, and coming back creates
@@ -76,9 +76,7 @@ export function RootDrawer() {
       backBehavior="initialRoute"
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{ headerShown: false, drawerStyle: styles.drawer, drawerType: 'front' }}
-      screenListeners={{
-        transitionEnd: (event) => onDrawerTransitionEnd(Boolean(event.data?.closing)),
-      }}
+      onTransitionEnd={onDrawerTransitionEnd}
     >
       <Drawer.Screen name="Home" component={HomeItem} />
       <Drawer.Screen name="Group" component={GroupItem} options={locked} />

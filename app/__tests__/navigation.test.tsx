@@ -1,6 +1,8 @@
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../App';
+import { pressDrawerItem } from '../DrawerContent';
 import { navigationRef, openRoute } from '../navigation';
 
 type Leaf = { name: string; state?: { index: number; routes: Leaf[] } };
@@ -111,11 +113,8 @@ describe('drawer', () => {
     await renderApp();
     expect(screen.getByText('Lexmoor English')).toBeTruthy();
     expect(screen.getByText('Education')).toBeTruthy();
-    const labels = screen.getAllByRole('menuitem').map((item) => item.props.children);
-    expect(labels).toHaveLength(10);
-    for (const label of ['Home', 'My Vocabulary', 'History', 'Favourite', 'Word of the day', 'Settings', 'Pronunciation', 'Reference Apps', 'Rating & Feedback', 'Invite Friends']) {
-      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
-    }
+    const labels = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string);
+    expect(labels).toEqual(['Home', 'My Vocabulary', 'History', 'Favourite', 'Word of the day', 'Settings', 'Pronunciation', 'Reference Apps', 'Rating & Feedback', 'Invite Friends']);
   });
 
   test('"Settings" becomes the current item', async () => {
@@ -125,5 +124,17 @@ describe('drawer', () => {
     expect(path()).toBe('Settings');
     const root = navigationRef.getRootState();
     expect(root?.routes[root.index]?.params).toEqual({ updateState: '' });
+  });
+});
+
+describe('drawer item presses', () => {
+  test('"Home" while the Home item is current only closes the drawer, also with screens above Home', async () => {
+    await renderApp();
+    await go(() => openRoute('History'));
+    await go(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    await go(() => pressDrawerItem('Home', 'Home'));
+    expect(stackNames()).toEqual(['Home', 'History']);
+    const root = navigationRef.getRootState() as unknown as { history: Array<{ type: string; status?: string }> };
+    expect(root.history.some((entry) => entry.type === 'drawer' && entry.status === 'open')).toBe(false);
   });
 });
