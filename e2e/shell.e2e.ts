@@ -68,3 +68,18 @@ test('"Rating & Feedback" opens the store listing and "Invite Friends" the share
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText(HOME_TITLE).first().isVisible()).resolves.toBe(true);
 });
+
+test('opening Home from a detail screen closes the screens above it, and Home keeps its search', async () => {
+  const { page } = await openApp();
+  const search = page.getByPlaceholder('Search...');
+  await search.fill('ab');
+  const first = page.locator('[data-testid="wordRow"]').first();
+  await first.getByText(/ab/).first().waitFor();
+  const word = (await first.innerText()).split('\n')[0]!.trim();
+  await first.click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByText(HOME_TITLE).first().waitFor();
+  await expect(search.inputValue()).resolves.toBe('ab');
+  await expect(page.locator('[data-testid="wordRow"]').first().innerText()).resolves.toContain(word);
+});
