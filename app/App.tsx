@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationRef } from './navigation';
 import { rememberStacks } from './navigation/navigationRef';
@@ -25,9 +25,13 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} onStateChange={rememberStacks}>
-          <RootDrawer />
-        </NavigationContainer>
+        {/* Android draws apps edge to edge: keep the banners and the drawer's last items above the system
+            navigation bar (screens pad the top themselves, under their status bar strip). */}
+        <SafeAreaView edges={['bottom']} style={styles.root}>
+          <NavigationContainer ref={navigationRef} onStateChange={rememberStacks}>
+            <RootDrawer />
+          </NavigationContainer>
+        </SafeAreaView>
         <StatusBarBackdrop />
         <InterstitialHost />
         <AlertHost />

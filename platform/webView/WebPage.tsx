@@ -13,7 +13,8 @@ export function WebPage({ uri, loadingColor, autoHeight, testID }: WebPageProps)
       source={{ uri }}
       javaScriptEnabled
       domStorageEnabled
-      originWhitelist={['*']}
+      // web pages only: no file:, intent: or javascript: address opens inside the app
+      originWhitelist={['http://*', 'https://*']}
       startInLoadingState={loadingColor != null}
       renderLoading={() => (
         <View style={styles.loading}>
