@@ -50,11 +50,14 @@ const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   await settle();
 };
 const button = (name: string) => screen.getByRole('button', { name });
+/** Checked as a screen reader hears it, whichever way the control passed it on. */
+const isChecked = (element: { props: { accessibilityState?: { checked?: unknown }; 'aria-checked'?: unknown } }) =>
+  element.props.accessibilityState?.checked ?? element.props['aria-checked'];
 const swatch = (colour: string) => screen.getByRole('radio', { name: `Theme colour ${colour}` });
 const framed = () =>
   ['#4169E1', '#2FA1B3', '#5c8a8a'].filter((colour) => {
     const style = StyleSheet.flatten(swatch(colour).props.style as never) as { borderWidth?: number; borderColor?: string };
-    const checked = (swatch(colour).props.accessibilityState as { checked?: boolean }).checked;
+    const checked = isChecked(swatch(colour));
     if (checked !== (style.borderColor === 'yellow' && style.borderWidth === 3)) throw new Error(`${colour}: frame and state disagree`);
     return checked;
   });
@@ -139,13 +142,13 @@ describe('rating panel and switch', () => {
   test('the notification switch only turns itself over and stores nothing', async () => {
     await openSettings('drawer');
     const toggle = () => screen.getByRole('switch', { name: 'Enable notification' });
-    expect(toggle().props.accessibilityState.checked).toBe(true);
+    expect(isChecked(toggle())).toBe(true);
     fireEvent(toggle(), 'valueChange', false);
     await settle();
-    expect(toggle().props.accessibilityState.checked).toBe(false);
+    expect(isChecked(toggle())).toBe(false);
     fireEvent(toggle(), 'valueChange', true);
     await settle();
-    expect(toggle().props.accessibilityState.checked).toBe(true);
+    expect(isChecked(toggle())).toBe(true);
     await expect(AsyncStorage.getAllKeys()).resolves.toEqual([]);
     expect(opened).toEqual([]);
   });

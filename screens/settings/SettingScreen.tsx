@@ -61,7 +61,7 @@ export function SettingScreen() {
             <Switch
               accessible
               accessibilityRole="switch"
-              accessibilityState={{ checked: isClickSwitch }}
+              aria-checked={isClickSwitch}
               accessibilityLabel="Enable notification"
               value={isClickSwitch}
               onValueChange={screen._setSwitch}
@@ -80,7 +80,8 @@ export function SettingScreen() {
                   testID={`swatch-${swatch}`}
                   accessibilityRole="radio"
                   accessibilityLabel={`Theme colour ${swatch}`}
-                  accessibilityState={{ checked: selected, selected }}
+                  aria-checked={selected}
+                  aria-selected={selected}
                   onPress={() => screen._setBackgroundColor(swatch)}
                   style={[
                     styles.swatch,
