@@ -69,6 +69,8 @@ module.exports = {
       // Plain HTTP only when the content service is a development address.
       ['./plugins/withCleartextTraffic', { allowed: content.development }],
       './plugins/withLightTheme',
+      // Release builds signed with the upload key named in Gradle properties (docs/android.md).
+      './plugins/withReleaseSigning',
       ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#2FA1B3' }],
       'expo-sqlite',
       [

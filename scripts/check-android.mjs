@@ -141,6 +141,12 @@ async function checkProject(copy, expected) {
   check(`applicationId ${expected.package}`, applicationId === expected.package, `found ${applicationId}`);
   check(`versionCode ${expected.versionCode}`, versionCode === String(expected.versionCode), `found ${versionCode}`);
 
+  check(
+    'release builds signed with the upload key from Gradle properties',
+    /signingConfig findProperty\('LEXMOOR_UPLOAD_STORE_FILE'\) \? signingConfigs\.release/.test(gradle) &&
+      /storeFile file\(findProperty\('LEXMOOR_UPLOAD_STORE_FILE'\)\)/.test(gradle),
+  );
+
   const strings = readFileSync(join(main, 'res', 'values', 'strings.xml'), 'utf8');
   check(`app name "${APP_NAME}"`, strings.includes(`<string name="app_name">${APP_NAME}</string>`));
 
