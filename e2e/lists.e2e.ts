@@ -1,0 +1,170 @@
+import type { Page } from 'playwright-core';
+
+import { HOME_TITLE, openApp } from './harness';
+
+// The first words of the shipped list, in the order the Home screen shows them.
+const A = 'a';
+const ABANDON = 'abandon';
+const ABILITY = 'ability';
+const ABLE = 'able';
+
+async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 8000) {
+  const until = Date.now() + timeout;
+  let value = await read();
+  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  expect(value).toEqual(expected);
+}
+
+/** The words of the rows on screen, top to bottom (screens lower in a stack are hidden). */
+const shownWords = (page: Page) =>
+  page.locator('[data-testid="wordRow"]:visible').evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
+const wordRow = (page: Page, word: string) =>
+  page.locator('[data-testid="wordRow"]:visible').filter({ has: page.getByText(word, { exact: true }) });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
+
+async function homeShown(page: Page) {
+  await page.getByText(HOME_TITLE).first().waitFor();
+  await wordRow(page, ABLE).first().waitFor();
+}
+
+async function drawerItem(page: Page, label: string) {
+  await button(page, 'Open menu').click();
+  await page.getByRole('menuitem', { name: 'Invite Friends' }).waitFor({ state: 'visible' });
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
+}
+
+/** Opens a word; the first detail showing of a new profile brings an interstitial a second later. */
+async function openWordFromHome(page: Page, word: string, firstShowing = false) {
+  await wordRow(page, word).click();
+  await page.locator('iframe[data-testid="detailPage"]').waitFor();
+  if (firstShowing) await page.getByRole('button', { name: 'Close advertisement' }).click();
+}
+
+async function confirmYes(page: Page, message: string) {
+  await page.getByText(message).waitFor();
+  await button(page, 'YES').click();
+}
+
+test('favourites starred on Home list in a new screen and clear; history lists every showing, latest first, across a reload', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await homeShown(page);
+
+  for (const word of [A, ABANDON]) {
+    await wordRow(page, word).locator('xpath=..').getByRole('checkbox', { name: 'Favourite' }).click();
+  }
+  await drawerItem(page, 'Favourite');
+  await page.getByRole('heading', { name: 'Favourite' }).waitFor();
+  await eventually(async () => (await shownWords(page)).sort(), [`${A}[det]`, `${ABANDON}[v]`]);
+
+  await button(page, 'Clear').click();
+  await page.getByText('Please confirm, would you like to clear favorite words?').waitFor();
+  await button(page, 'NO').click();
+  expect(await shownWords(page)).toHaveLength(2);
+  await button(page, 'Clear').click();
+  await confirmYes(page, 'Please confirm, would you like to clear favorite words?');
+  await page.getByText('No word in "Favourite"').waitFor();
+  await page.getByText('This favourite has clean.').waitFor();
+  await button(page, 'Close').click();
+  await homeShown(page);
+
+  for (const [index, word] of [ABILITY, ABLE, ABILITY].entries()) {
+    await openWordFromHome(page, word, index === 0);
+    await button(page, 'Back').click();
+    await homeShown(page);
+  }
+  // one row per showing, latest first, in a new screen and again after a reload
+  for (const reload of [false, true]) {
+    if (reload) {
+      await app.reload();
+      await homeShown(page);
+    }
+    // the Home strip's History button (its glyph is part of its name)
+    await page.getByRole('button', { name: /History$/ }).locator('visible=true').click();
+    await page.getByRole('heading', { name: 'Recent' }).waitFor();
+    await eventually(() => shownWords(page), [`${ABILITY}[n]`, `${ABLE}[adj]`, `${ABILITY}[n]`]);
+    if (!reload) {
+      await button(page, 'Close').click();
+      await homeShown(page);
+    }
+  }
+
+  await button(page, 'Clear').click();
+  await confirmYes(page, 'Are you sure you want to clear your search history?');
+  await page.getByText('No word in "Recent"').waitFor();
+  await page.getByText('This history has clean.').waitFor();
+  await button(page, 'Close').click();
+  await homeShown(page);
+  expect(app.errors).toEqual([]);
+});
+
+test('groups made on the groups screen fill from the detail screen, keep their counts across a reload, and empty, delete and clear', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await homeShown(page);
+  await drawerItem(page, 'My Vocabulary');
+  await page.getByText('Group is empty').waitFor();
+  for (const name of ['Verbs', '<i>"Nouns"</i>']) {
+    await button(page, 'Create group').click();
+    await page.getByPlaceholder('Vocabulary Group').fill(name);
+    await button(page, 'Submit').click();
+    await page.getByText(name, { exact: true }).waitFor();
+  }
+  await eventually(() => page.getByText('Word number:0').count(), 2);
+
+  await button(page, 'Close').click();
+  await homeShown(page);
+  for (const [index, word] of [ABANDON, ABILITY].entries()) {
+    await openWordFromHome(page, word, index === 0);
+    await button(page, 'Add to vocabulary group').click();
+    await page.getByRole('button', { name: 'Verbs', exact: true }).click();
+    await page.getByText('Add success !').waitFor();
+    await button(page, 'Back').click();
+    await homeShown(page);
+  }
+
+  await app.reload();
+  await homeShown(page);
+  await drawerItem(page, 'My Vocabulary');
+  await page.getByText('Word number:2').waitFor();
+  await expect(page.getByText('Word number:0').count()).resolves.toBe(1);
+
+  // a group's words, and one of them opened on the Home item's stack
+  await page.getByText('Verbs', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Group' }).waitFor();
+  await eventually(async () => (await shownWords(page)).sort(), [`${ABANDON}[v]`, `${ABILITY}[n]`]);
+  await wordRow(page, ABILITY).click();
+  await page.locator('iframe[data-testid="detailPage"]').waitFor();
+  await button(page, 'Back').click();
+  await homeShown(page);
+
+  await drawerItem(page, 'My Vocabulary');
+  await page.getByText('Verbs', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Group' }).waitFor();
+  await button(page, 'Clear').click();
+  await confirmYes(page, 'Are you sure you want to clear your word group?');
+  await page.getByText('No word in "Group"').waitFor();
+  await page.getByText('Vocabulary word has clean !').waitFor();
+  await button(page, 'Close').click();
+  // the groups list keeps the count it had until it is loaded anew
+  await page.getByText('Word number:2').waitFor();
+
+  await button(page, 'Group options').nth(1).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await confirmYes(page, 'Are you sure you want to clear your group?');
+  await page.getByText('Group has clean.').waitFor();
+  await eventually(() => page.getByText('<i>"Nouns"</i>', { exact: true }).count(), 0);
+
+  await button(page, 'Clear all groups').click();
+  await confirmYes(page, 'Are you sure you want to clear all your vocabulary group?');
+  await page.getByText('Group is empty').waitFor();
+  await page.getByText('Vocabulary group has clean.').waitFor();
+  await app.reload();
+  await homeShown(page);
+  await drawerItem(page, 'My Vocabulary');
+  await page.getByText('Group is empty').waitFor();
+  expect(app.errors).toEqual([]);
+});
