@@ -6,16 +6,25 @@ const env = process.env;
 
 const content = readContentAddress(env.EXPO_PUBLIC_CONTENT_BASE_URL);
 if (content.plainHttp && !content.development) {
-  // stderr: `expo config --json` keeps a clean stdout
-  console.warn(
-    `EXPO_PUBLIC_CONTENT_BASE_URL ${content.address} is plain HTTP but not a development address: ` +
-      'Android release builds will refuse it; use https://.',
+  // stderr, which Expo's commands pass through (they swallow console output while reading this file)
+  process.stderr.write(
+    `warning: EXPO_PUBLIC_CONTENT_BASE_URL ${content.address} is plain HTTP but not a development address: ` +
+      'Android release builds will refuse it; use https://.\n',
   );
 }
 
 const androidPackage = env.ANDROID_PACKAGE || 'com.lexmoor.english';
 if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(androidPackage)) {
   throw new Error(`ANDROID_PACKAGE "${androidPackage}" is not an Android package name (such as com.lexmoor.english)`);
+}
+if (env.ANDROID_PACKAGE && !env.EXPO_PUBLIC_STORE_LISTING_URL && env.EXPO_PUBLIC_ANDROID_PACKAGE !== env.ANDROID_PACKAGE) {
+  // The app's own store link is built into the bundle from EXPO_PUBLIC_ANDROID_PACKAGE; a build whose
+  // "rate" and "share" links point at another app is wrong.
+  throw new Error(
+    `ANDROID_PACKAGE is ${env.ANDROID_PACKAGE} but the store listing link would use ` +
+      `${env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.lexmoor.english'}: set EXPO_PUBLIC_ANDROID_PACKAGE to the same value ` +
+      'or set EXPO_PUBLIC_STORE_LISTING_URL.',
+  );
 }
 const versionCode = Number(env.ANDROID_VERSION_CODE || 1);
 // Google Play takes whole numbers from 1 to 2100000000.

@@ -213,6 +213,7 @@ async function main() {
       // The settings must reach the native project: a release build against a deployed service.
       const release = {
         ANDROID_PACKAGE: 'org.example.lexmoorcheck',
+        EXPO_PUBLIC_ANDROID_PACKAGE: 'org.example.lexmoorcheck',
         ANDROID_VERSION_CODE: '4217',
         ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
         EXPO_PUBLIC_CONTENT_BASE_URL: 'https://content.lexmoor.example',
