@@ -25,5 +25,14 @@ export interface GlyphProps {
 
 export function Glyph({ font, name, size = 24, color = '#fff', style }: GlyphProps) {
   const Font = FONTS[font];
-  return <Font name={currentGlyphName(font, name) as never} size={size} color={color} style={style} />;
+  // A glyph is drawn as a character of its icon font: it must not read as text in a control's name.
+  return (
+    <Font
+      name={currentGlyphName(font, name) as never}
+      size={size}
+      color={color}
+      style={style}
+      {...({ 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as object)}
+    />
+  );
 }
