@@ -1,12 +1,16 @@
+import path from 'path';
+
+import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { HOME_TITLE, openApp } from './harness';
 
-// The first words of the shipped list, in the order the Home screen shows them.
-const A = 'a';
-const ABANDON = 'abandon';
-const ABILITY = 'ability';
-const ABLE = 'able';
+// The first four words of the shipped list, as the Home screen shows them, and how a list row reads.
+const shipped = new BetterSqlite3(path.join(__dirname, '..', 'assets', '~velmorand.sqlite'), { readonly: true });
+const firstWords = shipped.prepare('SELECT word, word_type FROM english LIMIT 4').all() as { word: string; word_type: string }[];
+shipped.close();
+const [A, ABANDON, ABILITY, ABLE] = firstWords.map((w) => w.word) as [string, string, string, string];
+const rowText = (word: string) => `${word}[${firstWords.find((w) => w.word === word)!.word_type}]`;
 
 async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 8000) {
   const until = Date.now() + timeout;
@@ -58,7 +62,7 @@ test('favourites starred on Home list in a new screen and clear; history lists e
   }
   await drawerItem(page, 'Favourite');
   await page.getByRole('heading', { name: 'Favourite' }).waitFor();
-  await eventually(async () => (await shownWords(page)).sort(), [`${A}[det]`, `${ABANDON}[v]`]);
+  await eventually(async () => (await shownWords(page)).sort(), [rowText(A), rowText(ABANDON)].sort());
 
   await button(page, 'Clear').click();
   await page.getByText('Please confirm, would you like to clear favorite words?').waitFor();
@@ -85,7 +89,7 @@ test('favourites starred on Home list in a new screen and clear; history lists e
     // the Home strip's History button (its glyph is part of its name)
     await page.getByRole('button', { name: /History$/ }).locator('visible=true').click();
     await page.getByRole('heading', { name: 'Recent' }).waitFor();
-    await eventually(() => shownWords(page), [`${ABILITY}[n]`, `${ABLE}[adj]`, `${ABILITY}[n]`]);
+    await eventually(() => shownWords(page), [rowText(ABILITY), rowText(ABLE), rowText(ABILITY)]);
     if (!reload) {
       await button(page, 'Close').click();
       await homeShown(page);
@@ -135,7 +139,7 @@ test('groups made on the groups screen fill from the detail screen, keep their c
   // a group's words, and one of them opened on the Home item's stack
   await page.getByText('Verbs', { exact: true }).click();
   await page.getByRole('heading', { name: 'Group' }).waitFor();
-  await eventually(async () => (await shownWords(page)).sort(), [`${ABANDON}[v]`, `${ABILITY}[n]`]);
+  await eventually(async () => (await shownWords(page)).sort(), [rowText(ABANDON), rowText(ABILITY)].sort());
   await wordRow(page, ABILITY).click();
   await page.locator('iframe[data-testid="detailPage"]').waitFor();
   await button(page, 'Back').click();
