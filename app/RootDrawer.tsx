@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from './AppConfig';
 import { DrawerContent } from './DrawerContent';
-import { createAppDrawerNavigator } from './navigation/createAppDrawerNavigator';
 import { useAppNavigation } from './navigation';
+import { createAppDrawerNavigator } from './navigation/createAppDrawerNavigator';
 import type { DrawerParamList } from './navigation/types';
 import { NavigatorIndex } from './NavigatorIndex';
 import { readPreference } from './preferences';

@@ -1,6 +1,6 @@
-import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 
 const ROOT = path.join(__dirname, '..', '..');
 const SQLITE = path.join(ROOT, 'assets', '~velmorand.sqlite');
