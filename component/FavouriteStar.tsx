@@ -19,6 +19,32 @@ export interface FavouriteStarProps {
   updateStateStar?: UpdateStateStar;
 }
 
+let sharedLookup: Promise<ReadonlySet<string> | null> | null = null;
+
+/**
+ * The codes in table `favorite`. The stars that appear together (a page of rows drawn in one go) share one
+ * read: nothing can be written between their lookups, so each gets what its own read would have given, and a
+ * list of hundreds of rows does not queue hundreds of reads ahead of the user's next search.
+ */
+function lookUpFavourites(): Promise<ReadonlySet<string> | null> {
+  if (sharedLookup) return sharedLookup;
+  const lookup = new Promise<ReadonlySet<string> | null>((resolve) => {
+    void wordDatabase
+      .transaction((tx) => {
+        tx.executeSql(FAVOURITE_CODES, [], (_tx, result) => resolve(new Set(result.rows.map((row) => String(row.code)))));
+      })
+      .then((outcome) => {
+        if (!outcome.ok) resolve(null);
+      });
+  });
+  sharedLookup = lookup;
+  // Only stars shown in this same turn of the event loop join: anything later may follow a write.
+  void Promise.resolve().then(() => {
+    if (sharedLookup === lookup) sharedLookup = null;
+  });
+  return lookup;
+}
+
 interface StarState {
   logo: 'ios-star' | 'ios-star-outline';
   check: boolean;
@@ -65,6 +91,7 @@ export function FavouriteStar(props: FavouriteStarProps) {
   const toggle = useCallback((wasFavourite: boolean) => {
     const { code: word, updateStateStar: report } = latest.current;
     const change: StarChange = { code: word, type: wasFavourite ? 'delete' : 'add' };
+    sharedLookup = null;
     void wordDatabase.transaction((tx) => {
       tx.executeSql(wasFavourite ? FAVOURITE_DELETE : FAVOURITE_INSERT, [word]);
     });
@@ -87,18 +114,12 @@ export function FavouriteStar(props: FavouriteStarProps) {
   );
 
   const LoadListStar = useCallback(() => {
-    void wordDatabase
-      .transaction((tx) => {
-        tx.executeSql(FAVOURITE_CODES, [], (_tx, result) => {
-          const found = result.rows.some((row) => row.code === latest.current.code);
-          if (found) setState((current) => ({ ...current, ...FILLED }));
-          settleLookup(found);
-        });
-      })
-      .then((outcome) => {
-        // A failed lookup leaves the star hollow; taps that waited for it act on that.
-        if (!outcome.ok && known.current == null) settleLookup(false);
-      });
+    void lookUpFavourites().then((codes) => {
+      // A failed lookup leaves the star hollow; taps that waited for it act on that.
+      const found = codes?.has(latest.current.code) ?? false;
+      if (found) setState((current) => ({ ...current, ...FILLED }));
+      settleLookup(found);
+    });
   }, [settleLookup]);
 
   useEffect(() => {

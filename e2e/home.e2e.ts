@@ -42,13 +42,14 @@ async function scrollToEnd(page: Page) {
   });
 }
 
-/** Scrolls to the end until the word at `index` is drawn; the rows drawn are always one unbroken run. */
+/** Scrolls to the end until the word at `index` is drawn. */
 async function scrollUntil(page: Page, index: number) {
   for (let attempt = 0; attempt < 200; attempt += 1) {
-    const shown = await shownWords(page);
-    const start = words.indexOf(shown[0]!);
-    expect(shown).toEqual(words.slice(start, start + shown.length));
-    if (shown.includes(words[index]!)) return;
+    // The list keeps its first rows drawn and a window around what is seen: the rows drawn are in the
+    // database's order, each once.
+    const shown = (await shownWords(page)).map((word) => words.indexOf(word));
+    expect(shown.every((index, i) => index >= 0 && (i === 0 || index > shown[i - 1]!))).toBe(true);
+    if (shown.includes(index)) return;
     await scrollToEnd(page);
     await page.waitForTimeout(100);
   }
@@ -59,6 +60,12 @@ test('the list shows the first page, grows page by page, searches, and comes bac
   const { page, errors } = await openApp();
   await page.getByText(words[0]!, { exact: true }).first().waitFor();
   expect((await shownWords(page))[0]).toBe(words[0]);
+  // The list scrolls inside the screen and draws only a window of its rows: left alone, it loads no page more.
+  await page.waitForTimeout(1000);
+  const box = await page.locator('[data-testid="wordList"]').evaluate((list) => ({ seen: list.clientHeight, all: list.scrollHeight }));
+  expect(box.seen).toBeLessThan(860);
+  expect(box.all).toBeGreaterThan(box.seen);
+  expect(Math.max(...(await shownWords(page)).map((word) => words.indexOf(word)))).toBeLessThan(500);
 
   await scrollUntil(page, 499);
   await scrollUntil(page, 999); // the second page joined the first

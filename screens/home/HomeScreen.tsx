@@ -58,79 +58,88 @@ export function HomeScreen() {
     ) : null;
 
   return (
-    <ScreenFrame
-      colour={colour}
-      loading={state.isLoading}
-      left={{ font: 'Ionicons', name: 'ios-menu', label: 'Open menu', onPress: navigation.openDrawer }}
-      title={title}
-      right={
-        <HeaderButton
-          font="Ionicons"
-          name="ios-settings"
-          label="Settings"
-          onPress={() => navigation.openRoute('Setting', { updateState })}
-        />
-      }
-      overlay={notice}
-    >
-      <View style={[styles.searchStrip, { backgroundColor: draw }]}>
-        <View style={styles.searchBox}>
-          <Glyph font="FontAwesome" name="search" size={16} color="#86939e" style={styles.searchGlyph} />
-          <TextInput
-            style={styles.searchInput}
-            value={state.textSearch}
-            onChangeText={SearchFilterFunction}
-            placeholder="Search..."
-            placeholderTextColor="#86939e"
-            role="searchbox"
-            autoCorrect={false}
-            autoCapitalize="none"
-            underlineColorAndroid="transparent"
+    // On the web the stack lets its active screen grow with its content (for page scrolling, which the
+    // app's page does not do); held to the screen's own size, the list scrolls and draws only what is seen.
+    <View style={styles.fill}>
+      <ScreenFrame
+        colour={colour}
+        loading={state.isLoading}
+        left={{ font: 'Ionicons', name: 'ios-menu', label: 'Open menu', onPress: navigation.openDrawer }}
+        title={title}
+        right={
+          <HeaderButton
+            font="Ionicons"
+            name="ios-settings"
+            label="Settings"
+            onPress={() => navigation.openRoute('Setting', { updateState })}
           />
-          {state.textSearch !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              onPress={() => SearchFilterFunction('')}
-              hitSlop={8}
-            >
-              <Glyph font="Ionicons" name="close-circle" size={18} color="#86939e" />
-            </Pressable>
-          ) : null}
+        }
+        overlay={notice}
+      >
+        <View style={[styles.searchStrip, { backgroundColor: draw }]}>
+          <View style={styles.searchBox}>
+            <Glyph font="FontAwesome" name="search" size={16} color="#86939e" style={styles.searchGlyph} />
+            <TextInput
+              style={styles.searchInput}
+              value={state.textSearch}
+              onChangeText={SearchFilterFunction}
+              placeholder="Search..."
+              placeholderTextColor="#86939e"
+              role="searchbox"
+              autoCorrect={false}
+              autoCapitalize="none"
+              underlineColorAndroid="transparent"
+            />
+            {state.textSearch !== '' ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Clear search"
+                onPress={() => SearchFilterFunction('')}
+                hitSlop={8}
+              >
+                <Glyph font="Ionicons" name="close-circle" size={18} color="#86939e" />
+              </Pressable>
+            ) : null}
+          </View>
         </View>
-      </View>
-      <View style={[styles.strip, { backgroundColor: draw }]}>
-        <Pressable style={styles.stripButton} accessibilityRole="button" onPress={() => navigation.openRoute('History')}>
-          <Glyph font="Octicons" name="history" size={18} color="#fff" />
-          <Text style={styles.stripText}>History</Text>
-        </Pressable>
-        <Pressable
-          style={styles.stripButton}
-          accessibilityRole="button"
-          onPress={() => navigation.openRoute('WordOfTheDay')}
-        >
-          <Glyph font="FontAwesome" name="calendar" size={18} color="#fff" />
-          <Text style={styles.stripText}>Word of the day</Text>
-        </Pressable>
-      </View>
-      <FlatList
-        testID="wordList"
-        data={state.dataSource}
-        extraData={extraData}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        onEndReached={_loadmore}
-        onEndReachedThreshold={0.2}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
-      />
-    </ScreenFrame>
+        <View style={[styles.strip, { backgroundColor: draw }]}>
+          <Pressable style={styles.stripButton} accessibilityRole="button" onPress={() => navigation.openRoute('History')}>
+            <Glyph font="Octicons" name="history" size={18} color="#fff" />
+            <Text style={styles.stripText}>History</Text>
+          </Pressable>
+          <Pressable
+            style={styles.stripButton}
+            accessibilityRole="button"
+            onPress={() => navigation.openRoute('WordOfTheDay')}
+          >
+            <Glyph font="FontAwesome" name="calendar" size={18} color="#fff" />
+            <Text style={styles.stripText}>Word of the day</Text>
+          </Pressable>
+        </View>
+        <FlatList
+          testID="wordList"
+          data={state.dataSource}
+          extraData={extraData}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          onEndReached={_loadmore}
+          onEndReachedThreshold={0.2}
+          keyboardShouldPersistTaps="handled"
+          // A small window of drawn rows, in few batches: each batch of new rows asks the database for their
+          // stars, and those reads queue ahead of the user's next search.
+          initialNumToRender={20}
+          maxToRenderPerBatch={30}
+          windowSize={5}
+        />
+      </ScreenFrame>
+    </View>
   );
 }
 
 const keyOf = (row: WordRow) => String(row.id);
 
 const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   title: { color: '#fff', fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
   searchStrip: { paddingHorizontal: 8, paddingBottom: 8 },
   searchBox: {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/app/AppConfig';
 import { useAppNavigation } from '@/app/navigation';
@@ -15,21 +15,28 @@ export function PronunciationScreen() {
     _getBackgroundColor();
   }, [_getBackgroundColor]);
   return (
-    <ScreenFrame
-      colour={isLoadingBackgroundColor}
-      title="Pronunciation"
-      left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
-    >
-      <ScrollView style={styles.scroll}>
-        <WebPage
-          uri={AppConfig.linkPronunciation}
-          autoHeight
-          loadingColor={drawColour(isLoadingBackgroundColor)}
-          testID="pronunciationPage"
-        />
-      </ScrollView>
-    </ScreenFrame>
+    // On the web the stack lets its active screen grow with its content; held to the screen's own size,
+    // the page scrolls inside the screen.
+    <View style={styles.fill}>
+      <ScreenFrame
+        colour={isLoadingBackgroundColor}
+        title="Pronunciation"
+        left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
+      >
+        <ScrollView style={styles.scroll}>
+          <WebPage
+            uri={AppConfig.linkPronunciation}
+            autoHeight
+            loadingColor={drawColour(isLoadingBackgroundColor)}
+            testID="pronunciationPage"
+          />
+        </ScrollView>
+      </ScreenFrame>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ scroll: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  scroll: { flex: 1, backgroundColor: '#fff' },
+});

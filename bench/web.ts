@@ -1,0 +1,243 @@
+// Browser timings of the production web build in chromium, medians over several runs, beside the same
+// figures for a blank page served by the same server with the same headers, so the ratio can be read.
+// Run: npm run bench:web [-- --runs 7]
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { readConfig } from '../service/config';
+import { buildServer } from '../service/server';
+
+const ROOT = path.resolve(__dirname, '..');
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = Math.max(1, Number(runsArg >= 0 ? process.argv[runsArg + 1] : 5) || 5);
+const VIEWPORT = { width: 412, height: 860 };
+const SEARCH = 'ab';
+const ROW = '[data-testid="wordRow"]';
+const ENTRY_FRAME = 'iframe[src*="/api/quorvalex/detail"]';
+const WAIT_MS = 30000;
+
+const shipped = new BetterSqlite3(path.join(ROOT, 'assets', '~velmorand.sqlite'), { readonly: true });
+const firstWord = (shipped.prepare('SELECT word FROM english LIMIT 1').get() as { word: string }).word;
+const searchFirst = (shipped.prepare('SELECT word FROM english WHERE word LIKE ? LIMIT 10').get(`%${SEARCH}%`) as { word: string }).word;
+const firstCode = (shipped.prepare('SELECT code FROM english LIMIT 1').get() as { code: string }).code;
+shipped.close();
+
+// The blank page: one row in the HTML, an input that echoes its text as the rows, and a row that opens the
+// same entry page in an iframe. It loads no script file.
+const BLANK_HTML = `<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body>
+<input placeholder="Search..." id="q"><div id="rows"><div data-testid="wordRow" id="open">${firstWord}</div></div>
+<script>
+var first = document.getElementById('open');
+document.getElementById('q').addEventListener('input', function (e) {
+  var row = document.createElement('div'); row.setAttribute('data-testid', 'wordRow');
+  row.textContent = e.target.value === '${SEARCH}' ? '${searchFirst}' : e.target.value;
+  document.getElementById('rows').replaceChildren(e.target.value === '' ? first : row);
+});
+first.addEventListener('click', function () {
+  var frame = document.createElement('iframe');
+  frame.src = '/api/quorvalex/detail?code=${firstCode}&size=15&color=2FA1B3'; document.body.appendChild(frame);
+});
+</script></body></html>`;
+
+interface Served {
+  baseUrl: string;
+  close(): Promise<void>;
+}
+
+async function serve(webRoot: string): Promise<Served> {
+  const config = readConfig({});
+  const audioCacheDir = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-bench-audio-'));
+  const app = await buildServer({
+    webRoot,
+    entriesFile: config.entriesFile,
+    appListFile: config.appListFile,
+    iconsDir: config.iconsDir,
+    audioCacheDir,
+    logger: false,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    async close() {
+      await app.close();
+      rmSync(audioCacheDir, { recursive: true, force: true });
+    },
+  };
+}
+
+interface Figures {
+  cold: number;
+  warm: number;
+  earlyKeystroke: number;
+  keystroke: number;
+  entry: number | null;
+  jsBytes: number;
+}
+
+const now = () => performance.now();
+
+/** Script bytes the page fetched so far (bodies as sent, before decompression), from its resource timings. */
+function scriptBytes(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return entries
+      .filter((entry) => entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name))
+      .reduce((sum, entry) => sum + (entry.encodedBodySize || entry.decodedBodySize || 0), 0);
+  });
+}
+
+/** Types the search text but its last letter, waits `settle` ms, then times the last keystroke to its rows. */
+async function timedKeystroke(page: Page, settle: number): Promise<number> {
+  const input = page.getByPlaceholder('Search...');
+  await input.click();
+  await page.keyboard.type(SEARCH.slice(0, -1));
+  await page.waitForTimeout(settle);
+  const typed = now();
+  await page.keyboard.type(SEARCH.slice(-1));
+  await page.waitForFunction(
+    ([selector, word]) => document.querySelector(selector!)?.textContent?.trim().startsWith(word!) ?? false,
+    [ROW, searchFirst],
+    { polling: 'raf', timeout: WAIT_MS },
+  );
+  return now() - typed;
+}
+
+async function startToFirstRow(context: BrowserContext, url: string): Promise<{ page: Page; ms: number }> {
+  const page = await context.newPage();
+  const started = now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(ROW).first().waitFor({ timeout: WAIT_MS });
+  return { page, ms: now() - started };
+}
+
+async function once(baseUrl: string): Promise<Figures> {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-bench-profile-'));
+  const executablePath = findChromium()!;
+  // A persistent profile of its own: the cold start sees an empty cache and storage, the warm start the same
+  // profile's cache and stored database.
+  const context = await chromium.launchPersistentContext(profile, { executablePath, args: CHROMIUM_ARGS, viewport: VIEWPORT });
+  try {
+    const cold = await startToFirstRow(context, baseUrl + '/');
+    const jsBytes = await scriptBytes(cold.page);
+    // A user who starts typing at once, while the list is still drawing its first rows.
+    const earlyKeystroke = await timedKeystroke(cold.page, 200);
+    await cold.page.close();
+    const warm = await startToFirstRow(context, baseUrl + '/');
+    const page = warm.page;
+
+    // Timed once the screen has settled and the text before it has shown its rows.
+    await page.waitForTimeout(1000);
+    const keystroke = await timedKeystroke(page, 300);
+    const input = page.getByPlaceholder('Search...');
+
+    let entry: number | null = null;
+    await input.fill('');
+    await page.locator(ROW).first().waitFor();
+    const tapped = now();
+    await page.locator(ROW).first().click();
+    try {
+      const frame = await page.waitForSelector(ENTRY_FRAME, { timeout: 10000 });
+      const content = await frame.contentFrame();
+      await content?.waitForLoadState('load', { timeout: WAIT_MS });
+      entry = now() - tapped;
+    } catch {
+      entry = null; // no entry page shown on a tap
+    }
+    return { cold: cold.ms, warm: warm.ms, earlyKeystroke, keystroke, entry, jsBytes };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+function summarise(runs: Figures[]) {
+  const entries = runs.map((run) => run.entry).filter((value): value is number => value != null);
+  return {
+    cold: median(runs.map((run) => run.cold)),
+    warm: median(runs.map((run) => run.warm)),
+    earlyKeystroke: median(runs.map((run) => run.earlyKeystroke)),
+    keystroke: median(runs.map((run) => run.keystroke)),
+    entry: entries.length > 0 ? median(entries) : null,
+    jsBytes: median(runs.map((run) => run.jsBytes)),
+  };
+}
+
+async function main() {
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'build-web.mjs'), '--if-stale'], { cwd: ROOT, stdio: 'inherit' });
+  if (!findChromium()) throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  const blankRoot = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-bench-blank-'));
+  writeFileSync(path.join(blankRoot, 'index.html'), BLANK_HTML);
+  const appRoot = snapshotBuild();
+  const appServer = await serve(appRoot);
+  const blankServer = await serve(blankRoot);
+  try {
+    const app: Figures[] = [];
+    const blank: Figures[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      app.push(await once(appServer.baseUrl));
+      blank.push(await once(blankServer.baseUrl));
+      const last = app[app.length - 1]!;
+      process.stdout.write(
+        `run ${run + 1}/${RUNS}: cold ${last.cold.toFixed(0)}, warm ${last.warm.toFixed(0)}, keystroke ${last.keystroke.toFixed(0)} / early ${last.earlyKeystroke.toFixed(0)}, entry ${last.entry?.toFixed(0) ?? 'n/a'} ms\n`,
+      );
+    }
+    const a = summarise(app);
+    const b = summarise(blank);
+    const ms = (value: number | null) => (value == null ? 'n/a' : `${value.toFixed(0)} ms`);
+    const ratio = (x: number | null, y: number | null) => (x == null || y == null || y === 0 ? 'n/a' : `${(x / y).toFixed(1)}×`);
+    const rows: Array<[string, string, string, string]> = [
+      ['cold start (new profile) to first row', ms(a.cold), ms(b.cold), ratio(a.cold, b.cold)],
+      ['warm start to first row', ms(a.warm), ms(b.warm), ratio(a.warm, b.warm)],
+      [`keystroke completing "${SEARCH}" to its rows`, ms(a.keystroke), ms(b.keystroke), ratio(a.keystroke, b.keystroke)],
+      ['  the same, typed as the first row shows', ms(a.earlyKeystroke), ms(b.earlyKeystroke), ratio(a.earlyKeystroke, b.earlyKeystroke)],
+      ['tap on a row to entry page loaded', ms(a.entry), ms(b.entry), ratio(a.entry, b.entry)],
+      ['JS bytes before first row (cold)', `${(a.jsBytes / 1024).toFixed(0)} KiB`, `${(b.jsBytes / 1024).toFixed(0)} KiB`, '—'],
+    ];
+    console.log(`\nWeb build in chromium, medians of ${RUNS} runs (app | blank page | ratio)`);
+    const width = Math.max(...rows.map((row) => row[0].length));
+    for (const [name, x, y, r] of rows) console.log(`${name.padEnd(width)}  ${x.padStart(9)}  ${y.padStart(9)}  ${r.padStart(6)}`);
+  } finally {
+    await appServer.close();
+    await blankServer.close();
+    rmSync(blankRoot, { recursive: true, force: true });
+    rmSync(appRoot, { recursive: true, force: true });
+  }
+}
+
+/** A private copy of the web build, so a rebuild by someone else during the runs cannot change what is served. */
+function snapshotBuild(): string {
+  const dist = path.join(ROOT, 'dist');
+  const stamp = () => readFileSync(path.join(dist, '.build-stamp'), 'utf8');
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    const target = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-bench-web-'));
+    try {
+      const before = stamp();
+      cpSync(dist, target, { recursive: true });
+      if (stamp() === before) return target;
+    } catch {
+      // the build was being replaced
+    }
+    rmSync(target, { recursive: true, force: true });
+    execFileSync('sleep', ['5']);
+  }
+  throw new Error('the web build kept changing while it was being copied');
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
