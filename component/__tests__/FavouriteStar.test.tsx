@@ -85,4 +85,19 @@ describe('FavouriteStar', () => {
     expect(glyph().color).toBe('#2FA1B3');
     await settle();
   });
+
+  test('stars shown together share one lookup; a star shown after a tap sees the tap\'s write', async () => {
+    raw().prepare('INSERT INTO favorite (code) VALUES (?)').run('c7');
+    const reads = jest.spyOn(globalThis.testDb.database, 'transaction');
+    const codes = Array.from({ length: 30 }, (_, i) => `c${i}`);
+    const view = render(<>{codes.map((code) => <FavouriteStar key={code} code={code} />)}</>);
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(1);
+    const states = () => screen.getAllByRole('checkbox').map((node) => node.props.accessibilityState.checked as boolean);
+    expect(states()).toEqual(codes.map((code) => code === 'c7'));
+    fireEvent.press(screen.getAllByRole('checkbox')[7]!);
+    view.rerender(<>{[...codes, 'c7'].map((code, i) => <FavouriteStar key={`${code}-${i}`} code={code} />)}</>);
+    await settle();
+    expect(states()[30]).toBe(false);
+  });
 });
