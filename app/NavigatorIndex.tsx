@@ -17,7 +17,7 @@ const Stack = createStackNavigator<MainStackParamList>();
 /** The main stack: every screen draws its own header strip. */
 export function NavigatorIndex() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
       <Stack.Screen name="Home" component={HomeScreen} />
       <Stack.Screen name="Profile" component={WordDetailScreen} />
       <Stack.Screen name="Setting" component={SettingScreen} />

@@ -8,7 +8,7 @@ const Stack = createStackNavigator<VocabularyParamList>();
 
 export function VocabularyNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Vocabulary" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Vocabulary" screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
       <Stack.Screen name="Vocabulary" component={VocabularyScreen} />
       <Stack.Screen name="VocabularyWord" component={VocabularyWordScreen} />
     </Stack.Navigator>

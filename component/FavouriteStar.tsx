@@ -140,6 +140,7 @@ export function FavouriteStar(props: FavouriteStarProps) {
       accessibilityRole="checkbox"
       accessibilityLabel="Favourite"
       accessibilityState={{ checked: state.check }}
+      aria-checked={state.check}
       style={styles.touch}
       hitSlop={4}
     >

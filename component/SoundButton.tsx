@@ -34,6 +34,7 @@ export function SoundButton({ sound, isLoadingBackgroundColor: input }: SoundBut
       accessibilityRole="button"
       accessibilityLabel="Play pronunciation"
       accessibilityState={{ busy: loadSound }}
+      aria-busy={loadSound}
       style={styles.touch}
       hitSlop={4}
     >
