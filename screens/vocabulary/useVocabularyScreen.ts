@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
 import { useBackgroundColor } from '@/app/theme';
@@ -68,6 +68,9 @@ export function useVocabularyScreen() {
     });
   }, [update]);
 
+  // The dialog stays open until the insert has returned: taps on "Submit" meanwhile would each add the same
+  // group again, so they wait for the one that is running.
+  const creating = useRef(false);
   const _setGroupAdd = useCallback(
     (name: string) => {
       if (name === '') {
@@ -75,6 +78,8 @@ export function useVocabularyScreen() {
         plainAlert(EMPTY_NAME);
         return;
       }
+      if (creating.current) return;
+      creating.current = true;
       void wordDatabase.transaction((tx) => {
         tx.executeSql(GROUP_INSERT, [name], (tx, inserted) => {
           if (!((inserted.insertId ?? 0) > 0)) return;
@@ -85,6 +90,8 @@ export function useVocabularyScreen() {
           // The field keeps the name: the dialog opens with it next time.
           update({ visibleGroupAdd: false });
         });
+      }).finally(() => {
+        creating.current = false;
       });
     },
     [update],

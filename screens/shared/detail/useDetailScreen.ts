@@ -108,12 +108,17 @@ export function useDetailScreen({ code, sound, words }: DetailWord) {
 
   const playTrack = useCallback(() => playFile(sound), [playFile, sound]);
 
+  // The create dialog stays open until the insert has returned: taps on "Submit" meanwhile would each add the
+  // same group again, so they wait for the one that is running.
+  const creating = useRef(false);
   const _setGroupAdd = useCallback(() => {
     if (TextGround === '') {
       showAlert('Notification', EMPTY_GROUP_NAME, [{ text: 'YES' }]);
       plainAlert(EMPTY_GROUP_NAME);
       return;
     }
+    if (creating.current) return;
+    creating.current = true;
     // Stored as typed: blanks and names that another group already has make groups of their own.
     void wordDatabase.transaction((tx) => {
       tx.executeSql(GROUP_INSERT, [TextGround], (tx, inserted) => {
@@ -124,6 +129,8 @@ export function useDetailScreen({ code, sound, words }: DetailWord) {
           setVisibleGroupAdd(false);
         });
       });
+    }).finally(() => {
+      creating.current = false;
     });
   }, [TextGround]);
 
