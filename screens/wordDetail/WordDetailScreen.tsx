@@ -21,6 +21,8 @@ export function WordDetailScreen() {
           onBack={screen.openHome}
           onPrev={screen.openPrev}
           onNext={screen.openNext}
+          prevInert={state.dataPrev == null}
+          nextInert={state.dataNext == null}
         />
       }
       overlay={

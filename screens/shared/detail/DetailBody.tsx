@@ -84,6 +84,7 @@ function ToolButton({ label, onPress, busy, children }: { label: string; onPress
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={busy != null ? { busy } : undefined}
+      aria-busy={busy}
       onPress={onPress}
       style={styles.tool}
       hitSlop={4}

@@ -17,10 +17,13 @@ export interface DetailHeaderProps {
   between?: string;
   /** Draws Next in grey; a press still reaches `onNext`. */
   nextGrey?: boolean;
+  /** Told to assistive technology while a press would open nothing (the drawing stays the same). */
+  prevInert?: boolean;
+  nextInert?: boolean;
 }
 
 /** The detail screens' header: back glyph and word at the left, Prev and Next at the right. */
-export function DetailHeader({ colour, title, onBack, onPrev, onNext, between, nextGrey }: DetailHeaderProps) {
+export function DetailHeader({ colour, title, onBack, onPrev, onNext, between, nextGrey, prevInert, nextInert }: DetailHeaderProps) {
   const nextColour = nextGrey ? GREY : '#fff';
   return (
     <View style={[styles.header, { backgroundColor: drawColour(colour) }]}>
@@ -28,12 +31,12 @@ export function DetailHeader({ colour, title, onBack, onPrev, onNext, between, n
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onPrev} style={styles.step} hitSlop={6}>
+      <Pressable accessibilityRole="button" aria-disabled={prevInert} onPress={onPrev} style={styles.step} hitSlop={6}>
         <Glyph font="Ionicons" name="ios-arrow-back" size={20} color="#fff" />
         <Text style={styles.stepText}>Prev</Text>
       </Pressable>
       {between != null ? <Text style={styles.between}>{between}</Text> : null}
-      <Pressable accessibilityRole="button" onPress={onNext} style={styles.step} hitSlop={6}>
+      <Pressable accessibilityRole="button" aria-disabled={nextInert} onPress={onNext} style={styles.step} hitSlop={6}>
         <Text style={[styles.stepText, { color: nextColour }]}>Next</Text>
         <Glyph font="Ionicons" name="ios-arrow-forward" size={20} color={nextColour} />
       </Pressable>
