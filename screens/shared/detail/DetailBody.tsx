@@ -132,6 +132,7 @@ export function GroupDialogs({ detail }: { detail: DetailScreen }) {
           <TextInput
             style={[styles.input, { borderBottomColor: colour }]}
             placeholder="Vocabulary Group"
+            placeholderTextColor="#999"
             value={state.TextGround}
             onChangeText={detail.setTextGround}
             autoFocus
