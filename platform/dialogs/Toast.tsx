@@ -47,7 +47,9 @@ function ToastPanel({ heading, message, onDone }: ToastMessage & { onDone: () =>
     <Animated.View
       pointerEvents="none"
       style={[styles.panel, { opacity }]}
+      accessible
       accessibilityRole="alert"
+      role="alert"
       accessibilityLabel={`${heading} ${message}`}
       accessibilityLiveRegion="polite"
     >
