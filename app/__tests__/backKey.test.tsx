@@ -2,22 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { App } from '../App';
-import { navigationRef, openRoute } from '../navigation';
-
-type Leaf = { name: string; state?: { index: number; routes: Leaf[] } };
-
-/** The route names from the drawer item down to the screen shown, e.g. "Group > VocabularyWord". */
-function path(): string {
-  const names: string[] = [];
-  let state = navigationRef.getRootState() as unknown as { index: number; routes: Leaf[] } | undefined;
-  while (state) {
-    const route: Leaf | undefined = state.routes[state.index];
-    if (!route) break;
-    names.push(route.name);
-    state = route.state;
-  }
-  return names.join(' > ');
-}
+import { openRoute } from '../navigation';
+import { routePath } from '@/test/navigation';
 
 let exits: jest.SpyInstance;
 
@@ -49,32 +35,32 @@ describe('the hardware Back key', () => {
     ['ListApps', [['Settings', { updateState: '' }], ['ListApps']], 'ListApps'],
   ])('on the first screen of the %s item returns to the Home item', async (_, steps, shown) => {
     await showing(steps);
-    expect(path()).toBe(shown);
+    expect(routePath()).toBe(shown);
     await pressBack();
-    expect(path()).toBe('Home > Home');
+    expect(routePath()).toBe('Home > Home');
     expect(exits).not.toHaveBeenCalled();
   });
 
   test('on a later screen of an item\'s stack closes that screen, then returns to the Home item', async () => {
     await showing([['Settings', { updateState: '' }], ['Group'], ['VocabularyWord', { group: 1 }]]);
-    expect(path()).toBe('Group > VocabularyWord');
+    expect(routePath()).toBe('Group > VocabularyWord');
     await pressBack();
-    expect(path()).toBe('Group > Vocabulary');
+    expect(routePath()).toBe('Group > Vocabulary');
     await pressBack();
-    expect(path()).toBe('Home > Home');
+    expect(routePath()).toBe('Home > Home');
     expect(exits).not.toHaveBeenCalled();
   });
 
   test('on the main stack closes the top screen; on the Home screen it leaves the app', async () => {
     await showing([['Pronunciation'], ['History']]);
-    expect(path()).toBe('Home > History');
+    expect(routePath()).toBe('Home > History');
     await pressBack();
-    expect(path()).toBe('Home > Pronunciation');
+    expect(routePath()).toBe('Home > Pronunciation');
     await pressBack();
-    expect(path()).toBe('Home > Home');
+    expect(routePath()).toBe('Home > Home');
     expect(exits).not.toHaveBeenCalled();
     await pressBack();
-    expect(path()).toBe('Home > Home');
+    expect(routePath()).toBe('Home > Home');
     expect(exits).toHaveBeenCalledTimes(1);
   });
 });

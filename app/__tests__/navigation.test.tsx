@@ -4,32 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { App } from '../App';
 import { pressDrawerItem } from '../DrawerContent';
 import { navigationRef, openRoute } from '../navigation';
-
-type Leaf = { name: string; state?: { index: number; routes: Leaf[] } };
-
-/** The route names from the drawer item down to the screen shown, e.g. "Home > Home > Profile". */
-function path(): string {
-  const names: string[] = [];
-  let state = navigationRef.getRootState() as unknown as { index: number; routes: Leaf[] } | undefined;
-  while (state) {
-    const route: Leaf | undefined = state.routes[state.index];
-    if (!route) break;
-    names.push(route.name);
-    state = route.state;
-  }
-  return names.join(' > ');
-}
-
-/** Every route of the stack that holds the current screen. */
-function stackNames(): string[] {
-  let state = navigationRef.getRootState() as unknown as { index: number; routes: Leaf[] } | undefined;
-  let routes: string[] = [];
-  while (state) {
-    routes = state.routes.map((route) => route.name);
-    state = state.routes[state.index]?.state;
-  }
-  return routes;
-}
+import { routePath, stackRoutes } from '@/test/navigation';
 
 async function renderApp() {
   render(<App />);
@@ -45,10 +20,10 @@ describe('open route', () => {
     await renderApp();
     await go(() => openRoute('Profile', { code: 'a', sound: 'a.wav' }));
     await go(() => openRoute('History'));
-    expect(stackNames()).toEqual(['Home', 'Profile', 'History']);
+    expect(stackRoutes()).toEqual(['Home', 'Profile', 'History']);
     await go(() => openRoute('Home'));
-    expect(stackNames()).toEqual(['Home']);
-    expect(path()).toBe('Home > Home');
+    expect(stackRoutes()).toEqual(['Home']);
+    expect(routePath()).toBe('Home > Home');
   });
 
   test('returning to a screen merges the parameters into it', async () => {
@@ -70,41 +45,41 @@ describe('open route', () => {
   ] as const)('from the Home item, %s opens %s', async (route, expected) => {
     await renderApp();
     await go(() => openRoute(route));
-    expect(path()).toBe(expected);
+    expect(routePath()).toBe(expected);
   });
 
   test('an item that is not current takes a route of its own name; another item\'s stack takes the rest', async () => {
     await renderApp();
     await go(() => openRoute('Settings', { updateState: '' }));
     await go(() => openRoute('History'));
-    expect(path()).toBe('History');
+    expect(routePath()).toBe('History');
     await go(() => openRoute('Group'));
-    expect(path()).toBe('Group > Vocabulary');
+    expect(routePath()).toBe('Group > Vocabulary');
     await go(() => openRoute('VocabularyWord', { group: 3 }));
-    expect(path()).toBe('Group > VocabularyWord');
+    expect(routePath()).toBe('Group > VocabularyWord');
     // the group stack has no detail screen: the Home item's stack takes it and becomes current
     await go(() => openRoute('Profile', { code: 'a', sound: 'a.wav' }));
-    expect(path()).toBe('Home > Profile');
-    expect(stackNames()).toEqual(['Home', 'Profile']);
+    expect(routePath()).toBe('Home > Profile');
+    expect(stackRoutes()).toEqual(['Home', 'Profile']);
   });
 
   test('inside the main stack\'s Group route, the detail screen goes on the main stack', async () => {
     await renderApp();
     await go(() => openRoute('Group'));
     await go(() => openRoute('VocabularyWord', { group: 1 }));
-    expect(path()).toBe('Home > Group > VocabularyWord');
+    expect(routePath()).toBe('Home > Group > VocabularyWord');
     await go(() => openRoute('Profile', { code: 'a', sound: 'a.wav' }));
-    expect(stackNames()).toEqual(['Home', 'Group', 'Profile']);
+    expect(stackRoutes()).toEqual(['Home', 'Group', 'Profile']);
   });
 
   test('an item keeps its routes while another is current and creates them anew on return', async () => {
     await renderApp();
     await go(() => openRoute('Profile', { code: 'a', sound: 'a.wav' }));
     await go(() => openRoute('Settings', { updateState: '' }));
-    expect(path()).toBe('Settings');
+    expect(routePath()).toBe('Settings');
     await go(() => openRoute('Home'));
-    expect(path()).toBe('Home > Profile');
-    expect(stackNames()).toEqual(['Home', 'Profile']);
+    expect(routePath()).toBe('Home > Profile');
+    expect(stackRoutes()).toEqual(['Home', 'Profile']);
   });
 });
 
@@ -121,7 +96,7 @@ describe('drawer', () => {
     await renderApp();
     fireEvent.press(screen.getAllByRole('menuitem')[5]!);
     await act(async () => undefined);
-    expect(path()).toBe('Settings');
+    expect(routePath()).toBe('Settings');
     const root = navigationRef.getRootState();
     expect(root?.routes[root.index]?.params).toEqual({ updateState: '' });
   });
@@ -133,7 +108,7 @@ describe('drawer item presses', () => {
     await go(() => openRoute('History'));
     await go(() => navigationRef.dispatch(DrawerActions.openDrawer()));
     await go(() => pressDrawerItem('Home', 'Home'));
-    expect(stackNames()).toEqual(['Home', 'History']);
+    expect(stackRoutes()).toEqual(['Home', 'History']);
     const root = navigationRef.getRootState() as unknown as { history: Array<{ type: string; status?: string }> };
     expect(root.history.some((entry) => entry.type === 'drawer' && entry.status === 'open')).toBe(false);
   });

@@ -5,28 +5,11 @@ import { Image, Linking, StyleSheet } from 'react-native';
 import { isAppLink } from './useListAppsScreen';
 import { App } from '@/app/App';
 import { AppConfig } from '@/app/AppConfig';
-import { navigationRef, openRoute } from '@/app/navigation';
+import { openRoute } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { resolveContentUrl } from '@/services/contentService';
-
-type Leaf = { name: string; state?: { index: number; routes: Leaf[] } };
-
-function path(): string {
-  const names: string[] = [];
-  let state = navigationRef.getRootState() as unknown as { index: number; routes: Leaf[] } | undefined;
-  while (state) {
-    const route: Leaf | undefined = state.routes[state.index];
-    if (!route) break;
-    names.push(route.name);
-    state = route.state;
-  }
-  return names.join(' > ');
-}
-
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-}
+import { routePath, settle } from '@/test/navigation';
 
 type Reply = string | Error | 'throw';
 let requested: string[];
@@ -129,7 +112,7 @@ describe('an app list from outside shows what it can, with no message', () => {
     expect(names().slice(0, shown.length)).toEqual(shown);
     if (shown.length < 3) expect(cards()).toHaveLength(shown.length);
     expect(currentAlerts()).toEqual([]);
-    expect(path()).toBe('Home > ListApps');
+    expect(routePath()).toBe('Home > ListApps');
   });
 });
 
@@ -175,9 +158,9 @@ describe('closing', () => {
       await act(async () => step());
       await settle();
     }
-    expect(path()).toBe(shown);
+    expect(routePath()).toBe(shown);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await settle();
-    expect(path()).toBe(after);
+    expect(routePath()).toBe(after);
   });
 });

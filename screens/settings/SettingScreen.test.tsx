@@ -5,34 +5,17 @@ import { Linking, Share, StyleSheet } from 'react-native';
 import { RATING_QUESTION } from './SettingScreen';
 import { App } from '@/app/App';
 import { AppConfig } from '@/app/AppConfig';
-import { navigationRef, openRoute } from '@/app/navigation';
+import { openRoute } from '@/app/navigation';
 import type { UpdateState } from '@/app/navigation/types';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { keyValueStore } from '@/platform/keyValue';
+import { routePath, settle } from '@/test/navigation';
 
 
-type Leaf = { name: string; state?: { index: number; routes: Leaf[] } };
 type Host = { props: { style?: unknown }; parent: Host | null };
-
-/** The route names from the drawer item down to the screen shown, e.g. "Home > Setting". */
-function path(): string {
-  const names: string[] = [];
-  let state = navigationRef.getRootState() as unknown as { index: number; routes: Leaf[] } | undefined;
-  while (state) {
-    const route: Leaf | undefined = state.routes[state.index];
-    if (!route) break;
-    names.push(route.name);
-    state = route.state;
-  }
-  return names.join(' > ');
-}
 
 const raw = () => globalThis.testDb.raw;
 const count = (table: string) => (raw().prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-}
 
 /** Starts the app and opens the settings screen the way the Home screen's gear or the drawer does. */
 async function openSettings(from: 'home' | 'drawer', updateState?: UpdateState) {
@@ -224,11 +207,11 @@ describe('closing', () => {
   ])('opened from Home, the close button hands the colour back (%s) and returns to Home', async (_, choose, handed) => {
     const colours: string[] = [];
     await openSettings('home', (colour) => colours.push(colour));
-    expect(path()).toBe('Home > Setting');
+    expect(routePath()).toBe('Home > Setting');
     if (choose) await press(swatch(choose));
     await press(button('Close'));
     expect(colours).toEqual([handed]);
-    expect(path()).toBe('Home > Home');
+    expect(routePath()).toBe('Home > Home');
   });
 
   test.each([
@@ -236,10 +219,10 @@ describe('closing', () => {
     ['a Setting route without a callback', 'home'],
   ] as const)('opened as %s, the close button opens Home and hands nothing back', async (_, from) => {
     await openSettings(from);
-    expect(path()).toBe(from === 'drawer' ? 'Settings' : 'Home > Setting');
+    expect(routePath()).toBe(from === 'drawer' ? 'Settings' : 'Home > Setting');
     await press(swatch('#5c8a8a'));
     await press(button('Close'));
-    expect(path()).toBe('Home > Home');
+    expect(routePath()).toBe('Home > Home');
     await expect(AsyncStorage.getItem('backgroundColor')).resolves.toBe('#5c8a8a');
   });
 });

@@ -9,6 +9,7 @@ import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { pacingSettled } from '@/services/advertising';
 import { players } from '@/test/fakes/audio';
 import { getStringAsync, setStringAsync } from '@/test/fakes/clipboard';
+import { settle } from '@/test/navigation';
 
 type Word = { id: number; word: string; code: string; word_type: string; image: string };
 type Leaf = { name: string; params?: object; state?: { index: number; routes: Leaf[] } };
@@ -42,11 +43,6 @@ function stack(): Leaf[] {
   return root.routes[root.index]!.state?.routes ?? [];
 }
 const top = () => stack().at(-1)!;
-
-/** Lets the queued database and key-value work and the state updates it causes run. */
-async function settle() {
-  for (let i = 0; i < 20; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-}
 
 const paramsOf = (word: Word, extra: Partial<ProfileParams> = {}): ProfileParams => ({
   code: word.code,

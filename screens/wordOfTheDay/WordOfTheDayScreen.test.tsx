@@ -8,6 +8,7 @@ import { AppConfig } from '@/app/AppConfig';
 import { navigationRef, openRoute } from '@/app/navigation';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { MaxRand, setRandomSourceForTests } from '@/store/dailyWord';
+import { settle } from '@/test/navigation';
 
 
 type Word = { id: number; word: string; code: string; word_type: string; image: string };
@@ -45,11 +46,6 @@ async function openScreen() {
   render(<App />);
   await act(async () => openRoute('WordOfTheDay'));
   await settle();
-}
-
-/** Lets the queued database work and the state updates it causes run. */
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 /** The raised alerts as title, message and button texts. */

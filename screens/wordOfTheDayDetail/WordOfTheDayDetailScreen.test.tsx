@@ -10,6 +10,7 @@ import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { GREY } from '@/screens/shared/detail';
 import { MaxRand, setRandomSourceForTests } from '@/store/dailyWord';
 import { players } from '@/test/fakes/audio';
+import { settle } from '@/test/navigation';
 
 type Word = { id: number; word: string; code: string; word_type: string; image: string };
 type Leaf = { name: string; params?: object; state?: { index: number; routes: Leaf[] } };
@@ -51,10 +52,6 @@ function stack(): Leaf[] {
   return root.routes[root.index]!.state?.routes ?? [];
 }
 const top = () => stack().at(-1)!;
-
-async function settle() {
-  for (let i = 0; i < 20; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-}
 
 const paramsFor = (id: number, created: string): WordOfTheDayDetailParams => {
   const word = wordById(id);

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { App } from '@/app/App';
-import { navigationRef, openRoute } from '@/app/navigation';
+import { openRoute } from '@/app/navigation';
 import type { GroupRow } from '@/screens/vocabulary/useVocabularyScreen';
+import { routePath, stackRoutes } from '@/test/navigation';
 
 // The group menu opens beside its trigger once the trigger has been measured; the test renderer measures
 // nothing unless told to.
@@ -29,28 +30,6 @@ function addGroup(name: string, members: string[] = []): number {
 }
 const groupsInDb = () => raw().prepare('SELECT id, group_name FROM group_word ORDER BY id').all() as { id: number; group_name: string }[];
 const membersOf = (id: number) => (raw().prepare('SELECT COUNT(*) n FROM group_words WHERE id_group = ?').get(id) as { n: number }).n;
-
-type Leaf = { name: string; state?: { index: number; routes: Leaf[] } };
-function path(): string {
-  const names: string[] = [];
-  let state = navigationRef.getRootState() as unknown as Leaf['state'];
-  while (state) {
-    const route = state.routes[state.index];
-    if (!route) break;
-    names.push(route.name);
-    state = route.state;
-  }
-  return names.join(' > ');
-}
-function stackNames(): string[] {
-  let state = navigationRef.getRootState() as unknown as Leaf['state'];
-  let routes: string[] = [];
-  while (state) {
-    routes = state.routes.map((route) => route.name);
-    state = state.routes[state.index]?.state;
-  }
-  return routes;
-}
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
 const go = async (fn: () => void) => {
@@ -321,13 +300,13 @@ describe('with the group words screen', () => {
     await showGroups();
     fireEvent.press(screen.getByText('mine'));
     await settle();
-    expect(path()).toBe('Home > Group > VocabularyWord');
+    expect(routePath()).toBe('Home > Group > VocabularyWord');
     await press('Clear');
     await press('YES');
     expect(membersOf(id)).toBe(0);
     fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
     await settle();
-    expect(path()).toBe('Home > Group > Vocabulary');
+    expect(routePath()).toBe('Home > Group > Vocabulary');
     expect(groupsInDb()).toHaveLength(1);
     expect(screen.getByText('Word number:2')).toBeTruthy();
   });
@@ -336,20 +315,20 @@ describe('with the group words screen', () => {
     const [a] = codes(1);
     addGroup('mine', [a!]);
     await showGroups('drawer');
-    expect(path()).toBe('Group > Vocabulary');
+    expect(routePath()).toBe('Group > Vocabulary');
     fireEvent.press(screen.getByText('mine'));
     await settle();
-    expect(path()).toBe('Group > VocabularyWord');
+    expect(routePath()).toBe('Group > VocabularyWord');
     const word = raw().prepare('SELECT word FROM english WHERE code = ?').get(a) as { word: string };
     fireEvent.press(await screen.findByText(word.word));
     await settle();
-    expect(path()).toBe('Home > Profile');
-    expect(stackNames()).toEqual(['Home', 'Profile']);
+    expect(routePath()).toBe('Home > Profile');
+    expect(stackRoutes()).toEqual(['Home', 'Profile']);
   });
 
   test.each(['main stack', 'drawer'] as const)('the close glyph opens Home (from the %s)', async (from) => {
     await showGroups(from);
     await press('Close');
-    expect(path()).toBe('Home > Home');
+    expect(routePath()).toBe('Home > Home');
   });
 });

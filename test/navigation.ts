@@ -1,0 +1,35 @@
+import { act } from '@testing-library/react-native';
+
+import { navigationRef } from '@/app/navigation';
+
+type Leaf = { name: string; state?: { index: number; routes: Leaf[] } };
+const root = () => navigationRef.getRootState() as unknown as Leaf['state'];
+
+/** The route names from the drawer item down to the screen shown, e.g. "Home > Profile". */
+export function routePath(): string {
+  const names: string[] = [];
+  let state = root();
+  while (state) {
+    const route: Leaf | undefined = state.routes[state.index];
+    if (!route) break;
+    names.push(route.name);
+    state = route.state;
+  }
+  return names.join(' > ');
+}
+
+/** Every route of the stack that holds the current screen, bottom first. */
+export function stackRoutes(): string[] {
+  let state = root();
+  let routes: string[] = [];
+  while (state) {
+    routes = state.routes.map((route) => route.name);
+    state = state.routes[state.index]?.state;
+  }
+  return routes;
+}
+
+/** Lets queued statements, key-value reads and their screen updates run. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+}
