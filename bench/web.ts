@@ -10,8 +10,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { readConfig } from '../service/config';
-import { buildServer } from '../service/server';
+import { startService, type Service } from '../e2e/service';
 
 const ROOT = path.resolve(__dirname, '..');
 const runsArg = process.argv.indexOf('--runs');
@@ -45,33 +44,9 @@ first.addEventListener('click', function () {
 });
 </script></body></html>`;
 
-interface Served {
-  baseUrl: string;
-  close(): Promise<void>;
-}
+type Served = Service;
 
-async function serve(webRoot: string): Promise<Served> {
-  const config = readConfig({});
-  const audioCacheDir = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-bench-audio-'));
-  const app = await buildServer({
-    webRoot,
-    entriesFile: config.entriesFile,
-    appListFile: config.appListFile,
-    iconsDir: config.iconsDir,
-    audioCacheDir,
-    logger: false,
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return {
-    baseUrl: `http://127.0.0.1:${port}`,
-    async close() {
-      await app.close();
-      rmSync(audioCacheDir, { recursive: true, force: true });
-    },
-  };
-}
+const serve = (webRoot: string): Promise<Served> => startService({ webRoot });
 
 interface Figures {
   cold: number;

@@ -5,45 +5,11 @@ import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { readConfig } from '@/service/config';
-import { buildServer } from '@/service/server';
+import { startService, type Service } from './service';
 
-const ROOT = path.resolve(__dirname, '..');
+export { startService, type Service, type StartServiceOptions } from './service';
+
 export const HOME_TITLE = "Quorvale Learner's Dictionary";
-
-export interface Service {
-  baseUrl: string;
-  close(): Promise<void>;
-}
-
-export interface StartServiceOptions {
-  /** An app list file of the test's own (default: the shipped one). */
-  appListFile?: string;
-}
-
-/** The real content service, serving the production web build, on a free loopback port. */
-export async function startService(options: StartServiceOptions = {}): Promise<Service> {
-  const config = readConfig({});
-  const audioCacheDir = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-audio-'));
-  const app = await buildServer({
-    webRoot: path.join(ROOT, 'dist'),
-    entriesFile: config.entriesFile,
-    appListFile: options.appListFile ?? config.appListFile,
-    iconsDir: config.iconsDir,
-    audioCacheDir,
-    logger: false,
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return {
-    baseUrl: `http://127.0.0.1:${port}`,
-    async close() {
-      await app.close();
-      rmSync(audioCacheDir, { recursive: true, force: true });
-    },
-  };
-}
 
 let browser: Browser | null = null;
 const services = new Map<string, Promise<Service>>();
