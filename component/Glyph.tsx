@@ -1,6 +1,6 @@
 import { AntDesign, Entypo, FontAwesome, Ionicons, MaterialIcons, Octicons, SimpleLineIcons } from '@expo/vector-icons';
 import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { currentGlyphName, type GlyphFont } from './glyphs';
 
@@ -13,6 +13,15 @@ const FONTS: Record<GlyphFont, ComponentType<{ name: never; size?: number; color
   SimpleLineIcons: SimpleLineIcons as never,
   AntDesign: AntDesign as never,
 };
+
+// On the web the icon fonts are files of the served app, and the icon library fetches a family only when its
+// first glyph is drawn. A family first needed after the connection has gone would then fail to load (an
+// uncaught error in the library) and draw nothing: fetch all seven when the app starts.
+if (Platform.OS === 'web') {
+  for (const family of Object.values(FONTS)) {
+    (family as unknown as { loadFont(): Promise<void> }).loadFont().catch(() => undefined);
+  }
+}
 
 export interface GlyphProps {
   font: GlyphFont;
