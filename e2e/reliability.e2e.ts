@@ -1,0 +1,390 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import os from 'os';
+import path from 'path';
+
+import BetterSqlite3 from 'better-sqlite3';
+import type { Locator, Page } from 'playwright-core';
+
+import { HOME_TITLE, openApp, startService, type AppHandle } from './harness';
+
+// Bad input through the real screens: texts of every kind, taps faster than the app answers, the content
+// service going away, an app list that is broken or huge. Nothing may crash, lose a row or add a row twice.
+
+const ROOT = path.resolve(__dirname, '..');
+const shipped = new BetterSqlite3(path.join(ROOT, 'assets', '~velmorand.sqlite'), { readonly: true });
+// The app's own statements, so the expected rows are the database's.
+const homeWords = (shipped.prepare('SELECT id,word,code,word_type,image FROM english LIMIT 500').all() as { word: string }[]).map((row) => row.word);
+const search = (text: string) =>
+  (shipped.prepare('SELECT id,word,code,word_type,image FROM english WHERE word LIKE ? LIMIT 10').all(`%${text}%`) as { word: string }[]).map(
+    (row) => row.word,
+  );
+afterAll(() => shipped.close());
+
+/** Tall enough that every list these tests make is drawn whole, without scrolling. */
+const TALL = { width: 412, height: 2400 };
+/** The icon fonts arrive after the first paint (see the offline test). */
+const fontsLoaded = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => undefined));
+
+const LONG = 'a'.repeat(10000);
+const BAD_TEXTS: [string, string][] = [
+  ['a single quote', "o'c"],
+  ['a double quote', '"'],
+  ['a percent sign', '%'],
+  ['an underscore', '_'],
+  ['wildcards inside a word', 'a_e%t'],
+  ['markup', '<img src=x onerror=alert(1)>'],
+  ['a closing tag', '</div><b>bold</b>'],
+  ['SQL that ends the statement', "'; DROP TABLE english; --"],
+  ['SQL that is always true', "' OR '1'='1"],
+  ['emoji', '😀👍🏽'],
+  ['letters outside ASCII', 'Äé'],
+  ['10,000 characters', LONG],
+  ['10,000 characters of emoji', '😀'.repeat(5000)],
+];
+
+const rowsIn = (page: Page) => page.locator('[data-testid="wordRow"]:visible'); // screens below the top one stay, hidden
+async function shownWords(page: Page): Promise<string[]> {
+  return (await rowsIn(page).allInnerTexts()).map((text) => text.split('\n')[0]!.trim());
+}
+const homeRow = (page: Page, word: string) => rowsIn(page).filter({ has: page.getByText(word, { exact: true }) }).first();
+const controlsOf = (row: Locator) => row.locator('xpath=..');
+const starOf = (row: Locator) => controlsOf(row).getByRole('checkbox', { name: 'Favourite' });
+
+async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 10000) {
+  const until = Date.now() + timeout;
+  let value = await read();
+  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  expect(value).toEqual(expected);
+}
+
+/** Clicks at one spot `times` times with no pause: faster than any result can come back. */
+async function burst(page: Page, target: Locator, times: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await Promise.all(Array.from({ length: times }, () => page.mouse.click(x, y)));
+}
+
+/** Alerts of the browser itself (a markup text that ran as script would raise one). */
+function watchDialogs(page: Page): string[] {
+  const raised: string[] = [];
+  page.on('dialog', (dialog) => {
+    raised.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return raised;
+}
+
+async function openItem(page: Page, label: string) {
+  await page.getByText(HOME_TITLE).first().waitFor();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
+}
+
+async function closeToHome(page: Page) {
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await page.getByText(HOME_TITLE).first().waitFor();
+}
+
+async function listedWords(page: Page, title: string, emptyText: string): Promise<string[]> {
+  await page.getByText(title, { exact: true }).first().waitFor();
+  await page.locator(`[data-testid="wordRow"]:visible, :text-is('${emptyText}')`).last().waitFor();
+  if (await page.getByText(emptyText, { exact: true }).isVisible()) return [];
+  return shownWords(page);
+}
+
+/** The names the groups screen lists, read from the page's text (a name may be 10,000 characters long). */
+const groupNames = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('div[dir="auto"]')]
+      .filter((element) => element.nextElementSibling?.textContent?.startsWith('Word number:'))
+      .map((element) => element.textContent ?? ''),
+  );
+
+async function createGroup(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Create group' }).click();
+  const field = page.getByPlaceholder('Vocabulary Group');
+  await field.fill(name);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await field.waitFor({ state: 'detached' });
+}
+
+async function closeInterstitial(page: Page) {
+  // the first detail screen of a fresh profile shows one; later ones come every fifth showing
+  await page.getByRole('button', { name: 'Close advertisement' }).click({ timeout: 10000 });
+}
+
+test('search texts of every kind run as plain searches: the rows are the words that hold the text', async () => {
+  const app = await openApp({ viewport: TALL });
+  const { page } = app;
+  const dialogs = watchDialogs(page);
+  const input = page.getByPlaceholder('Search...');
+  const timings: string[] = [];
+  for (const [name, text] of BAD_TEXTS) {
+    await input.fill('ab');
+    await eventually(() => shownWords(page), search('ab'));
+    const started = Date.now();
+    await input.fill(text);
+    const found = search(text);
+    if (found.length > 0) {
+      await eventually(() => shownWords(page), found);
+    } else {
+      // no word holds it: the last result that found something stays
+      await page.waitForTimeout(300);
+      expect({ name, shown: await shownWords(page) }).toEqual({ name, shown: search('ab') });
+    }
+    timings.push(`${name} ${Date.now() - started} ms (${found.length} rows)`);
+  }
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await eventually(async () => (await shownWords(page))[0], homeWords[0]);
+  // the word list is whole: the last row of the first page still comes
+  await app.reload();
+  await input.fill(homeWords[499]!);
+  await eventually(async () => (await shownWords(page)).includes(homeWords[499]!), true);
+  expect(dialogs).toEqual([]);
+  expect(app.errors).toEqual([]);
+  console.log(`reliability: ${BAD_TEXTS.length} search texts: ${timings.join('; ')}`);
+});
+
+test('group names of every kind are stored and shown as typed, and stay so after a reload', async () => {
+  const app = await openApp({ viewport: TALL });
+  const { page } = app;
+  const dialogs = watchDialogs(page);
+  await openItem(page, 'My Vocabulary');
+  await page.getByText('Group is empty').waitFor();
+  const names = BAD_TEXTS.map(([, text]) => text);
+  for (const name of names) await createGroup(page, name);
+  // after one of its own changes the screen lists the first ten; a new screen lists them all
+  await eventually(() => groupNames(page), names.slice(0, 10));
+
+  // a rename to markup is text as well
+  await page.getByRole('button', { name: 'Group options' }).first().click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await page.getByPlaceholder('Vocabulary Group').fill('<script>alert(2)</script>');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const renamed = ['<script>alert(2)</script>', ...names.slice(1)];
+  await eventually(() => groupNames(page), renamed.slice(0, 10));
+
+  await app.reload();
+  await openItem(page, 'My Vocabulary');
+  await eventually(() => groupNames(page), renamed);
+  expect(dialogs).toEqual([]);
+  expect(app.errors).toEqual([]);
+});
+
+test('rapid taps: a star tapped many times leaves at most one favourite row; speaker, Prev and Next keep working', async () => {
+  const app = await openApp({ viewport: TALL });
+  const { page } = app;
+  await page.getByText(homeWords[0]!, { exact: true }).first().waitFor();
+
+  // an even number of taps leaves the word as it was, an odd number marks it, never twice
+  const taps: [word: string, times: number][] = [
+    [homeWords[1]!, 2],
+    [homeWords[2]!, 3],
+    [homeWords[3]!, 7],
+    [homeWords[4]!, 10],
+  ];
+  for (const [word, times] of taps) await burst(page, starOf(homeRow(page, word)), times);
+  await page.waitForTimeout(500);
+  await openItem(page, 'Favourite');
+  const favourites = await listedWords(page, 'Favourite', 'No word in "Favourite"');
+  expect(favourites.sort()).toEqual(taps.filter(([, times]) => times % 2 === 1).map(([word]) => word).sort());
+  await closeToHome(page);
+
+  // the speaker: each tap loads the sound anew; the glyph comes back once they have played
+  const speaker = controlsOf(homeRow(page, homeWords[5]!)).getByRole('button', { name: 'Play pronunciation' });
+  await burst(page, speaker, 6);
+  await eventually(async () => (await controlsOf(homeRow(page, homeWords[5]!)).getByRole('progressbar').count()) === 0, true, 15000);
+
+  // Prev and Next as fast as the mouse goes: every screen shown is a neighbour, each adds one history row
+  const start = 20;
+  await homeRow(page, homeWords[start]!).click();
+  await page.getByRole('heading', { name: homeWords[start]! }).waitFor();
+  await closeInterstitial(page);
+  const next = page.getByRole('button', { name: 'Next' }).last();
+  await page.waitForTimeout(300); // the neighbours have been looked up
+  await burst(page, next, 8);
+  await page.waitForTimeout(1000);
+  const prev = page.getByRole('button', { name: 'Prev' }).last();
+  await burst(page, prev, 8);
+  await page.waitForTimeout(1000);
+  const neighbours = homeWords.slice(start - 8, start + 9);
+  const shownTitle = await page.getByRole('heading').last().innerText();
+  expect(neighbours).toContain(shownTitle.trim());
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByText(HOME_TITLE).first().waitFor();
+  await openItem(page, 'History');
+  const history = await listedWords(page, 'Recent', 'No word in "Recent"');
+  expect(history.length).toBeGreaterThanOrEqual(2);
+  expect(history.every((word) => neighbours.includes(word))).toBe(true);
+  expect(history.at(-1)).toBe(homeWords[start]);
+  await closeToHome(page);
+  expect(app.errors).toEqual([]);
+});
+
+test('rapid taps on "Submit" create one group, and on "YES" delete only what was asked', async () => {
+  const app = await openApp({ viewport: TALL });
+  const { page } = app;
+  await openItem(page, 'My Vocabulary');
+  await page.getByText('Group is empty').waitFor();
+  await createGroup(page, 'keep');
+
+  await page.getByRole('button', { name: 'Create group' }).click();
+  await page.getByPlaceholder('Vocabulary Group').fill('tapped');
+  await burst(page, page.getByRole('button', { name: 'Submit' }), 5);
+  await page.waitForTimeout(500);
+  expect(await groupNames(page)).toEqual(['keep', 'tapped']);
+
+  // "YES" of the delete of one group, tapped on: the other group stays
+  await page.getByRole('button', { name: 'Group options' }).last().click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await burst(page, page.getByRole('button', { name: 'YES' }), 5);
+  await page.getByText('Group has clean.').first().waitFor();
+  await eventually(() => groupNames(page), ['keep']);
+
+  // "YES" of the clear-all, tapped on: everything goes, once
+  await page.getByRole('button', { name: 'Clear all groups' }).click();
+  await burst(page, page.getByRole('button', { name: 'YES' }), 5);
+  await page.getByText('Group is empty').waitFor();
+  await closeToHome(page);
+
+  // the create dialog over a word's group picker: one group as well
+  await homeRow(page, homeWords[0]!).click();
+  await closeInterstitial(page);
+  await page.getByRole('button', { name: 'Add to vocabulary group' }).click();
+  const picker = page.getByRole('dialog', { name: 'Add vocabulary' });
+  await picker.getByRole('button', { name: 'Create group' }).click();
+  await page.getByPlaceholder('Vocabulary Group').fill('picked');
+  await burst(page, page.getByRole('button', { name: 'Submit' }), 5);
+  await page.waitForTimeout(500);
+  expect(await picker.getByText('picked', { exact: true }).count()).toBe(1);
+  await picker.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await app.reload();
+  await openItem(page, 'My Vocabulary');
+  await eventually(() => groupNames(page), ['picked']);
+  expect(app.errors).toEqual([]);
+});
+
+test('with the content service gone mid-session, the lists, search, stars and groups go on working', async () => {
+  const service = await startService();
+  let app: AppHandle | null = null;
+  try {
+    app = await openApp({ waitForHome: false, viewport: TALL });
+    const { page } = app;
+    await page.goto(service.baseUrl + '/');
+    await page.getByText(homeWords[0]!, { exact: true }).first().waitFor({ timeout: 30000 });
+    // the app has started: its icon fonts are in
+    await fontsLoaded(page);
+    await service.close();
+
+    const input = page.getByPlaceholder('Search...');
+    await input.fill('ab');
+    await eventually(() => shownWords(page), search('ab'));
+    const word = search('ab')[0]!;
+    await starOf(homeRow(page, word)).click();
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await eventually(async () => (await shownWords(page))[0], homeWords[0]);
+
+    // a word's screen: its page cannot load; the speaker comes back; the word goes into a new group
+    await homeRow(page, homeWords[1]!).click();
+    await page.getByRole('heading', { name: homeWords[1]! }).waitFor();
+    await closeInterstitial(page);
+    await page.getByRole('button', { name: 'Play pronunciation' }).last().click();
+    await eventually(async () => (await page.getByRole('progressbar').count()) === 0, true, 15000);
+    await page.getByRole('button', { name: 'Add to vocabulary group' }).click();
+    const picker = page.getByRole('dialog', { name: 'Add vocabulary' });
+    await picker.getByRole('button', { name: 'Create group' }).click();
+    await page.getByPlaceholder('Vocabulary Group').fill('offline');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await picker.getByText('offline', { exact: true }).click();
+    await page.getByText('Add success !').first().waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await openItem(page, 'Favourite');
+    expect(await listedWords(page, 'Favourite', 'No word in "Favourite"')).toEqual([word]);
+    await closeToHome(page);
+    await openItem(page, 'History');
+    expect(await listedWords(page, 'Recent', 'No word in "Recent"')).toEqual([homeWords[1]]);
+    await closeToHome(page);
+    await openItem(page, 'My Vocabulary');
+    await page.getByText('offline', { exact: true }).click();
+    expect(await listedWords(page, 'Group', 'No word in "Group"')).toEqual([homeWords[1]]);
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await closeToHome(page);
+
+    // the reference apps cannot be fetched: an empty list, and the way back
+    await openItem(page, 'Reference Apps');
+    await page.getByRole('heading', { name: 'Reference App', exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('link').count()).toBe(0);
+    await closeToHome(page);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app?.close();
+    await service.close().catch(() => undefined);
+  }
+});
+
+test.each([
+  ['not JSON', 'this is not JSON'],
+  ['cut off', '[{"code":"velmorandlexis","block":1'],
+  ['an HTML error page', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+  ['an object', '{"code":"velmorandlexis","block":1}'],
+  ['null', 'null'],
+  ['an array of other things', '[1,"velmorandlexis",null,[{"code":"velmorandlexis","block":1}]]'],
+])('an app list that is %s: no notice, no cards, no crash', async (_name, body) => {
+  const app = await openApp({ viewport: TALL });
+  const { page } = app;
+  // what a proxy or a broken deployment could answer in the service's place
+  await page.route('**/api/listapps/list', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+  await app.reload();
+  await page.getByText(homeWords[0]!, { exact: true }).first().waitFor();
+  await page.waitForTimeout(300);
+  expect(await page.getByText('Our application is temporarily unavailable', { exact: false }).count()).toBe(0);
+  await openItem(page, 'Reference Apps');
+  await page.getByRole('heading', { name: 'Reference App', exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  expect(await page.getByRole('link').count()).toBe(0);
+  await closeToHome(page);
+  expect(app.errors).toEqual([]);
+});
+
+test('an enormous app list is read to its end: the switch-off at its last record shows, and its cards list', async () => {
+  const RECORDS = 20000;
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-apps-'));
+  try {
+    const shippedList = JSON.parse(readFileSync(path.join(ROOT, 'service', 'data', 'apps.json'), 'utf8')) as Array<Record<string, unknown>>;
+    const own = shippedList.find((record) => record.code === 'velmorandlexis')!;
+    const others = Array.from({ length: RECORDS - 1 }, (_, i) => ({
+      ...shippedList[1 + (i % (shippedList.length - 1))],
+      id: i + 100,
+      code: `other${i}`,
+      name: `App ${i} <b>&amp;</b> ${'x'.repeat(i % 200)}`,
+    }));
+    const file = path.join(dir, 'apps.json');
+    writeFileSync(file, JSON.stringify([...others, { ...own, block: 1 }]));
+    const started = Date.now();
+    const app = await openApp({ appListFile: file });
+    const { page } = app;
+    await page.getByText('Our application is temporarily unavailable', { exact: false }).waitFor({ timeout: 30000 });
+    const noticeMs = Date.now() - started;
+    await page.getByRole('link', { name: 'Reference Apps' }).click();
+    await page.getByRole('heading', { name: 'Reference App', exact: true }).waitFor();
+    const cardsStarted = Date.now();
+    await page.getByRole('link', { name: others[0]!.name as string }).waitFor({ timeout: 30000 });
+    const cardsMs = Date.now() - cardsStarted;
+    expect(app.errors).toEqual([]);
+    console.log(
+      `reliability: app list of ${RECORDS} records (${(readFileSync(file).length / 1e6).toFixed(1)} MB): ` +
+        `switch-off notice ${noticeMs} ms after opening, first card ${cardsMs} ms after the screen`,
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
