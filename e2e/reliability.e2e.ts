@@ -94,7 +94,14 @@ async function listedWords(page: Page, title: string, emptyText: string): Promis
   await page.getByText(title, { exact: true }).first().waitFor();
   await page.locator(`[data-testid="wordRow"]:visible, :text-is('${emptyText}')`).last().waitFor();
   if (await page.getByText(emptyText, { exact: true }).isVisible()) return [];
-  return shownWords(page);
+  // the list draws its first ten rows, then the rest: read until two reads agree
+  let last = await shownWords(page);
+  for (;;) {
+    await page.waitForTimeout(250);
+    const now = await shownWords(page);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
 }
 
 /** The names the groups screen lists, read from the page's text (a name may be 10,000 characters long). */
@@ -224,6 +231,10 @@ test('rapid taps: a star tapped many times leaves at most one favourite row; spe
   expect(history.at(-1)).toBe(homeWords[start]);
   await closeToHome(page);
   expect(app.errors).toEqual([]);
+  console.log(
+    `reliability: rapid taps: stars tapped ${taps.map(([, n]) => n).join('/')} times left ${favourites.length} favourite rows ` +
+      `(one per odd count); 6 speaker taps; 8 Next + 8 Prev taps showed ${history.length} detail screens, one history row each`,
+  );
 });
 
 test('rapid taps on "Submit" create one group, and on "YES" delete only what was asked', async () => {
