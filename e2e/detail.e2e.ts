@@ -4,6 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { openApp } from './harness';
+import { eventually } from './steps';
 
 const ROOT = path.resolve(__dirname, '..');
 const shipped = new BetterSqlite3(path.join(ROOT, 'assets', '~velmorand.sqlite'), { readonly: true });
@@ -47,17 +48,6 @@ async function detailShows(page: Page, word: Word) {
 async function closeInterstitial(page: Page, expectedCount: number) {
   await button(page, 'Close advertisement').click({ timeout: 10000 });
   expect(await interstitials(page)).toBe(expectedCount);
-}
-
-/** Polls `read` until it gives `expected` (deep equality), then checks it once more for a clear message. */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 10000) {
-  const until = Date.now() + timeout;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  expect(value).toEqual(expected);
 }
 
 const address = (baseUrl: string, code: string, size: number) => `${baseUrl}/api/quorvalex/detail?code=${code}&size=${size}&color=2FA1B3`;

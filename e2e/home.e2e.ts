@@ -6,6 +6,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { openApp } from './harness';
+import { eventually } from './steps';
 
 const ROOT = path.resolve(__dirname, '..');
 const shipped = new BetterSqlite3(path.join(ROOT, 'assets', '~velmorand.sqlite'), { readonly: true });
@@ -23,17 +24,6 @@ afterAll(() => shipped.close());
 async function shownWords(page: Page): Promise<string[]> {
   const texts = await page.locator('[data-testid="wordRow"]').allInnerTexts();
   return texts.map((text) => text.split('\n')[0]!.trim());
-}
-
-/** Polls `read` until it gives `expected` (deep equality), then checks it once more for a clear message. */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 10000) {
-  const until = Date.now() + timeout;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  expect(value).toEqual(expected);
 }
 
 async function scrollToEnd(page: Page) {

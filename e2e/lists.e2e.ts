@@ -4,6 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { HOME_TITLE, openApp } from './harness';
+import { eventually } from './steps';
 
 // The first four words of the shipped list, as the Home screen shows them, and how a list row reads.
 const shipped = new BetterSqlite3(path.join(__dirname, '..', 'assets', '~velmorand.sqlite'), { readonly: true });
@@ -11,16 +12,6 @@ const firstWords = shipped.prepare('SELECT word, word_type FROM english LIMIT 4'
 shipped.close();
 const [A, ABANDON, ABILITY, ABLE] = firstWords.map((w) => w.word) as [string, string, string, string];
 const rowText = (word: string) => `${word}[${firstWords.find((w) => w.word === word)!.word_type}]`;
-
-async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 8000) {
-  const until = Date.now() + timeout;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  expect(value).toEqual(expected);
-}
 
 /** The words of the rows on screen, top to bottom (screens lower in a stack are hidden). */
 const shownWords = (page: Page) =>

@@ -6,6 +6,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
 import { HOME_TITLE, openApp, tempProfile, type AppHandle } from './harness';
+import { closeToHome, eventually, openItem, themeColour } from './steps';
 import { readConfig } from '@/service/config';
 import { buildServer } from '@/service/server';
 
@@ -99,29 +100,7 @@ const homeRow = (page: Page, word: string) => rowsIn(page).filter({ has: page.ge
 const starOf = (row: Locator) => row.locator('xpath=..').getByRole('checkbox', { name: 'Favourite' });
 const isStarred = async (star: Locator) => (await star.getAttribute('aria-checked')) === 'true';
 
-async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 10000) {
-  const until = Date.now() + timeout;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    value = await read();
-  }
-  expect(value).toEqual(expected);
-}
-
-const themeColour = (page: Page) => page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? null);
 const interstitialCounter = (page: Page) => page.evaluate(() => window.localStorage.getItem('interstitial'));
-
-async function openItem(page: Page, label: string) {
-  await page.getByText(HOME_TITLE).first().waitFor();
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('menuitem', { name: label, exact: true }).click();
-}
-
-async function closeToHome(page: Page) {
-  await page.getByRole('button', { name: 'Close' }).last().click();
-  await page.getByText(HOME_TITLE).first().waitFor();
-}
 
 /** The words a list screen (favourites, history, a group) shows, once its busy indicator has gone (the list
  * draws its first ten rows, then the rest: callers poll). */

@@ -6,6 +6,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
 import { HOME_TITLE, openApp, startService, type AppHandle } from './harness';
+import { closeToHome, eventually, openItem } from './steps';
 
 // Bad input through the real screens: texts of every kind, taps faster than the app answers, the content
 // service going away, an app list that is broken or huge. Nothing may crash, lose a row or add a row twice.
@@ -50,16 +51,6 @@ const homeRow = (page: Page, word: string) => rowsIn(page).filter({ has: page.ge
 const controlsOf = (row: Locator) => row.locator('xpath=..');
 const starOf = (row: Locator) => controlsOf(row).getByRole('checkbox', { name: 'Favourite' });
 
-async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 10000) {
-  const until = Date.now() + timeout;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    value = await read();
-  }
-  expect(value).toEqual(expected);
-}
-
 /** Clicks at one spot `times` times with no pause: faster than any result can come back. */
 async function burst(page: Page, target: Locator, times: number) {
   const box = await target.boundingBox();
@@ -77,17 +68,6 @@ function watchDialogs(page: Page): string[] {
     void dialog.dismiss();
   });
   return raised;
-}
-
-async function openItem(page: Page, label: string) {
-  await page.getByText(HOME_TITLE).first().waitFor();
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('menuitem', { name: label, exact: true }).click();
-}
-
-async function closeToHome(page: Page) {
-  await page.getByRole('button', { name: 'Close' }).last().click();
-  await page.getByText(HOME_TITLE).first().waitFor();
 }
 
 async function listedWords(page: Page, title: string, emptyText: string): Promise<string[]> {

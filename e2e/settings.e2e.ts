@@ -5,6 +5,7 @@ import path from 'path';
 import type { Locator, Page } from 'playwright-core';
 
 import { HOME_TITLE, openApp, type AppHandle, type OpenAppOptions } from './harness';
+import { eventually } from './steps';
 
 // Each test closes its browser profile when it ends, so the live apps do not pile up and slow the next one.
 let current: AppHandle | null = null;
@@ -41,16 +42,6 @@ const rowLine = (page: Page) =>
 
 const homeHeader = (page: Page) => background(page.getByRole('button', { name: 'Open menu' }));
 const settingsHeader = (page: Page) => background(page.getByRole('heading', { name: 'Settings', exact: true }));
-
-async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 8000) {
-  const until = Date.now() + timeout;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  expect(value).toEqual(expected);
-}
 
 async function homeShown(page: Page) {
   await page.locator('[data-testid="wordRow"]').first().waitFor();

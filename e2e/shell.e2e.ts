@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { HOME_TITLE, openApp } from './harness';
+import { themeColour } from './steps';
 
 const ITEMS = ['Home', 'My Vocabulary', 'History', 'Favourite', 'Word of the day', 'Settings', 'Pronunciation', 'Reference Apps', 'Rating & Feedback', 'Invite Friends'];
 
-const themeColour = (page: Page) => page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'));
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();

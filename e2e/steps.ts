@@ -1,0 +1,31 @@
+import type { Page } from 'playwright-core';
+
+import { HOME_TITLE } from './harness';
+
+/** Polls `read` until it gives `expected` (deep equality), then checks it once more for a clear message. */
+export async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 10000): Promise<void> {
+  const until = Date.now() + timeout;
+  let value = await read();
+  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  expect(value).toEqual(expected);
+}
+
+/** Opens the drawer from the Home screen and presses one of its items. */
+export async function openItem(page: Page, label: string): Promise<void> {
+  await page.getByText(HOME_TITLE).first().waitFor();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
+}
+
+/** The close glyph of the screen shown, back to the Home screen. */
+export async function closeToHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await page.getByText(HOME_TITLE).first().waitFor();
+}
+
+/** The status bar's colour on the web: the page's theme-color. */
+export const themeColour = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? null);
