@@ -1,11 +1,10 @@
 // Sustained load on the content service: 200 connections over a mix of detail pages, audio and the app list.
 //   npx tsx bench/load-service.ts                  (30 s)
 //   LOAD_SECONDS=10 LOAD_CONNECTIONS=200 npx tsx bench/load-service.ts
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startChildServer, type ServerMemory } from '../service/testing/childServer';
+import { startScratchServer, type ServerMemory } from '../service/testing/childServer';
 import { ms, runLoad } from '../service/testing/load';
 
 const SERVICE = path.join(__dirname, '..', 'service');
@@ -24,17 +23,8 @@ async function main(): Promise<void> {
   const words = entries.words.filter((_, i) => i % 50 === 0);
   const audioWords = entries.words.filter((w, i) => w.image && i % 190 === 7).slice(0, 20);
 
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-load-'));
-  const webRoot = path.join(dir, 'web');
-  mkdirSync(webRoot);
-  writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>app</title>');
-  const server = await startChildServer({
-    webRoot,
-    entriesFile: path.join(SERVICE, 'data', 'entries.json'),
-    appListFile: path.join(SERVICE, 'data', 'apps.json'),
-    iconsDir: path.join(SERVICE, 'data', 'icons'),
-    audioCacheDir: path.join(dir, 'audio'),
-  });
+  const scratch = await startScratchServer('lexmoor-load-');
+  const { server } = scratch;
   const base = `http://127.0.0.1:${server.port}`;
   try {
     // The audio is made once before the run (synthesis is measured by bench/service.ts).
@@ -86,8 +76,7 @@ async function main(): Promise<void> {
     console.log(`violations: ${violations}`);
     process.exitCode = violations === 0 ? 0 : 1;
   } finally {
-    await server.stop();
-    rmSync(dir, { recursive: true, force: true });
+    await scratch.stop();
   }
 }
 

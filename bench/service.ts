@@ -1,15 +1,13 @@
 // Content service throughput: detail pages beside a static file of the same size, and audio latency.
 //   npm run bench:service                 (10 s per run)
 //   BENCH_SECONDS=5 npm run bench:service
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 
-import { startChildServer } from '../service/testing/childServer';
+import { startScratchServer } from '../service/testing/childServer';
 import { ms, runLoad, type LoadResult } from '../service/testing/load';
 
-const SERVICE = path.join(__dirname, '..', 'service');
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const CONNECTIONS = 50;
 const DETAIL = '/api/quorvalex/detail?code=abandon&size=15&color=2FA1B3';
@@ -45,17 +43,8 @@ function line(name: string, r: LoadResult): string {
 }
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-bench-'));
-  const webRoot = path.join(dir, 'web');
-  mkdirSync(webRoot);
-  writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>app</title>');
-  const server = await startChildServer({
-    webRoot,
-    entriesFile: path.join(SERVICE, 'data', 'entries.json'),
-    appListFile: path.join(SERVICE, 'data', 'apps.json'),
-    iconsDir: path.join(SERVICE, 'data', 'icons'),
-    audioCacheDir: path.join(dir, 'audio'),
-  });
+  const scratch = await startScratchServer('lexmoor-bench-');
+  const { server, webRoot } = scratch;
   try {
     const port = server.port;
     const page = await get(port, DETAIL);
@@ -106,8 +95,7 @@ async function main(): Promise<void> {
     console.log(`audio, cached (one at a time):    median ${ms(median(cached))} over ${cached.length} requests`);
     console.log(line('audio, cached', audioLoad));
   } finally {
-    await server.stop();
-    rmSync(dir, { recursive: true, force: true });
+    await scratch.stop();
   }
 }
 

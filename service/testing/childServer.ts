@@ -1,4 +1,6 @@
 import { fork, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { ServiceOptions } from '../server';
@@ -63,4 +65,37 @@ export function startChildServer(options: ChildServerOptions): Promise<ChildServ
       });
     });
   });
+}
+
+export interface ScratchServer {
+  server: ChildServer;
+  /** A placeholder web build the benchmark may add files to. */
+  webRoot: string;
+  /** Stops the server and removes its folders. */
+  stop(): Promise<void>;
+}
+
+const DATA = path.join(__dirname, '..', 'data');
+
+/** The service with the shipped word list and app list, a placeholder web build and a fresh audio cache. */
+export async function startScratchServer(prefix: string): Promise<ScratchServer> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), prefix));
+  const webRoot = path.join(dir, 'web');
+  mkdirSync(webRoot);
+  writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>app</title>');
+  const server = await startChildServer({
+    webRoot,
+    entriesFile: path.join(DATA, 'entries.json'),
+    appListFile: path.join(DATA, 'apps.json'),
+    iconsDir: path.join(DATA, 'icons'),
+    audioCacheDir: path.join(dir, 'audio'),
+  });
+  return {
+    server,
+    webRoot,
+    async stop() {
+      await server.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
