@@ -78,7 +78,7 @@ async function main(): Promise<void> {
       [b.label.padEnd(16), String(b.draws).padStart(5), (b.tries / b.draws).toFixed(2).padStart(10), String(b.maxTries).padStart(9), String(b.picks).padStart(12), (b.ms / b.draws).toFixed(3).padStart(7), b.maxMs.toFixed(2).padStart(6)].join(' | '),
     );
   }
-  // the spec'd unbounded draw would need about total / left tries per draw: about 34,000 in all
+  // a draw that only retried at random would need about total / left tries per draw: about 34,000 in all
   const expectedUnbounded = Array.from({ length: total }, (_, used) => total / (total - used)).reduce((a, b) => a + b, 0);
   const triesMade = buckets.reduce((a, b) => a + b.tries, 0);
   console.log(`random tries made: ${triesMade}; an unbounded draw would expect about ${Math.round(expectedUnbounded)}`);
