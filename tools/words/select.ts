@@ -1,5 +1,6 @@
 import lemmatize from 'wink-lemmatizer';
 import { WN_POS, type WnPos, type WordNet } from './wordnet';
+import type { Sense } from '../../service/entries';
 
 export interface CoreSense {
   pos: string;
@@ -24,12 +25,8 @@ export interface FrequencyEntry {
   count: number;
 }
 
-export interface Sense {
-  pos: string;
-  gloss: string;
-  examples: string[];
-  synonyms: string[];
-}
+// One sense as the entry content stores it: the content service's own shape.
+export type { Sense };
 
 export interface SelectedWord {
   word: string;
