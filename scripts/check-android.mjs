@@ -14,6 +14,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { check, runChecks } from './checks.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
@@ -29,11 +31,6 @@ const SKIP = new Set(['node_modules', '.git', 'dist', 'dist-android', 'android',
 const SKIP_NESTED = ['service/.cache'];
 const copied = (path) => !SKIP.has(path.split(/[\\/]/)[0]) && !SKIP_NESTED.some((skip) => path === skip || path.startsWith(skip + '/'));
 
-const results = [];
-function check(name, ok, detail) {
-  results.push({ name, ok: Boolean(ok) });
-  console.log(`${ok ? 'PASS' : 'FAIL'}  ${name}${detail ? ` — ${detail}` : ''}`);
-}
 const note = (text) => console.log(`note  ${text}`);
 
 function walk(dir, found = []) {
@@ -235,12 +232,6 @@ async function main() {
       else rmSync(copy, { recursive: true, force: true });
     }
   }
-  const failed = results.filter((result) => !result.ok);
-  console.log(failed.length ? `\n${failed.length} of ${results.length} checks FAILED` : `\nall ${results.length} checks passed`);
-  process.exitCode = failed.length ? 1 : 0;
 }
 
-main().catch((error) => {
-  console.error(`FAIL  ${error.message}`);
-  process.exitCode = 1;
-});
+runChecks(main);

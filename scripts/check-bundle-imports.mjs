@@ -14,6 +14,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { check, runChecks } from './checks.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const WEB_PACKAGES = ['react-dom', 'react-native-web'];
@@ -23,11 +25,6 @@ const NODE_ONLY_FOLDERS = ['service', 'tools', 'bench', 'e2e', 'test', 'scripts'
 // reanimated's CSS keyframes for layout animations (plain data and functions, no DOM access at load).
 const KNOWN_WEB_NAMED = [/^\/node_modules\/react-native-reanimated\/src\/layoutReanimation\/web\//];
 
-const results = [];
-function check(name, ok, detail) {
-  results.push({ name, ok: Boolean(ok) });
-  console.log(`${ok ? 'PASS' : 'FAIL'}  ${name}${detail ? ` — ${detail}` : ''}`);
-}
 const note = (text) => console.log(`note  ${text}`);
 
 const packageOf = (source) => /^\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source)?.[1];
@@ -105,12 +102,6 @@ async function main() {
     if (keep) console.log(`kept ${outDir}`);
     else rmSync(outDir, { recursive: true, force: true });
   }
-  const failed = results.filter((result) => !result.ok);
-  console.log(failed.length ? `\n${failed.length} of ${results.length} checks FAILED` : `\nall ${results.length} checks passed`);
-  process.exitCode = failed.length ? 1 : 0;
 }
 
-main().catch((error) => {
-  console.error(`FAIL  ${error.message}`);
-  process.exitCode = 1;
-});
+runChecks(main);

@@ -13,15 +13,12 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { check, finishChecks } from './checks.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const expoDir = dirname(createRequire(join(root, 'package.json')).resolve('expo/package.json'));
 const semver = createRequire(join(expoDir, 'package.json'))('semver');
 
-const results = [];
-function check(name, ok, detail) {
-  results.push({ name, ok: Boolean(ok) });
-  console.log(`${ok ? 'PASS' : 'FAIL'}  ${name}${detail ? ` — ${detail}` : ''}`);
-}
 
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
 
@@ -71,6 +68,4 @@ check(
   duplicates.map(([name, versions]) => `${name}: ${[...versions].map(([v, dirs]) => `${v} (${dirs.join(', ')})`).join(' and ')}`).join('; '),
 );
 
-const failed = results.filter((result) => !result.ok);
-console.log(failed.length ? `\n${failed.length} of ${results.length} checks FAILED` : `\nall ${results.length} checks passed`);
-process.exitCode = failed.length ? 1 : 0;
+finishChecks();
