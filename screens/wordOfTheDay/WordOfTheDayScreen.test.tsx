@@ -7,26 +7,16 @@ import { App } from '@/app/App';
 import { AppConfig } from '@/app/AppConfig';
 import { navigationRef, openRoute } from '@/app/navigation';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
-import { MaxRand, setRandomSourceForTests } from '@/store/dailyWord';
+import { setRandomSourceForTests } from '@/store/dailyWord';
 import { settle } from '@/test/navigation';
+import { drawing, storeFor, storedDays, wordById } from '@/test/wordOfTheDay';
 
 
-type Word = { id: number; word: string; code: string; word_type: string; image: string };
 type Leaf = { name: string; params?: object; state?: { index: number; routes: Leaf[] } };
 
 const raw = () => globalThis.testDb.raw;
-const wordById = (id: number) => raw().prepare('SELECT id, word, code, word_type, image FROM english WHERE id = ?').get(id) as Word;
-const storedDays = () =>
-  raw().prepare('SELECT w.created, e.id FROM word_of_the_day w JOIN english e ON e.code = w.code ORDER BY w.id').all() as Array<{ created: string; id: number }>;
-const storeFor = (created: string, id: number) =>
-  raw().prepare('INSERT INTO word_of_the_day (code, created) VALUES (?, ?)').run(wordById(id).code, created);
 const viewed = (...ids: number[]) => ids.forEach((id) => raw().prepare('INSERT INTO history (code) VALUES (?)').run(wordById(id).code));
 
-/** The draw takes these ids in turn, then keeps taking the last one. */
-function drawing(...ids: number[]) {
-  let i = 0;
-  setRandomSourceForTests(() => (ids[Math.min(i++, ids.length - 1)]! - 0.5) / MaxRand);
-}
 
 /** The shown screen's route, innermost. */
 function current(): Leaf {

@@ -8,26 +8,16 @@ import { navigationRef, openRoute, type WordOfTheDayDetailParams } from '@/app/n
 import { Glyph } from '@/component/Glyph';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { GREY } from '@/screens/shared/detail';
-import { MaxRand, setRandomSourceForTests } from '@/store/dailyWord';
+import { setRandomSourceForTests } from '@/store/dailyWord';
 import { players } from '@/test/fakes/audio';
 import { settle } from '@/test/navigation';
+import { drawing, storeFor, storedDays, wordById } from '@/test/wordOfTheDay';
 
-type Word = { id: number; word: string; code: string; word_type: string; image: string };
 type Leaf = { name: string; params?: object; state?: { index: number; routes: Leaf[] } };
 
 const raw = () => globalThis.testDb.raw;
-const wordById = (id: number) => raw().prepare('SELECT id, word, code, word_type, image FROM english WHERE id = ?').get(id) as Word;
-const storedDays = () =>
-  raw().prepare('SELECT w.created, e.id FROM word_of_the_day w JOIN english e ON e.code = w.code ORDER BY w.id').all() as Array<{ created: string; id: number }>;
-const storeFor = (created: string, id: number) =>
-  raw().prepare('INSERT INTO word_of_the_day (code, created) VALUES (?, ?)').run(wordById(id).code, created);
 const historyCodes = () => (raw().prepare('SELECT code FROM history ORDER BY id').all() as { code: string }[]).map((r) => r.code);
 
-/** The draw takes these ids in turn, then keeps taking the last one. */
-function drawing(...ids: number[]) {
-  let i = 0;
-  setRandomSourceForTests(() => (ids[Math.min(i++, ids.length - 1)]! - 0.5) / MaxRand);
-}
 
 const TODAY = '10-03-2024';
 const YESTERDAY = '09-03-2024';
