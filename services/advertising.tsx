@@ -1,6 +1,6 @@
+import { errorText, leadingInteger, readPreference, writePreference } from '@/app/preferences';
 import { AdBanner, createInterstitial } from '@/platform/ads';
 import { plainAlert } from '@/platform/dialogs';
-import { keyValueStore } from '@/platform/keyValue';
 
 const env = process.env;
 
@@ -10,13 +10,10 @@ export const AD_UNITS = {
   interstitial: env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT ?? '/6499/7470/53212',
 } as const;
 
-const INTERSTITIAL_KEY = 'interstitial';
 /** An interstitial on the first showing, then on every fifth. */
 const PACE = 5;
 /** A loaded interstitial waits this long before it is shown. */
 export const INTERSTITIAL_DELAY_MS = 1000;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** A new banner for the foot of a screen. */
 export function apptaxBanner() {
@@ -47,14 +44,14 @@ export function paceInterstitial(): void {
 async function paceOnce(): Promise<void> {
   let stored: string | null;
   try {
-    stored = await keyValueStore.getItem(INTERSTITIAL_KEY);
+    stored = await readPreference('interstitial');
   } catch (error) {
     plainAlert(errorText(error));
     return;
   }
-  const count = stored == null ? NaN : parseInt(stored, 10);
-  if (!Number.isNaN(count) && count < PACE) {
-    keyValueStore.setItem(INTERSTITIAL_KEY, String(count + 1)).catch(() => undefined);
+  const count = leadingInteger(stored);
+  if (count != null && count < PACE) {
+    writePreference('interstitial', String(count + 1));
     return;
   }
   try {
@@ -63,7 +60,7 @@ async function paceOnce(): Promise<void> {
     plainAlert(errorText(error));
     return;
   }
-  keyValueStore.setItem(INTERSTITIAL_KEY, '1').catch(() => undefined);
+  writePreference('interstitial', '1');
 }
 
 /** Settles once every pacing call made so far has run; for tests. */
