@@ -4,8 +4,9 @@ import { AppConfig } from '@/app/AppConfig';
 import { SHARE_MESSAGE } from '@/app/DrawerContent';
 import { useAppNavigation } from '@/app/navigation';
 import type { UpdateState } from '@/app/navigation/types';
-import { errorText, readPreference, writePreference } from '@/app/preferences';
-import { plainAlert, useToast } from '@/platform/dialogs';
+import { writePreference } from '@/app/preferences';
+import { useBackgroundColor } from '@/app/theme';
+import { useToast } from '@/platform/dialogs';
 import { openUrl } from '@/platform/linking';
 import { shareMessage } from '@/platform/share';
 import { confirm } from '@/screens/shared/confirm';
@@ -30,31 +31,22 @@ export interface SettingParams {
 export function useSettingScreen({ updateState }: SettingParams) {
   const navigation = useAppNavigation();
   const { show: showToast, element: toastElement } = useToast();
-  const [isLoadingBackgroundColor, setIsLoadingBackgroundColor] = useState<string>(AppConfig.color);
+  const { isLoadingBackgroundColor, setIsLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const [isLoadingRating, setIsLoadingRating] = useState(true);
   const [isClickSwitch, setIsClickSwitch] = useState(true);
 
-  // A colour the user has just chosen wins over a stored colour whose read returns after the tap.
-  const chosen = useRef(false);
   // The close button hands back the colour shown at the moment of the tap.
   const colour = useRef(isLoadingBackgroundColor);
   colour.current = isLoadingBackgroundColor;
 
-  const _getBackgroundColor = useCallback(() => {
-    readPreference('backgroundColor').then(
-      (stored) => {
-        if (stored != null && !chosen.current) setIsLoadingBackgroundColor(stored);
-      },
-      (error: unknown) => plainAlert(errorText(error)),
-    );
-  }, []);
-
-  const _setBackgroundColor = useCallback((next: string) => {
-    chosen.current = true;
-    writePreference('backgroundColor', next);
-    colour.current = next;
-    setIsLoadingBackgroundColor(next);
-  }, []);
+  const _setBackgroundColor = useCallback(
+    (next: string) => {
+      writePreference('backgroundColor', next);
+      colour.current = next;
+      setIsLoadingBackgroundColor(next);
+    },
+    [setIsLoadingBackgroundColor],
+  );
 
   const _setLoadingRating = useCallback(() => setIsLoadingRating(false), []);
 
