@@ -60,15 +60,15 @@ test('a word\'s detail: its page, the star back on Home, Prev and Next with thei
   await closeInterstitial(page, 1);
   await detailShows(page, w3);
   expect(await detailPage(page).getAttribute('src')).toBe(address(baseUrl, w3.code, 15));
-  await page.frameLocator('iframe[data-testid="detailPage"]:visible').getByRole('heading', { name: w3.word }).waitFor();
+  await page.frameLocator('iframe[data-testid="detailPage"]:visible').getByRole('heading', { name: w3.word, exact: true }).waitFor();
 
   // the star marked here is filled on Home once the user is back
-  const star = visible(page.getByRole('checkbox', { name: 'Favourite' }));
+  const star = visible(page.getByRole('checkbox', { name: 'Favourite', exact: true }));
   await eventually(() => isStarred(star), false);
   await star.click();
   await eventually(() => isStarred(star), true);
   await button(page, 'Back').click();
-  await eventually(() => isStarred(wordRow(page, w3.word).locator('xpath=..').getByRole('checkbox', { name: 'Favourite' })), true);
+  await eventually(() => isStarred(wordRow(page, w3.word).locator('xpath=..').getByRole('checkbox', { name: 'Favourite', exact: true })), true);
 
   // Next and Prev each open a new screen with its own history row
   await wordRow(page, w3.word).click();
@@ -91,7 +91,7 @@ test('a word\'s detail: its page, the star back on Home, Prev and Next with thei
   // the history lists every showing, newest first
   await button(page, 'Back').click();
   await button(page, /^\W*History$/).click(); // the strip's button: its glyph, then its label
-  await visible(page.getByRole('heading', { name: 'Recent' })).waitFor(); // the history screen
+  await visible(page.getByRole('heading', { name: 'Recent', exact: true })).waitFor(); // the history screen
   await eventually(
     async () => (await page.locator('[data-testid="wordRow"]:visible').allInnerTexts()).map((t) => t.split('\n')[0]!.trim()),
     [w4.word, w3.word, w4.word, w3.word, w3.word],
@@ -127,7 +127,7 @@ test('copy, a new group with the word added to it, and interstitials on the firs
   // the group holds the word: its words screen lists it
   await button(page, 'Back').click();
   await button(page, 'Open menu').click();
-  await page.getByRole('menuitem', { name: 'My Vocabulary' }).click();
+  await page.getByRole('menuitem', { name: 'My Vocabulary', exact: true }).click();
   await visible(page.getByText('Travel', { exact: true })).click();
   await wordRow(page, first.word).waitFor();
 

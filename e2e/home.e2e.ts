@@ -71,7 +71,7 @@ test('the list shows the first page, grows page by page, searches, and comes bac
   await page.waitForTimeout(300);
   expect(await shownWords(page)).toEqual(expected);
 
-  await page.getByRole('button', { name: 'Clear search' }).click();
+  await page.getByRole('button', { name: 'Clear search', exact: true }).click();
   await eventually(async () => (await shownWords(page))[0], words[0]);
   await scrollUntil(page, 1499); // both pages are back and scrolling on loads further pages
   expect(errors).toEqual([]);
@@ -89,7 +89,7 @@ test('an app list that switches the app off shows the notice, whose link opens t
     await expect(page.getByText('*******').isVisible()).resolves.toBe(true);
     // the layer takes every touch: the rows under it cannot be opened
     await expect(page.locator('[data-testid="wordRow"]').first().click({ timeout: 1000 })).rejects.toThrow();
-    await page.getByRole('link', { name: 'Reference Apps' }).click();
+    await page.getByRole('link', { name: 'Reference Apps', exact: true }).click();
     await page.getByRole('heading', { name: 'Reference App', exact: true }).waitFor();
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -99,9 +99,9 @@ test('an app list that switches the app off shows the notice, whose link opens t
 test('the shipped app list shows no notice; the drawer opens the pronunciation page', async () => {
   const { page, baseUrl } = await openApp();
   await page.getByText(words[0]!, { exact: true }).first().waitFor();
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
   await page.getByText('Pronunciation', { exact: true }).first().click();
-  await page.getByRole('heading', { name: 'Pronunciation' }).waitFor();
+  await page.getByRole('heading', { name: 'Pronunciation', exact: true }).waitFor();
   const frame = page.locator('iframe[data-testid="pronunciationPage"]');
   await expect(frame.getAttribute('src')).resolves.toBe(`${baseUrl}/api/quorvalex/pronunciation`);
   await page.frameLocator('iframe[data-testid="pronunciationPage"]').getByText('The sounds of English').waitFor();

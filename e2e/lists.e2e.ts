@@ -27,7 +27,7 @@ async function homeShown(page: Page) {
 
 async function drawerItem(page: Page, label: string) {
   await button(page, 'Open menu').click();
-  await page.getByRole('menuitem', { name: 'Invite Friends' }).waitFor({ state: 'visible' });
+  await page.getByRole('menuitem', { name: 'Invite Friends', exact: true }).waitFor({ state: 'visible' });
   await page.getByRole('menuitem', { name: label, exact: true }).click();
 }
 
@@ -35,7 +35,7 @@ async function drawerItem(page: Page, label: string) {
 async function openWordFromHome(page: Page, word: string, firstShowing = false) {
   await wordRow(page, word).click();
   await page.locator('iframe[data-testid="detailPage"]').waitFor();
-  if (firstShowing) await page.getByRole('button', { name: 'Close advertisement' }).click();
+  if (firstShowing) await page.getByRole('button', { name: 'Close advertisement', exact: true }).click();
 }
 
 async function confirmYes(page: Page, message: string) {
@@ -49,10 +49,10 @@ test('favourites starred on Home list in a new screen and clear; history lists e
   await homeShown(page);
 
   for (const word of [A, ABANDON]) {
-    await wordRow(page, word).locator('xpath=..').getByRole('checkbox', { name: 'Favourite' }).click();
+    await wordRow(page, word).locator('xpath=..').getByRole('checkbox', { name: 'Favourite', exact: true }).click();
   }
   await drawerItem(page, 'Favourite');
-  await page.getByRole('heading', { name: 'Favourite' }).waitFor();
+  await page.getByRole('heading', { name: 'Favourite', exact: true }).waitFor();
   await eventually(async () => (await shownWords(page)).sort(), [rowText(A), rowText(ABANDON)].sort());
 
   await button(page, 'Clear').click();
@@ -79,7 +79,7 @@ test('favourites starred on Home list in a new screen and clear; history lists e
     }
     // the Home strip's History button (its glyph is part of its name)
     await page.getByRole('button', { name: /History$/ }).locator('visible=true').click();
-    await page.getByRole('heading', { name: 'Recent' }).waitFor();
+    await page.getByRole('heading', { name: 'Recent', exact: true }).waitFor();
     await eventually(() => shownWords(page), [rowText(ABILITY), rowText(ABLE), rowText(ABILITY)]);
     if (!reload) {
       await button(page, 'Close').click();
@@ -129,7 +129,7 @@ test('groups made on the groups screen fill from the detail screen, keep their c
 
   // a group's words, and one of them opened on the Home item's stack
   await page.getByText('Verbs', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Group' }).waitFor();
+  await page.getByRole('heading', { name: 'Group', exact: true }).waitFor();
   await eventually(async () => (await shownWords(page)).sort(), [rowText(ABANDON), rowText(ABILITY)].sort());
   await wordRow(page, ABILITY).click();
   await page.locator('iframe[data-testid="detailPage"]').waitFor();
@@ -138,7 +138,7 @@ test('groups made on the groups screen fill from the detail screen, keep their c
 
   await drawerItem(page, 'My Vocabulary');
   await page.getByText('Verbs', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Group' }).waitFor();
+  await page.getByRole('heading', { name: 'Group', exact: true }).waitFor();
   await button(page, 'Clear').click();
   await confirmYes(page, 'Are you sure you want to clear your word group?');
   await page.getByText('No word in "Group"').waitFor();
@@ -148,7 +148,7 @@ test('groups made on the groups screen fill from the detail screen, keep their c
   await page.getByText('Word number:2').waitFor();
 
   await button(page, 'Group options').nth(1).click();
-  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
   await confirmYes(page, 'Are you sure you want to clear your group?');
   await page.getByText('Group has clean.').waitFor();
   await eventually(() => page.getByText('<i>"Nouns"</i>', { exact: true }).count(), 0);

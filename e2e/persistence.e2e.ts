@@ -97,7 +97,7 @@ async function shownWords(page: Page): Promise<string[]> {
   return texts.map((text) => text.split('\n')[0]!.trim());
 }
 const homeRow = (page: Page, word: string) => rowsIn(page).filter({ has: page.getByText(word, { exact: true }) }).first();
-const starOf = (row: Locator) => row.locator('xpath=..').getByRole('checkbox', { name: 'Favourite' });
+const starOf = (row: Locator) => row.locator('xpath=..').getByRole('checkbox', { name: 'Favourite', exact: true });
 const isStarred = async (star: Locator) => (await star.getAttribute('aria-checked')) === 'true';
 
 const interstitialCounter = (page: Page) => page.evaluate(() => window.localStorage.getItem('interstitial'));
@@ -115,7 +115,7 @@ async function listedWords(page: Page, title: string, emptyText: string): Promis
 async function closeInterstitialIfDue(page: Page, counterBefore: string | null) {
   const due = counterBefore == null || Number(counterBefore) >= 5;
   if (!due) return;
-  await page.getByRole('button', { name: 'Close advertisement' }).click({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Close advertisement', exact: true }).click({ timeout: 10000 });
 }
 
 /** One cycle's changes. */
@@ -138,7 +138,7 @@ async function change(app: AppHandle, cycle: number, expected: Expected) {
   const counter = await interstitialCounter(page);
   expect(counter).toBe(expected.interstitial);
   await homeRow(page, opened).click();
-  await page.getByRole('heading', { name: opened }).waitFor();
+  await page.getByRole('heading', { name: opened, exact: true }).waitFor();
   expected.history.push(opened);
   const frame = page.locator('iframe[data-testid="detailPage"]');
   // the size and the colour chosen before the restart reach the page address
@@ -148,20 +148,20 @@ async function change(app: AppHandle, cycle: number, expected: Expected) {
   expected.interstitial = counter == null || Number(counter) >= 5 ? '1' : String(Number(counter) + 1);
 
   const size = 10 + ((cycle * 3) % 16);
-  await page.getByRole('button', { name: 'Text size' }).click();
+  await page.getByRole('button', { name: 'Text size', exact: true }).click();
   await page.locator('[data-testid="textSizeSlider"]').fill(String(size));
   expected.textSize = size;
   await page.mouse.click(5, 5); // outside the tooltip: it closes
   await page.locator('[data-testid="textSizeSlider"]').waitFor({ state: 'detached' });
 
-  await page.getByRole('button', { name: 'Add to vocabulary group' }).click();
-  const picker = page.getByRole('dialog', { name: 'Add vocabulary' });
+  await page.getByRole('button', { name: 'Add to vocabulary group', exact: true }).click();
+  const picker = page.getByRole('dialog', { name: 'Add vocabulary', exact: true });
   await picker.waitFor();
   if (cycle % 4 === 0) {
     const name = `group ${expected.groups.length + 1}`;
-    await picker.getByRole('button', { name: 'Create group' }).click();
+    await picker.getByRole('button', { name: 'Create group', exact: true }).click();
     await page.getByPlaceholder('Vocabulary Group').fill(name);
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByPlaceholder('Vocabulary Group').waitFor({ state: 'detached' });
     expected.groups.push({ name, words: [] });
   }
@@ -169,7 +169,7 @@ async function change(app: AppHandle, cycle: number, expected: Expected) {
   await picker.getByText(group.name, { exact: true }).click();
   await page.getByText('Add success !').first().waitFor();
   if (!group.words.includes(opened)) group.words.push(opened);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByText(HOME_TITLE).first().waitFor();
 
   // words of the day: a new day, which draws and stores its word
@@ -218,7 +218,7 @@ async function check(app: AppHandle, cycle: number, expected: Expected, everyGro
   for (const group of everyGroup ? expected.groups : [expected.groups[cycle % expected.groups.length]!]) {
     await page.getByText(group.name, { exact: true }).click();
     await eventually(async () => (await listedWords(page, 'Group', 'No word in "Group"')).sort(), [...group.words].sort());
-    await page.getByRole('button', { name: 'Close' }).last().click();
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
     await page.getByText(`Word number:${group.words.length}`).first().waitFor();
   }
   await closeToHome(page);
@@ -227,7 +227,7 @@ async function check(app: AppHandle, cycle: number, expected: Expected, everyGro
   const keys = [...expected.days.keys()].reverse();
   await openItem(page, 'Word of the day');
   for (const [index, key] of (everyGroup ? keys : keys.slice(0, 2)).entries()) {
-    if (index > 0) await page.getByRole('button', { name: 'Previous day' }).first().click();
+    if (index > 0) await page.getByRole('button', { name: 'Previous day', exact: true }).first().click();
     await page.getByTestId('wotd-day').filter({ hasText: key }).first().waitFor();
     await eventually(async () => (await page.getByTestId('wotd-word').first().innerText()).trim(), expected.days.get(key));
   }

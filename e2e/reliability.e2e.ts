@@ -49,7 +49,7 @@ async function shownWords(page: Page): Promise<string[]> {
 }
 const homeRow = (page: Page, word: string) => rowsIn(page).filter({ has: page.getByText(word, { exact: true }) }).first();
 const controlsOf = (row: Locator) => row.locator('xpath=..');
-const starOf = (row: Locator) => controlsOf(row).getByRole('checkbox', { name: 'Favourite' });
+const starOf = (row: Locator) => controlsOf(row).getByRole('checkbox', { name: 'Favourite', exact: true });
 
 /** Clicks at one spot `times` times with no pause: faster than any result can come back. */
 async function burst(page: Page, target: Locator, times: number) {
@@ -93,16 +93,16 @@ const groupNames = (page: Page) =>
   );
 
 async function createGroup(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Create group' }).click();
+  await page.getByRole('button', { name: 'Create group', exact: true }).click();
   const field = page.getByPlaceholder('Vocabulary Group');
   await field.fill(name);
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await field.waitFor({ state: 'detached' });
 }
 
 async function closeInterstitial(page: Page) {
   // the first detail screen of a fresh profile shows one; later ones come every fifth showing
-  await page.getByRole('button', { name: 'Close advertisement' }).click({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Close advertisement', exact: true }).click({ timeout: 10000 });
 }
 
 test('search texts of every kind run as plain searches: the rows are the words that hold the text', async () => {
@@ -126,7 +126,7 @@ test('search texts of every kind run as plain searches: the rows are the words t
     }
     timings.push(`${name} ${Date.now() - started} ms (${found.length} rows)`);
   }
-  await page.getByRole('button', { name: 'Clear search' }).click();
+  await page.getByRole('button', { name: 'Clear search', exact: true }).click();
   await eventually(async () => (await shownWords(page))[0], homeWords[0]);
   // the word list is whole: the last row of the first page still comes
   await app.reload();
@@ -149,10 +149,10 @@ test('group names of every kind are stored and shown as typed, and stay so after
   await eventually(() => groupNames(page), names.slice(0, 10));
 
   // a rename to markup is text as well
-  await page.getByRole('button', { name: 'Group options' }).first().click();
-  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await page.getByRole('button', { name: 'Group options', exact: true }).first().click();
+  await page.getByRole('menuitem', { name: 'Edit', exact: true }).click();
   await page.getByPlaceholder('Vocabulary Group').fill('<script>alert(2)</script>');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
   const renamed = ['<script>alert(2)</script>', ...names.slice(1)];
   await eventually(() => groupNames(page), renamed.slice(0, 10));
 
@@ -183,26 +183,26 @@ test('rapid taps: a star tapped many times leaves at most one favourite row; spe
   await closeToHome(page);
 
   // the speaker: each tap loads the sound anew; the glyph comes back once they have played
-  const speaker = controlsOf(homeRow(page, homeWords[5]!)).getByRole('button', { name: 'Play pronunciation' });
+  const speaker = controlsOf(homeRow(page, homeWords[5]!)).getByRole('button', { name: 'Play pronunciation', exact: true });
   await burst(page, speaker, 6);
   await eventually(async () => (await controlsOf(homeRow(page, homeWords[5]!)).getByRole('progressbar').count()) === 0, true, 15000);
 
   // Prev and Next as fast as the mouse goes: every screen shown is a neighbour, each adds one history row
   const start = 20;
   await homeRow(page, homeWords[start]!).click();
-  await page.getByRole('heading', { name: homeWords[start]! }).waitFor();
+  await page.getByRole('heading', { name: homeWords[start]!, exact: true }).waitFor();
   await closeInterstitial(page);
-  const next = page.getByRole('button', { name: 'Next' }).last();
+  const next = page.getByRole('button', { name: 'Next', exact: true }).last();
   await page.waitForTimeout(300); // the neighbours have been looked up
   await burst(page, next, 8);
   await page.waitForTimeout(1000);
-  const prev = page.getByRole('button', { name: 'Prev' }).last();
+  const prev = page.getByRole('button', { name: 'Prev', exact: true }).last();
   await burst(page, prev, 8);
   await page.waitForTimeout(1000);
   const neighbours = homeWords.slice(start - 8, start + 9);
   const shownTitle = await page.getByRole('heading').last().innerText();
   expect(neighbours).toContain(shownTitle.trim());
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await page.getByText(HOME_TITLE).first().waitFor();
   await openItem(page, 'History');
   const history = await listedWords(page, 'Recent', 'No word in "Recent"');
@@ -224,37 +224,37 @@ test('rapid taps on "Submit" create one group, and on "YES" delete only what was
   await page.getByText('Group is empty').waitFor();
   await createGroup(page, 'keep');
 
-  await page.getByRole('button', { name: 'Create group' }).click();
+  await page.getByRole('button', { name: 'Create group', exact: true }).click();
   await page.getByPlaceholder('Vocabulary Group').fill('tapped');
-  await burst(page, page.getByRole('button', { name: 'Submit' }), 5);
+  await burst(page, page.getByRole('button', { name: 'Submit', exact: true }), 5);
   await page.waitForTimeout(500);
   expect(await groupNames(page)).toEqual(['keep', 'tapped']);
 
   // "YES" of the delete of one group, tapped on: the other group stays
-  await page.getByRole('button', { name: 'Group options' }).last().click();
-  await page.getByRole('menuitem', { name: 'Delete' }).click();
-  await burst(page, page.getByRole('button', { name: 'YES' }), 5);
+  await page.getByRole('button', { name: 'Group options', exact: true }).last().click();
+  await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
+  await burst(page, page.getByRole('button', { name: 'YES', exact: true }), 5);
   await page.getByText('Group has clean.').first().waitFor();
   await eventually(() => groupNames(page), ['keep']);
 
   // "YES" of the clear-all, tapped on: everything goes, once
-  await page.getByRole('button', { name: 'Clear all groups' }).click();
-  await burst(page, page.getByRole('button', { name: 'YES' }), 5);
+  await page.getByRole('button', { name: 'Clear all groups', exact: true }).click();
+  await burst(page, page.getByRole('button', { name: 'YES', exact: true }), 5);
   await page.getByText('Group is empty').waitFor();
   await closeToHome(page);
 
   // the create dialog over a word's group picker: one group as well
   await homeRow(page, homeWords[0]!).click();
   await closeInterstitial(page);
-  await page.getByRole('button', { name: 'Add to vocabulary group' }).click();
-  const picker = page.getByRole('dialog', { name: 'Add vocabulary' });
-  await picker.getByRole('button', { name: 'Create group' }).click();
+  await page.getByRole('button', { name: 'Add to vocabulary group', exact: true }).click();
+  const picker = page.getByRole('dialog', { name: 'Add vocabulary', exact: true });
+  await picker.getByRole('button', { name: 'Create group', exact: true }).click();
   await page.getByPlaceholder('Vocabulary Group').fill('picked');
-  await burst(page, page.getByRole('button', { name: 'Submit' }), 5);
+  await burst(page, page.getByRole('button', { name: 'Submit', exact: true }), 5);
   await page.waitForTimeout(500);
   expect(await picker.getByText('picked', { exact: true }).count()).toBe(1);
-  await picker.getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await picker.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await app.reload();
   await openItem(page, 'My Vocabulary');
@@ -279,23 +279,23 @@ test('with the content service gone mid-session, the lists, search, stars and gr
     await eventually(() => shownWords(page), search('ab'));
     const word = search('ab')[0]!;
     await starOf(homeRow(page, word)).click();
-    await page.getByRole('button', { name: 'Clear search' }).click();
+    await page.getByRole('button', { name: 'Clear search', exact: true }).click();
     await eventually(async () => (await shownWords(page))[0], homeWords[0]);
 
     // a word's screen: its page cannot load; the speaker comes back; the word goes into a new group
     await homeRow(page, homeWords[1]!).click();
-    await page.getByRole('heading', { name: homeWords[1]! }).waitFor();
+    await page.getByRole('heading', { name: homeWords[1]!, exact: true }).waitFor();
     await closeInterstitial(page);
-    await page.getByRole('button', { name: 'Play pronunciation' }).last().click();
+    await page.getByRole('button', { name: 'Play pronunciation', exact: true }).last().click();
     await eventually(async () => (await page.getByRole('progressbar').count()) === 0, true, 15000);
-    await page.getByRole('button', { name: 'Add to vocabulary group' }).click();
-    const picker = page.getByRole('dialog', { name: 'Add vocabulary' });
-    await picker.getByRole('button', { name: 'Create group' }).click();
+    await page.getByRole('button', { name: 'Add to vocabulary group', exact: true }).click();
+    const picker = page.getByRole('dialog', { name: 'Add vocabulary', exact: true });
+    await picker.getByRole('button', { name: 'Create group', exact: true }).click();
     await page.getByPlaceholder('Vocabulary Group').fill('offline');
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await picker.getByText('offline', { exact: true }).click();
     await page.getByText('Add success !').first().waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await openItem(page, 'Favourite');
     expect(await listedWords(page, 'Favourite', 'No word in "Favourite"')).toEqual([word]);
@@ -306,7 +306,7 @@ test('with the content service gone mid-session, the lists, search, stars and gr
     await openItem(page, 'My Vocabulary');
     await page.getByText('offline', { exact: true }).click();
     expect(await listedWords(page, 'Group', 'No word in "Group"')).toEqual([homeWords[1]]);
-    await page.getByRole('button', { name: 'Close' }).last().click();
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
     await closeToHome(page);
 
     // the reference apps cannot be fetched: an empty list, and the way back
@@ -365,10 +365,10 @@ test('an enormous app list is read to its end: the switch-off at its last record
     const { page } = app;
     await page.getByText('Our application is temporarily unavailable', { exact: false }).waitFor({ timeout: 30000 });
     const noticeMs = Date.now() - started;
-    await page.getByRole('link', { name: 'Reference Apps' }).click();
+    await page.getByRole('link', { name: 'Reference Apps', exact: true }).click();
     await page.getByRole('heading', { name: 'Reference App', exact: true }).waitFor();
     const cardsStarted = Date.now();
-    await page.getByRole('link', { name: others[0]!.name as string }).waitFor({ timeout: 30000 });
+    await page.getByRole('link', { name: others[0]!.name as string, exact: true }).waitFor({ timeout: 30000 });
     const cardsMs = Date.now() - cardsStarted;
     expect(app.errors).toEqual([]);
     console.log(

@@ -40,7 +40,7 @@ const background = (locator: Locator) =>
 const rowLine = (page: Page) =>
   page.locator('[data-testid="wordRow"]').first().evaluate((row) => getComputedStyle(row.parentElement!).borderBottomColor);
 
-const homeHeader = (page: Page) => background(page.getByRole('button', { name: 'Open menu' }));
+const homeHeader = (page: Page) => background(page.getByRole('button', { name: 'Open menu', exact: true }));
 const settingsHeader = (page: Page) => background(page.getByRole('heading', { name: 'Settings', exact: true }));
 
 async function homeShown(page: Page) {
@@ -48,8 +48,8 @@ async function homeShown(page: Page) {
 }
 
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('menuitem', { name: 'Invite Friends' }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Invite Friends', exact: true }).waitFor({ state: 'visible' });
   await eventually(() => statusBar(page), '#000');
 }
 
@@ -125,11 +125,11 @@ test('settings clears the favourites and the history', async () => {
   const starred = (await rows.nth(0).innerText()).split('\n')[0]!.trim();
   const viewed = (await rows.nth(1).innerText()).split('\n')[0]!.trim();
   // a favourite from a row's star, a history entry from opening a word
-  await page.getByRole('checkbox', { name: 'Favourite' }).first().click();
+  await page.getByRole('checkbox', { name: 'Favourite', exact: true }).first().click();
   await rows.nth(1).click();
   await page.locator('iframe[data-testid="detailPage"]').waitFor();
   // the first detail screen of a fresh profile brings an interstitial
-  await page.getByRole('button', { name: 'Close advertisement' }).click();
+  await page.getByRole('button', { name: 'Close advertisement', exact: true }).click();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await homeShown(page);
 
@@ -235,10 +235,10 @@ describe('reference apps', () => {
     // from the word of the day screen: the close glyph returns there
     await stripButton(page, 'Word of the day').click();
     await page.getByText('WORD OF THE DAY', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Open reference apps' }).click();
+    await page.getByRole('button', { name: 'Open reference apps', exact: true }).click();
     await expect(cardNames(page)).resolves.toEqual(['First Reader', 'Second Speller', 'Third Quiz']);
     await close(page).click();
-    await page.getByRole('button', { name: 'Open reference apps' }).waitFor();
+    await page.getByRole('button', { name: 'Open reference apps', exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
 
@@ -250,10 +250,10 @@ describe('reference apps', () => {
     const { page, errors } = await start({ appListFile: file });
     const notice = page.getByText('Our application is temporarily unavailable', { exact: false });
     await notice.first().waitFor();
-    await page.getByRole('link', { name: 'Reference Apps' }).click();
+    await page.getByRole('link', { name: 'Reference Apps', exact: true }).click();
     await expect(cardNames(page)).resolves.toEqual(['Lexmoor English', 'Other App']);
     await close(page).click();
-    await page.getByRole('link', { name: 'Reference Apps' }).waitFor();
+    await page.getByRole('link', { name: 'Reference Apps', exact: true }).waitFor();
     await expect(notice.first().isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);
   });

@@ -7,8 +7,8 @@ const ITEMS = ['Home', 'My Vocabulary', 'History', 'Favourite', 'Word of the day
 
 
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('menuitem', { name: 'Invite Friends' }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Invite Friends', exact: true }).waitFor({ state: 'visible' });
   // the drawer reports that it has finished opening once its animation ends
   await expectEventually(async () => (await themeColour(page)) === '#000');
 }
@@ -39,7 +39,7 @@ test('items that the main stack has open on it while Home is current, and close 
   await openDrawer(page);
   await item(page, 'History').click();
   await page.getByText('Recent').first().waitFor();
-  await page.getByRole('button', { name: 'Close' }).first().click();
+  await page.getByRole('button', { name: 'Close', exact: true }).first().click();
   await page.getByText(HOME_TITLE).first().waitFor();
 });
 
@@ -48,7 +48,7 @@ test('"Settings" becomes the current item and its close opens Home', async () =>
   await openDrawer(page);
   await item(page, 'Settings').click();
   await page.getByText('CHOOSE A THEME COLOR').waitFor();
-  await page.getByRole('button', { name: 'Close' }).first().click();
+  await page.getByRole('button', { name: 'Close', exact: true }).first().click();
   await page.getByText(HOME_TITLE).first().waitFor();
 });
 
@@ -77,8 +77,8 @@ test('opening Home from a detail screen closes the screens above it, and Home ke
   await first.getByText(/ab/).first().waitFor();
   const word = (await first.innerText()).split('\n')[0]!.trim();
   await first.click();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await page.getByText(HOME_TITLE).first().waitFor();
   await expect(search.inputValue()).resolves.toBe('ab');
   await expect(page.locator('[data-testid="wordRow"]').first().innerText()).resolves.toContain(word);

@@ -16,13 +16,13 @@ export async function eventually<T>(read: () => Promise<T>, expected: T, timeout
 /** Opens the drawer from the Home screen and presses one of its items. */
 export async function openItem(page: Page, label: string): Promise<void> {
   await page.getByText(HOME_TITLE).first().waitFor();
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
   await page.getByRole('menuitem', { name: label, exact: true }).click();
 }
 
 /** The close glyph of the screen shown, back to the Home screen. */
 export async function closeToHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Close' }).last().click();
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
   await page.getByText(HOME_TITLE).first().waitFor();
 }
 

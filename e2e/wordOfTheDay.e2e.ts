@@ -8,14 +8,14 @@ const TODAY = '01-03-2024';
 const YESTERDAY = '29-02-2024';
 
 async function openWordOfTheDay(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('menuitem', { name: 'Word of the day' }).click();
+  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Word of the day', exact: true }).click();
   await page.getByText('WORD OF THE DAY', { exact: true }).waitFor();
 }
 
 const dayShown = (page: Page) => page.getByTestId('wotd-day').first();
 const wordShown = (page: Page) => page.getByTestId('wotd-word').first();
-const nextDay = (page: Page) => page.getByRole('button', { name: 'Next day' }).first();
+const nextDay = (page: Page) => page.getByRole('button', { name: 'Next day', exact: true }).first();
 
 async function showsDay(page: Page, key: string): Promise<string> {
   await page.getByTestId('wotd-day').filter({ hasText: key }).first().waitFor();
@@ -51,7 +51,7 @@ test('a day keeps its word: first visit draws, a second visit shows it, stepping
   await expect(showsDay(page, TODAY)).resolves.toBe(today);
 
   // back across the leap day: yesterday gets its own word, and the forward arrow wakes up
-  await page.getByRole('button', { name: 'Previous day' }).first().click();
+  await page.getByRole('button', { name: 'Previous day', exact: true }).first().click();
   const yesterday = await showsDay(page, YESTERDAY);
   expect(yesterday).not.toBe(today);
   expect(await isDisabled(page)).toBe(false);
@@ -68,10 +68,10 @@ test('a day keeps its word: first visit draws, a second visit shows it, stepping
   await app.reload();
   await openWordOfTheDay(page);
   await showsDay(page, TODAY);
-  await page.getByRole('button', { name: 'Previous day' }).first().click();
+  await page.getByRole('button', { name: 'Previous day', exact: true }).first().click();
   await expect(showsDay(page, YESTERDAY)).resolves.toBe(yesterday);
 
-  await page.getByRole('button', { name: 'Close' }).first().click();
+  await page.getByRole('button', { name: 'Close', exact: true }).first().click();
   await page.getByText(HOME_TITLE).first().waitFor();
   expect(app.errors).toEqual([]);
 });
@@ -83,7 +83,7 @@ test('an empty history shows its warning and the notification', async () => {
   await expect(page.getByText('History is empty.').first().isVisible()).resolves.toBe(true);
   await page.getByText('HISTORY', { exact: true }).click();
   await page.getByText('Notification').waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText('Notification').waitFor({ state: 'detached' });
   expect(errors).toEqual([]);
 });
@@ -98,12 +98,12 @@ test('the day panel opens the day\'s detail; each showing is a history row; its 
     await wordShown(page).click();
     await detailShows(page, TODAY, today);
     // the first detail showing after installation brings an interstitial a second later
-    if (showing === 0) await page.getByRole('button', { name: 'Close advertisement' }).click();
+    if (showing === 0) await page.getByRole('button', { name: 'Close advertisement', exact: true }).click();
     await detailButton(page, 'Back').click();
     await visibleText(page, 'WORD OF THE DAY').waitFor();
   }
   // the strip is read when the screen is created: open it anew
-  await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).first().click();
   await page.getByText(HOME_TITLE).first().waitFor();
   await openWordOfTheDay(page);
   await page.getByTestId('wotd-history').filter({ hasText: `${today}, ${today},` }).first().waitFor();
@@ -114,7 +114,7 @@ test('the day panel opens the day\'s detail; each showing is a history row; its 
   await detailShows(page, TODAY, today);
   await detailButton(page, 'Next').click();
   await visibleText(page, 'Word is not available.').waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
 
   // Prev draws and stores a word for the day before; its Next comes back to today
   await detailButton(page, 'Prev').click();
@@ -127,7 +127,7 @@ test('the day panel opens the day\'s detail; each showing is a history row; its 
   // the word of the day screen finds the day Prev stored
   await detailButton(page, 'Back').click();
   await visibleText(page, 'WORD OF THE DAY').waitFor();
-  await page.getByRole('button', { name: 'Previous day' }).first().click();
+  await page.getByRole('button', { name: 'Previous day', exact: true }).first().click();
   await expect(showsDay(page, YESTERDAY)).resolves.toBe(yesterday);
   expect(errors).toEqual([]);
 });
