@@ -34,10 +34,14 @@ export interface GlyphProps {
 
 export function Glyph({ font, name, size = 24, color = '#fff', style }: GlyphProps) {
   const Font = FONTS[font];
+  const drawn = currentGlyphName(font, name);
+  // A name the font lacks draws a "?": say so while developing (the test set-up fails on the warning).
+  const glyphMap = (Font as { glyphMap?: Record<string, number> }).glyphMap;
+  if (__DEV__ && glyphMap && !(drawn in glyphMap)) console.warn(`Glyph "${name}" (drawn as "${drawn}") is not in ${font}`);
   // A glyph is drawn as a character of its icon font: it must not read as text in a control's name.
   return (
     <Font
-      name={currentGlyphName(font, name) as never}
+      name={drawn as never}
       size={size}
       color={color}
       style={style}

@@ -4,7 +4,7 @@
  */
 export type GlyphFont = 'Ionicons' | 'FontAwesome' | 'Octicons' | 'MaterialIcons' | 'Entypo' | 'SimpleLineIcons' | 'AntDesign';
 
-const RENAMED: Partial<Record<GlyphFont, Record<string, string>>> = {
+export const RENAMED_GLYPHS: Partial<Record<GlyphFont, Record<string, string>>> = {
   Ionicons: {
     'ios-home': 'home',
     'ios-settings': 'settings',
@@ -22,5 +22,5 @@ const RENAMED: Partial<Record<GlyphFont, Record<string, string>>> = {
 };
 
 export function currentGlyphName(font: GlyphFont, name: string): string {
-  return RENAMED[font]?.[name] ?? name;
+  return RENAMED_GLYPHS[font]?.[name] ?? name;
 }
