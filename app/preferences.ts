@@ -17,9 +17,12 @@ export function readPreference(key: PreferenceKey): Promise<string | null> {
   return keyValueStore.getItem(PreferenceKeys[key]);
 }
 
-/** Writes are not waited for, and a failed write is ignored: the screen shows the new value all the same. */
-export function writePreference(key: PreferenceKey, value: string): void {
-  keyValueStore.setItem(PreferenceKeys[key], value).catch(() => undefined);
+/**
+ * Screens do not wait for their writes, and a failed write is ignored: the screen shows the new value all the
+ * same. The promise is for callers that must read the value back next.
+ */
+export function writePreference(key: PreferenceKey, value: string): Promise<void> {
+  return keyValueStore.setItem(PreferenceKeys[key], value).catch(() => undefined);
 }
 
 /** The whole number at the start of a stored text, as the app has always read it ("19", "19px" -> 19). */

@@ -51,7 +51,8 @@ async function paceOnce(): Promise<void> {
   }
   const count = leadingInteger(stored);
   if (count != null && count < PACE) {
-    writePreference('interstitial', String(count + 1));
+    // waited for, so the next call in line reads this count
+    await writePreference('interstitial', String(count + 1));
     return;
   }
   try {
@@ -60,7 +61,7 @@ async function paceOnce(): Promise<void> {
     plainAlert(errorText(error));
     return;
   }
-  writePreference('interstitial', '1');
+  await writePreference('interstitial', '1');
 }
 
 /** Settles once every pacing call made so far has run; for tests. */

@@ -4,6 +4,7 @@ import { pacingSettled, paceInterstitial } from '../advertising';
 // The tests run the web stand-in for the ads service.
 import * as ads from '@/platform/ads/adsService.web';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
+import { keyValueStore } from '@/platform/keyValue';
 
 describe('interstitial pacing', () => {
   test.each([
@@ -21,6 +22,23 @@ describe('interstitial pacing', () => {
     await pacingSettled();
     expect(create).toHaveBeenCalledTimes(requests ? 1 : 0);
     expect(await AsyncStorage.getItem('interstitial')).toBe(next);
+  });
+
+  test('screens shown at once each count, even when the store is slow to write', async () => {
+    await AsyncStorage.setItem('interstitial', '3');
+    const { setItem } = keyValueStore;
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await setItem(key, value);
+    });
+    const create = jest.spyOn(ads, 'createInterstitial');
+    paceInterstitial();
+    paceInterstitial();
+    paceInterstitial();
+    await pacingSettled();
+    // 3 -> 4 -> 5, then the sixth showing requests one and starts again
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('interstitial')).toBe('1');
   });
 
   test('a counter that cannot be read shows the error and stays as it was', async () => {
