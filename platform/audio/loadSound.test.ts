@@ -29,5 +29,4 @@ describe('loadSound', () => {
     await expect(loading).rejects.toThrow(message);
     expect(player).toMatchObject({ removed: true, listeners: [] });
   });
-
 });
