@@ -11,6 +11,7 @@ import { arpabetToIpa } from './words/ipa';
 import {
   selectWords, type CoreWord, type Exclusions, type FrequencyEntry, type Selection,
 } from './words/select';
+import { loadBrownCounts, loadSpellingLists } from './words/sources';
 import { loadWordNet } from './words/wordnet';
 import type { Entry } from '../service/entries';
 
@@ -69,9 +70,14 @@ export function loadSelection(): Selection {
     wordnet: loadWordNet(wordnetDb.path),
     pronunciations: cmudict,
     frequencies,
+    written: loadBrownCounts(),
+    spelling: loadSpellingLists(),
+    topics: [...new Set(Object.values(readJson<{ topics: Record<string, string[]> }>(path.join(dataDir, 'topic-words.json')).topics).flat())],
+    variants: readJson<{ variants: Record<string, string> }>(path.join(dataDir, 'spelling-variants.json')).variants,
     core: readJson<{ words: CoreWord[] }>(path.join(dataDir, 'core-words.json')).words,
     exclusions: readJson<Exclusions>(path.join(dataDir, 'excluded-words.json')),
     keptForms: readJson<{ words: string[] }>(path.join(dataDir, 'kept-forms.json')).words,
+    notNames: readJson<{ notNames: string[] }>(path.join(dataDir, 'kept-forms.json')).notNames,
     total: WORD_COUNT,
   });
 }
