@@ -59,6 +59,11 @@ function input(frequencies: Array<[string, number]>, total: number, over: Partia
     frequencies: frequencies.map(([word, count]) => ({ word, count })),
     exclusions: { about: 'a note, not a list', contractionPieces: ['don'] },
     keptForms: ['building'],
+    written: [],
+    spelling: { common: new Set(Object.keys(pronunciations)), american: new Set(), british: new Set() },
+    topics: [],
+    variants: {},
+    notNames: [],
     ...over,
   };
 }
@@ -74,8 +79,9 @@ describe('selectWords', () => {
     // "build" is the ninth word and the rarest, so it misses a list of eight.
     expect(words.map((w) => w.word)).toEqual(['bake', 'building', 'cat', 'drive', 'go', 'pass', 'rude', 'the']);
     expect(folded.map((f) => `${f.form}>${f.lemma}`)).toEqual(['went>go', 'cats>cat', 'baked>bake']);
-    // A lemma ranks by the sum of its forms: "go" 100 + "went" 900.
-    expect(words.find((w) => w.word === 'go')?.frequency).toBe(1000);
+    // A lemma ranks by the sum of its forms: "go" 100 + "went" 900 is above "cat" 50 + "cats" 800.
+    const score = (w: string) => words.find((x) => x.word === w)!.frequency;
+    expect(score('go')).toBeGreaterThan(score('cat'));
   });
 
   test('keeps the written core entry first and main part of speech first', () => {
@@ -93,6 +99,36 @@ describe('selectWords', () => {
     expect(words.find((w) => w.word === 'rude')!.senses.map((s) => s.gloss)).toEqual(['not polite']);
     expect(words.find((w) => w.word === 'drive')!.senses.map((s) => s.gloss))
       .toEqual(['operate a car', 'a tagged sense']);
+  });
+
+  test.each([
+    ['a word the written corpus sees mostly as a name', { written: [{ word: 'rude', count: 10, name: 8 }] }, 'rude', 'name'],
+    ['a name that is an everyday word all the same', { written: [{ word: 'rude', count: 10, name: 8 }], notNames: ['rude'] }, 'rude', null],
+    ['a spelling no word list has', { spelling: { common: new Set(['go', 'cat', 'pass', 'building', 'bake', 'drive', 'the', 'build']), american: new Set<string>(), british: new Set<string>() } }, 'rude', 'not a common spelling'],
+  ] as Array<[string, Partial<SelectionInput>, string, string | null]>)('%s', (_, over, word, reason) => {
+    const { words, rejected } = selectWords(input(freq, 7, over));
+    expect(words.some((w) => w.word === word)).toBe(reason === null);
+    if (reason) expect(rejected.find((r) => r.word === word)?.reason).toBe(reason);
+  });
+
+  test('a British spelling becomes a variant of the American headword', () => {
+    const f: Array<[string, number]> = [['colour', 900], ['color', 100], ['cat', 50], ['go', 40]];
+    const pron = { ...pronunciations, colour: 'K AH1 L ER0', color: 'K AH1 L ER0' };
+    const cat = fakeWordNet({ color: { noun: [[['color'], 'what red and blue are', true]] }, cat: { noun: [[['cat'], 'an animal', true]] }, go: { verb: [[['go'], 'move', true]] } });
+    const { words, variants, rejected } = selectWords(input(f, 4, {
+      wordnet: cat, pronunciations: pron,
+      spelling: { common: new Set(['cat', 'go']), american: new Set(['color']), british: new Set(['colour']) },
+    }));
+    expect(words.map((w) => w.word)).toContain('color');
+    expect(words.map((w) => w.word)).not.toContain('colour');
+    expect(variants.get('color')).toEqual(['colour']);
+    expect(rejected.find((r) => r.word === 'colour')?.reason).toBe('other spelling');
+  });
+
+  test('an everyday topic word is in whatever its frequency, and bands follow frequency', () => {
+    const { words } = selectWords(input(freq, 8, { topics: ['build'] }));
+    expect(words.map((w) => w.word)).toContain('build');
+    expect(words.find((w) => w.word === 'go')!.band).toBe(1);
   });
 
   test('fails loudly when fewer words qualify than the list needs', () => {

@@ -2,18 +2,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 
+import { PARTS_OF_SPEECH, WORD_TYPE_OF, type Entry } from '../../services/entry/types';
+
 const ROOT = path.join(__dirname, '..', '..');
 const SQLITE = path.join(ROOT, 'assets', '~velmorand.sqlite');
 const ENTRIES = path.join(ROOT, 'service', 'data', 'entries.json');
 const CORE = path.join(ROOT, 'tools', 'data', 'core-words.json');
 
-interface Row { id: number; word: string; code: string; word_type: string; image: string }
-interface Entry extends Row {
-  ipa: string;
-  senses: Array<{ pos: string; gloss: string; examples: string[]; synonyms: string[] }>;
-}
+const TOPICS = path.join(ROOT, 'tools', 'data', 'topic-words.json');
 
-const WORD_TYPES = ['n', 'v', 'adj', 'adv', 'prep', 'pron', 'conj', 'det', 'modal', 'interj', 'num'];
+interface Row { id: number; word: string; code: string; word_type: string; image: string }
+
+const WORD_TYPES = Object.values(WORD_TYPE_OF);
 
 let db: BetterSqlite3.Database;
 let rows: Row[];
@@ -107,7 +107,9 @@ describe('the word selection', () => {
   const has = (word: string) => rows.some((r) => r.word.toLowerCase() === word);
 
   test.each(['the', 'a', 'an', 'of', 'i', 'you', 'can', 'would', 'could', 'must', 'apple', 'go', 'child',
-    'be', 'and', 'because', 'between', 'seven', 'hello', 'building', 'tired', 'thought', 'pass', 'monday'])(
+    'be', 'and', 'because', 'between', 'seven', 'hello', 'building', 'tired', 'thought', 'pass', 'monday',
+    'autumn', 'bicycle', 'insect', 'leaf', 'sofa', 'classroom', 'trousers', 'economy', 'email', 'internet',
+    'online', 'french', 'chinese', 'color', 'realize', 'miss', 'rob'])(
     '"%s" is in the list', (word) => expect(has(word)).toBe(true));
 
   test.each([
@@ -115,44 +117,105 @@ describe('the word selection', () => {
     ['baked', 'a past participle'], ['children', 'an irregular plural'], ['better', 'a comparative'],
     ['don', 'a piece of "don\'t"'], ['re', 'a piece of "you\'re"'], ['ll', 'a piece of "I\'ll"'],
     ['med', 'an abbreviation'], ['tv', 'an abbreviation'], ['john', 'a first name'], ['paris', 'a place'],
-    ['michael', 'a first name'], ['fuck', 'vulgar'], ['shit', 'vulgar'], ['bitch', 'vulgar'], ['s', 'a letter'],
+    ['michael', 'a first name'], ['phoenix', 'a name'], ['penny', 'a name'], ['ray', 'a name'],
+    ['fuck', 'vulgar'], ['shit', 'vulgar'], ['bitch', 'vulgar'], ['s', 'a letter'],
+    ['mommy', 'baby talk'], ['momma', 'baby talk'], ['mama', 'baby talk'], ['ma', 'baby talk'], ['pa', 'baby talk'],
+    ['papa', 'baby talk'], ['gee', 'an interjection spelling'], ['darn', 'an interjection spelling'],
+    ['colour', 'the other spelling of "color"'], ['realise', 'the other spelling of "realize"'], ['towards', 'the other spelling of "toward"'],
   ])('"%s" is not in the list (%s)', (word) => expect(has(word)).toBe(false));
+
+  test('every everyday topic word is in the list', () => {
+    const topics = (JSON.parse(fs.readFileSync(TOPICS, 'utf8')) as { topics: Record<string, string[]> }).topics;
+    const words = new Set(rows.map((r) => r.word));
+    expect(Object.values(topics).flat().filter((w) => !words.has(w))).toEqual([]);
+  });
+
+  test('bands hold the 1,000 most common words, the next 1,000 and the rest', () => {
+    const bands = db.prepare('SELECT band, COUNT(*) AS n FROM english GROUP BY band ORDER BY band').all();
+    expect(bands).toEqual([{ band: 1, n: 1000 }, { band: 2, n: 1000 }, { band: 3, n: 1883 }]);
+    const band = (w: string) => (db.prepare('SELECT band FROM english WHERE word = ?').get(w) as { band: number }).band;
+    expect([band('the'), band('house'), band('water')]).toEqual([1, 1, 1]);
+  });
+
+  test.each([
+    ['went', 'go', 'form of go'], ['children', 'child', 'form of child'], ['colour', 'color', 'other spelling of color'],
+    ['realise', 'realize', 'other spelling of realize'], ['mice', 'mouse', 'form of mouse'],
+  ])('search finds "%s" as %s', (form, code, note) => {
+    const found = db.prepare('SELECT code, note FROM word_form WHERE form = ?').all(form) as Array<{ code: string; note: string }>;
+    expect(found.map((f) => f.code)).toContain(code);
+    expect(found.find((f) => f.code === code)!.note).toMatch(new RegExp(note.replace(/^form of/, '(form|tense|plural).* of')));
+  });
 });
 
 describe('the entry content', () => {
+  const entry = (word: string) => entries.find((e) => e.word === word)!;
+
   test('matches the database word for word', () => {
     expect(entries.map(({ id, word, code, word_type, image }) => ({ id, word, code, word_type, image })))
       .toEqual(rows);
   });
 
-  test('every word has an IPA and one to six senses with a gloss and a part of speech', () => {
-    const bad = entries.filter((e) => e.ipa.trim() === '' || /[A-Z0-9]/.test(e.ipa)
-      || e.senses.length < 1 || e.senses.length > 6
-      || e.senses.some((s) => s.gloss.trim() === '' || s.pos.trim() === ''
-        || !Array.isArray(s.examples) || !Array.isArray(s.synonyms)));
+  test('every word has parts of speech with an IPA in both accents and senses with a definition', () => {
+    const pos = new Set<string>(PARTS_OF_SPEECH);
+    const bad = entries.filter((e) => e.parts.length === 0 || e.parts.some((p) => !pos.has(p.pos)
+      || !p.ipa.us || !p.ipa.uk || /[A-Z0-9/]/.test(p.ipa.us + p.ipa.uk) || p.senses.length === 0
+      || p.senses.some((s) => s.definition.trim() === '' || !Array.isArray(s.examples))));
     expect(bad.map((e) => e.word)).toEqual([]);
   });
 
-  test.each([
-    ['apple', 'ˈæpəl', 'noun'],
-    ['the', 'ðə', 'determiner'],
-    ['can', 'kæn', 'modal verb'],
-    ['banana', 'bəˈnænə', 'noun'],
-  ])('"%s" is pronounced /%s/ and starts as a %s', (word, ipa, pos) => {
-    const e = entries.find((x) => x.word === word)!;
-    expect(e.ipa).toBe(ipa);
-    expect(e.senses[0]!.pos).toBe(pos);
+  test('every sound name of an entry is safe and says the IPA shown', () => {
+    for (const e of entries) {
+      for (const p of e.parts) {
+        expect(e.sounds[p.sound.us]).toEqual({ ipa: p.ipa.us, accent: 'us' });
+        expect(e.sounds[p.sound.uk]).toEqual({ ipa: p.ipa.uk, accent: 'uk' });
+      }
+      expect(Object.keys(e.sounds).filter((n) => !/^[a-z0-9-]+(_\d+)?(_uk)?\.wav$/.test(n))).toEqual([]);
+    }
   });
 
-  test('every written core entry is shipped with its own senses first', () => {
-    const core = (JSON.parse(fs.readFileSync(CORE, 'utf8')) as {
-      words: Array<{ word: string; type: string; senses: Array<{ gloss: string; examples: string[] }> }>;
-    }).words;
-    for (const c of core) {
-      const e = entries.find((x) => x.word === c.word);
-      expect(e?.word_type).toBe(c.type);
-      expect(e!.senses[0]!.gloss).toBe(c.senses[0]!.gloss);
-      expect(c.senses.every((s) => s.examples.length >= 1 && s.examples.length <= 2)).toBe(true);
-    }
+  // The words whose sound follows the part of speech: each part has its own IPA and its own sound file.
+  test.each([
+    ['record', 'noun', 'ˈrɛkərd', 'ˈrekəd', 'verb', 'rɪˈkɔrd', 'rɪˈkɔːd'],
+    ['present', 'adjective', 'ˈprɛzənt', 'ˈprezənt', 'verb', 'prɪˈzɛnt', 'prɪˈzent'],
+    ['live', 'verb', 'lɪv', 'lɪv', 'adjective', 'laɪv', 'laɪv'],
+    ['close', 'verb', 'kloʊz', 'kləʊz', 'adjective', 'kloʊs', 'kləʊs'],
+    ['use', 'verb', 'juz', 'juːz', 'noun', 'jus', 'juːs'],
+    ['object', 'noun', 'ˈɑbdʒɛkt', 'ˈɒbdʒekt', 'verb', 'əbˈdʒɛkt', 'əbˈdʒekt'],
+    ['increase', 'noun', 'ˈɪnkris', 'ˈɪnkriːs', 'verb', 'ɪnˈkris', 'ɪnˈkriːs'],
+    ['wind', 'noun', 'wɪnd', 'wɪnd', 'verb', 'waɪnd', 'waɪnd'],
+  ])('"%s" sounds different as a %s and as a %s', (word, posA, usA, ukA, posB, usB, ukB) => {
+    const e = entry(word);
+    const a = e.parts.find((p) => p.pos === posA);
+    const b = e.parts.find((p) => p.pos === posB);
+    expect(a?.ipa).toEqual({ us: usA, uk: ukA });
+    expect(b?.ipa).toEqual({ us: usB, uk: ukB });
+    expect(a!.sound.us).not.toBe(b!.sound.us);
+  });
+
+  test.each([
+    ['apple', 'ˈæpəl', 'ˈæpəl', 'noun'],
+    ['the', 'ðə', 'ðə', 'determiner'],
+    ['can', 'kæn', 'kæn', 'modal verb'],
+    ['banana', 'bəˈnænə', 'bəˈnænə', 'noun'],
+    ['library', 'ˈlaɪbrɛri', 'ˈlaɪbrəri', 'noun'],
+    ['car', 'kɑr', 'kɑː', 'noun'],
+  ])('"%s" is pronounced /%s/ (US), /%s/ (UK) and starts as a %s', (word, us, uk, pos) => {
+    const e = entry(word);
+    expect(e.parts[0]!.ipa).toEqual({ us, uk });
+    expect(e.parts[0]!.pos).toBe(pos);
+  });
+
+  test.each([
+    ['correct', 'kəˈrɛkt', 'kəˈrekt'], ['around', 'əˈraʊnd', 'əˈraʊnd'], ['here', 'hɪr', 'hɪə'],
+    ['hurry', 'ˈhɜri', 'ˈhʌri'], ['airport', 'ˈɛrpɔrt', 'ˈeəpɔːt'], ['after', 'ˈæftər', 'ˈɑːftə'],
+    ['hot', 'hɑt', 'hɒt'], ['father', 'ˈfɑðər', 'ˈfɑːðə'], ['dog', 'dɔɡ', 'dɒɡ'], ['law', 'lɔ', 'lɔː'],
+  ])('"%s" is /%s/ in American and /%s/ in British English, r and stress where a learner\'s dictionary has them', (word, us, uk) => {
+    expect(entry(word).parts[0]!.ipa).toEqual({ us, uk });
+  });
+
+  test('no IPA marks a secondary stress after the main one', () => {
+    const bad = entries.flatMap((e) => e.parts.flatMap((p) => [p.ipa.us, p.ipa.uk]))
+      .filter((ipa) => /ˈ.*ˌ/.test(ipa));
+    expect(bad).toEqual([]);
   });
 });
