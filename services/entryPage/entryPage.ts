@@ -85,7 +85,16 @@ function renderWordLinks(label: string, words: string[], entry: Entry, options: 
     const text = escapeHtml(word);
     return code && code !== entry.code ? `<a href="${escapeHtml(options.linkTo(code))}">${text}</a>` : text;
   });
-  return `<p class="rel"><span class="lbl">${label}</span> ${items.join(', ')}</p>`;
+  return `<span class="grp"><span class="lbl">${label}</span> ${items.join(', ')}</span>`;
+}
+
+/** Synonyms and opposites share one line where they fit, as in print, so they do not outweigh the examples. */
+function renderRelated(sense: Sense, entry: Entry, options: EntryPageOptions): string {
+  const groups = [
+    renderWordLinks('Synonyms', sense.synonyms, entry, options),
+    renderWordLinks('Opposites', sense.opposites, entry, options),
+  ].filter((g) => g !== '');
+  return groups.length ? `<p class="rel">${groups.join(' ')}</p>` : '';
 }
 
 function renderSense(sense: Sense, n: number | null, part: Part, entry: Entry, options: EntryPageOptions): string {
@@ -96,7 +105,7 @@ function renderSense(sense: Sense, n: number | null, part: Part, entry: Entry, o
   const exampleList = examples.length
     ? `<ul class="ex">${examples.map((ex) => `<li>${escapeHtml(ex)}</li>`).join('')}</ul>`
     : '';
-  return `<li class="sense${n === null ? ' only' : ''}">${num}${ipa}<p class="def">${grammar}${escapeHtml(sense.definition)}</p>${exampleList}${renderWordLinks('Synonyms', sense.synonyms, entry, options)}${renderWordLinks('Opposites', sense.opposites, entry, options)}</li>`;
+  return `<li class="sense${n === null ? ' only' : ''}">${num}${ipa}<p class="def">${grammar}${escapeHtml(sense.definition)}</p>${exampleList}${renderRelated(sense, entry, options)}</li>`;
 }
 
 function renderPart(part: Part, entry: Entry, options: EntryPageOptions): string {
@@ -159,10 +168,12 @@ function entryCss(look: PageLook): string {
 .part{margin-top:1.3em;padding-top:.9em;border-top:1px solid #e2e2e2}
 .part:first-of-type{border-top:0;padding-top:.2em;margin-top:.6em}
 h2.pos{font-size:1.2em;font-style:italic;margin:0 0 .3em}
-.pron{display:flex;flex-wrap:wrap;align-items:center;column-gap:1.4em;row-gap:.3em;margin:0 0 .3em}
-.say{display:inline-flex;align-items:center;gap:.4em;max-width:100%}
+.pron{margin:0 0 .3em}
+.say{display:inline-block;max-width:100%;margin:0 1.4em .15em 0;vertical-align:middle}
+.say:last-child{margin-right:0}
+.say .acc{margin-right:.4em}
 .say .ipa{font-size:1.05em;overflow-wrap:anywhere}
-button.play{flex:none;display:inline-flex;align-items:center;justify-content:center;width:1.9em;height:1.9em;min-width:24px;min-height:24px;padding:0;border:0;border-radius:50%;background:var(--ink);color:#fff;font-size:inherit;cursor:pointer}
+button.play{display:inline-flex;align-items:center;justify-content:center;vertical-align:middle;width:1.9em;height:1.9em;min-width:24px;min-height:24px;margin-left:.4em;padding:0;border:0;border-radius:50%;background:var(--ink);color:#fff;font-size:inherit;cursor:pointer}
 button.play svg{width:1.1em;height:1.1em}
 .forms{margin:0 0 .2em;color:#333}
 .lbl{font-size:.75em;font-weight:700;letter-spacing:.05em;text-transform:uppercase;color:#595959;margin-right:.3em}
@@ -175,7 +186,9 @@ button.play svg{width:1.1em;height:1.1em}
 .gram{color:#595959;font-size:.9em;margin-right:.15em}
 ul.ex{list-style:none;margin:.35em 0 0;padding:0 0 0 .75em;border-left:.2em solid #${tint}}
 ul.ex li{font-style:italic;color:#3a3a3a;margin:.2em 0}
-.rel{margin:.4em 0 0;color:#333}
+.rel{margin:.35em 0 0;color:#333}
+.grp{margin-right:1.2em}
+.grp:last-child{margin-right:0}
 .rel a,.variants a{text-underline-offset:.15em}
 .phrases{margin-top:1.3em;padding-top:.9em;border-top:1px solid #e2e2e2}
 .phrases h2{font-size:1.2em;margin:0 0 .5em}

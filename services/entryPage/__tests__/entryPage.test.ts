@@ -184,19 +184,23 @@ describe('the entry page', () => {
   test.each([
     ['a known word links to its page', 'large', '<a href="detail?code=large&amp;size=15">large</a>'],
     ['case does not matter', 'Large', '<a href="detail?code=large&amp;size=15">Large</a>'],
-    ['an unknown word stays text', 'huge', '<span class="lbl">Synonyms</span> huge</p>'],
-    ['the entry itself is not linked', 'record', '<span class="lbl">Synonyms</span> record</p>'],
+    ['an unknown word stays text', 'huge', '<span class="lbl">Synonyms</span> huge</span>'],
+    ['the entry itself is not linked', 'record', '<span class="lbl">Synonyms</span> record</span>'],
   ])('synonyms: %s', (_, word, expected) => {
     const body = bodyOf(render(entry({ parts: [part('noun', { senses: [sense('x', { synonyms: [word] })] })] })));
     expect(body).toContain(expected);
   });
 
-  test('opposites link like synonyms, and a sense without either shows neither label', () => {
-    const e = entry({ parts: [part('noun', { senses: [sense('x', { opposites: ['small', 'tiny'] }), sense('y')] })] });
+  test('opposites link like synonyms and share their line; a sense without either shows neither label', () => {
+    const e = entry({
+      parts: [part('noun', {
+        senses: [sense('x', { synonyms: ['huge'], opposites: ['small', 'tiny'] }), sense('y', { opposites: ['small'] }), sense('z')],
+      })],
+    });
     const body = bodyOf(render(e));
-    expect(body).toContain('<p class="rel"><span class="lbl">Opposites</span> <a href="detail?code=small&amp;size=15">small</a>, tiny</p>');
-    expect(body).not.toContain('Synonyms');
-    expect(body.match(/class="rel"/g)).toHaveLength(1);
+    expect(body).toContain('<p class="rel"><span class="grp"><span class="lbl">Synonyms</span> huge</span> <span class="grp"><span class="lbl">Opposites</span> <a href="detail?code=small&amp;size=15">small</a>, tiny</span></p>');
+    expect(body).toContain('<p class="def">y</p><p class="rel"><span class="grp"><span class="lbl">Opposites</span>');
+    expect(body.match(/class="rel"/g)).toHaveLength(2);
   });
 
   test('phrases of every part follow the parts in a section of their own', () => {
