@@ -257,3 +257,45 @@ describe('the page frame', () => {
     expect(escapeHtml(`<a href="x" title='y'>&amp;</a>`)).toBe('&lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;&amp;amp;&lt;/a&gt;');
   });
 });
+
+describe('the sound buttons', () => {
+  type Setting = 'app' | 'frame' | 'browser';
+
+  /** Runs the page's sound script against a stand-in window and clicks a button naming `name`. */
+  function click(setting: Setting, name: string, audioBase: string) {
+    const posted: Array<[string, string | undefined]> = [];
+    const played: string[] = [];
+    const win: Record<string, unknown> = {};
+    win.parent = setting === 'frame' ? { postMessage: (msg: string, origin: string) => posted.push([msg, origin]) } : win;
+    if (setting === 'app') win.ReactNativeWebView = { postMessage: (msg: string) => posted.push([msg, undefined]) };
+    let onClick: (event: unknown) => void = () => {};
+    const doc = {
+      addEventListener: (_: string, handler: typeof onClick) => { onClick = handler; },
+      getElementById: () => ({ getAttribute: () => audioBase }),
+    };
+    class FakeAudio {
+      constructor(readonly src: string) {}
+      play() { played.push(this.src); return Promise.resolve(); }
+      pause() {}
+    }
+    new Function('window', 'document', 'Audio', SOUND_SCRIPT)(win, doc, FakeAudio);
+    const button = { getAttribute: () => name };
+    onClick({ target: { closest: (selector: string) => (selector === 'button[data-sound]' ? button : null) } });
+    return { posted, played };
+  }
+
+  test.each([
+    ['in the app the web view is told', 'app', [['{"type":"play","name":"go_uk.wav"}', undefined]], []],
+    ['in an iframe the parent is told', 'frame', [['{"type":"play","name":"go_uk.wav"}', '*']], []],
+    ['opened on its own the page plays it', 'browser', [], ['../../audio/go_uk.wav']],
+  ] as const)('%s', (_, setting, posted, played) => {
+    expect(click(setting, 'go_uk.wav', '../../audio/')).toEqual({ posted, played });
+  });
+
+  test.each([
+    ['a base without its final slash', '/audio', 'go.wav', '/audio/go.wav'],
+    ['a name that needs encoding', '/audio/', 'a b#.wav', '/audio/a%20b%23.wav'],
+  ])('plays from %s', (_, base, name, src) => {
+    expect(click('browser', name, base).played).toEqual([src]);
+  });
+});
