@@ -115,7 +115,7 @@ describe('indexing entries', () => {
 });
 
 describe('examples of the pronunciation guide', () => {
-  const spec = (symbol: string, more: Partial<SoundSpec> = {}): SoundSpec => ({ symbol, note: '', candidates: ['[x]', 'r[e]cord'], ...more });
+  const row = (symbol: string, more: Partial<SoundSpec> = {}): SoundSpec => ({ symbol, note: '', candidates: ['[x]', 'r[e]cord'], ...more });
   const record = raw('record', {
     parts: [
       { pos: 'verb', ipa: { us: 'rɪˈkɔrd', uk: 'rɪˈkɔːd' }, forms: [], sound: { us: 'record.wav', uk: 'record_uk.wav' }, senses: [{ definition: 'x' }] },
@@ -125,9 +125,9 @@ describe('examples of the pronunciation guide', () => {
   const index = indexEntries({ words: [record] });
 
   test.each([
-    ['an American sound: the part that has it', spec('ɛ'), 'us', 'ˈrɛkərd', 'record_2.wav'],
-    ['a British-only sound: said and written in British', spec('e', { only: 'uk' }), 'uk', 'ˈrekɔːd', 'record_2_uk.wav'],
-    ['a sound the word lacks: its first part', spec('ʒ'), 'us', 'rɪˈkɔrd', 'record.wav'],
+    ['an American sound: the part that has it', row('ɛ'), 'us', 'ˈrɛkərd', 'record_2.wav'],
+    ['a British-only sound: said and written in British', row('e', { only: 'uk' }), 'uk', 'ˈrekɔːd', 'record_2_uk.wav'],
+    ['a sound the word lacks: its first part', row('ʒ'), 'us', 'rɪˈkɔrd', 'record.wav'],
   ])('%s', (_, sound, accent, ipa, file) => {
     expect(chooseExample(sound, index)).toMatchObject({ accent, ipa, sound: file, parts: ['r', 'e', 'cord'] });
   });
