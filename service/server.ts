@@ -17,9 +17,9 @@ import { AppListStore } from './appList';
 import { AudioNotFound, AudioStore, AudioUnavailable, type AudioFs } from './audio';
 import { renderDetailPage, renderNotFoundPage } from './detailPage';
 import { CODE_PATTERN, loadEntries } from './entries';
-import { pageSecurityPolicy, parseLook } from './html';
 import { renderPronunciationPage } from './pronunciationPage';
 import { SynthWorker, type Synthesize } from './synth';
+import { pageSecurityPolicy, parseLook } from '../services/entryPage';
 
 export interface ServiceOptions {
   /** The production web build; default `dist`. */

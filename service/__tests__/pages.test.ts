@@ -1,4 +1,8 @@
-import { startTestService, type TestService } from './helpers';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { FIXTURES, startTestService, type TestService } from './helpers';
 
 let svc: TestService;
 beforeAll(async () => {
@@ -12,31 +16,63 @@ const get = (url: string, headers: Record<string, string> = {}) => svc.app.injec
 function lookOf(body: string): { size: string; color: string } {
   return {
     size: /body\{[^}]*font-size:(\d+)px/.exec(body)?.[1] ?? '',
-    color: /h1,h2,h3\{color:#([0-9A-Fa-f]+)/.exec(body)?.[1] ?? '',
+    color: /--theme:#([0-9A-Fa-f]+)/.exec(body)?.[1] ?? '',
   };
 }
 
 describe('detail page', () => {
-  test('shows the entry: headword, IPA, kind, numbered senses with examples, synonyms', async () => {
+  test('shows the entry: headword, band, part, both IPAs, forms, senses with examples, linked synonyms', async () => {
     const res = await get('/api/quorvalex/detail?code=big&size=20&color=4169E1');
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
     const body = res.body;
-    expect(body).toContain('<h1>big</h1>');
-    expect(body).toContain('/ˈbɪɡ/');
-    expect(body).toContain('<span class="kind">adjective</span>');
-    expect(body).toContain('<span class="num">1.</span>');
-    expect(body).toContain('<li>a big house</li>');
+    expect(body).toContain('<h1 class="hw">big</h1>');
+    expect(body).toContain('Core 1,000');
+    expect(body).toContain('<h2 class="pos">adjective</h2>');
+    expect(body).toContain('<span class="ipa">/bɪɡ/</span><button class="play" type="button" data-sound="big.wav"');
+    expect(body).toContain('data-sound="big_uk.wav"');
+    expect(body).toContain('<b>bigger</b>, <b>biggest</b>');
+    expect(body).toContain('<ul class="ex"><li>They live in a big house.</li><li>Is that bag too big?</li></ul>');
     // "great" is one of our words, so it links to its own page at the same size and colour; "large" is not.
-    expect(body).toContain('<a href="detail?code=great&amp;size=20&amp;color=4169E1">great</a>');
-    expect(body).toMatch(/Synonyms:<\/span> large, <a /);
+    expect(body).toContain('<span class="lbl">Synonyms</span> large, <a href="detail?code=great&amp;size=20&amp;color=4169E1">great</a>');
     expect(lookOf(body)).toEqual({ size: '20', color: '4169E1' });
     expect(body).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
   });
 
-  test('numbers every sense in order', async () => {
-    const body = (await get('/api/quorvalex/detail?code=apple')).body;
-    expect(body.indexOf('<span class="num">1.</span>')).toBeLessThan(body.indexOf('<span class="num">2.</span>'));
+  test('numbers the senses of a part in order, and phrases follow', async () => {
+    const body = (await get('/api/quorvalex/detail?code=bank')).body;
+    const [one, two, phrases] = ['<span class="num">1</span>', '<span class="num">2</span>', '<h2>Phrases</h2>'].map((s) => body.indexOf(s));
+    expect(one).toBeGreaterThan(0);
+    expect(one).toBeLessThan(two!);
+    expect(two).toBeLessThan(phrases!);
+    expect(body).toContain('<dt>break the bank</dt>');
+  });
+
+  test('plays from the audio route, and every sound it names is served there', async () => {
+    const entries = (JSON.parse(readFileSync(path.join(FIXTURES, 'entries.json'), 'utf8')) as { words: Array<{ code: string }> }).words;
+    const named: string[] = [];
+    for (const { code } of entries) {
+      const body = (await get(`/api/quorvalex/detail?code=${code}`)).body;
+      expect(body).toContain('<main id="page" data-audio-base="../../bundles/api/quorvalex/audio/">');
+      named.push(...[...body.matchAll(/data-sound="([^"]+)"/g)].map((m) => m[1]!));
+    }
+    // Sense sounds too: "the" said strongly has its own.
+    expect(named).toEqual(expect.arrayContaining(['bank.wav', 'bank_uk.wav', 'the_2.wav', 'the_2_uk.wav']));
+    const statuses = await Promise.all(named.map(async (name) => [name, (await get(`/bundles/api/quorvalex/audio/${name}`)).statusCode]));
+    expect(statuses.filter(([, status]) => status !== 200)).toEqual([]);
+  });
+
+  test('every inline script of a page is allowed by its content security policy, and nothing else', async () => {
+    for (const url of ['/api/quorvalex/detail?code=go', '/api/quorvalex/pronunciation', '/api/quorvalex/detail?code=nope']) {
+      const res = await get(url);
+      const policy = String(res.headers['content-security-policy']);
+      const scripts = [...res.body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+      expect(scripts.length).toBeGreaterThan(0);
+      for (const script of scripts) {
+        expect(policy).toContain(`'sha256-${createHash('sha256').update(script).digest('base64')}'`);
+      }
+      expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+    }
   });
 
   test('uses no external resources and reports its height to the embedding view', async () => {
@@ -91,13 +127,18 @@ describe('detail page', () => {
     expect(res.body).not.toContain('\u0000');
   });
 
-  test('escapes every value it shows, even from the entry data', async () => {
+  test('escapes every value it shows, even from the entry data, and offers no sound with an unsafe name', async () => {
     const body = (await get('/api/quorvalex/detail?code=tag')).body;
-    expect(body).toContain('<h1>&lt;b&gt;tag&lt;/b&gt;</h1>');
-    expect(body).toContain('&lt;script&gt;alert(1)&lt;/script&gt; &amp; &#39;quotes&#39;');
-    expect(body).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(body).toContain('<h1 class="hw">&lt;b&gt;tag&lt;/b&gt;</h1>');
+    expect(body).toContain('a definition with &lt;script&gt;alert(1)&lt;/script&gt; &amp; &#39;quotes&#39;');
+    expect(body).toContain('<li>&lt;img src=x onerror=alert(1)&gt;</li>');
     expect(body).toContain('/ˈtæɡ &amp; &quot;x&quot;/');
-    expect(body).not.toMatch(/<(b|i|img)[ >]/);
+    expect(body).toContain('<span class="gram">&lt;em&gt;[C]&lt;/em&gt;</span>');
+    expect(body).toContain('&quot;&gt;&lt;svg onload=alert(1)&gt;');
+    expect(body).toContain('<dt>&lt;s&gt;tag along&lt;/s&gt;</dt>');
+    expect(body).toContain('<b>&lt;q&gt;tagg&lt;/q&gt;</b>');
+    expect(body).not.toMatch(/<(i|img|u|s|q|em|svg|marquee)[ >]|<script>alert/);
+    expect(body).not.toContain('data-sound=');
   });
 
   test('sends an ETag and Cache-Control and answers a matching If-None-Match with 304', async () => {

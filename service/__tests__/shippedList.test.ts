@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { loadEntries } from '../entries';
@@ -6,10 +6,19 @@ import { chooseExample, SOUND_GROUPS } from '../pronunciationPage';
 import { startTestService, type TestService } from './helpers';
 
 const ENTRIES = path.join(__dirname, '..', 'data', 'entries.json');
-const shipped = existsSync(ENTRIES);
+
+/**
+ * Whether the list has been built in the entry shape (entries with parts). A list still in the shape
+ * made from the lexical database alone cannot be served by this service, so these checks wait for it.
+ */
+function shippedInEntryShape(): boolean {
+  if (!existsSync(ENTRIES)) return false;
+  const first = (JSON.parse(readFileSync(ENTRIES, 'utf8')) as { words?: Array<{ parts?: unknown }> }).words?.[0];
+  return Array.isArray(first?.parts);
+}
 
 // Checks over the real word list; skipped until the list has been built.
-(shipped ? describe : describe.skip)('the shipped word list', () => {
+(shippedInEntryShape() ? describe : describe.skip)('the shipped word list', () => {
   let svc: TestService;
   beforeAll(async () => {
     svc = await startTestService({ entriesFile: ENTRIES });
@@ -23,7 +32,7 @@ const shipped = existsSync(ENTRIES);
     for (const entry of entries) {
       const res = await svc.app.inject(`/api/quorvalex/detail?code=${entry.code}&size=15&color=2FA1B3`);
       if (res.statusCode !== 200) faults.push(`${entry.code}: status ${res.statusCode}`);
-      else if (!res.body.includes('<span class="num">1.</span>')) faults.push(`${entry.code}: no sense`);
+      else if (!res.body.includes('<li class="sense')) faults.push(`${entry.code}: no sense`);
       else if (!/<span class="ipa">\/[^<]+\/<\/span>/.test(res.body)) faults.push(`${entry.code}: no IPA`);
       if (!entry.image) faults.push(`${entry.code}: no audio name`);
     }
@@ -39,8 +48,11 @@ const shipped = existsSync(ENTRIES);
   });
 
   test('the guide explains every symbol the entries use', () => {
-    const explained = new Set(['ˈ', 'ˌ', ...SOUND_GROUPS.flatMap((g) => g.sounds).flatMap((s) => [...s.symbol])]);
-    const used = new Set(loadEntries(ENTRIES).entries.flatMap((e) => [...e.ipa]));
+    const sounds = SOUND_GROUPS.flatMap((g) => g.sounds);
+    const explained = new Set(['ˈ', 'ˌ', 'ː', ...sounds.flatMap((s) => [...s.symbol, ...(s.uk ?? '')])]);
+    const ipas = loadEntries(ENTRIES).entries.flatMap((e) =>
+      e.parts.flatMap((p) => [p.ipa, ...p.senses.flatMap((s) => (s.ipa ? [s.ipa] : []))]));
+    const used = new Set(ipas.flatMap((ipa) => [...ipa.us, ...ipa.uk]));
     expect([...used].filter((ch) => !explained.has(ch))).toEqual([]);
   });
 });

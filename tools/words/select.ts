@@ -1,6 +1,5 @@
 import lemmatize from 'wink-lemmatizer';
 import { WN_POS, type WnPos, type WordNet } from './wordnet';
-import type { Sense } from '../../service/entries';
 
 export interface CoreSense {
   pos: string;
@@ -25,8 +24,13 @@ export interface FrequencyEntry {
   count: number;
 }
 
-// One sense as the entry content stores it: the content service's own shape.
-export type { Sense };
+/** One sense as this build writes it from the lexical data. */
+export interface Sense {
+  pos: string;
+  gloss: string;
+  examples: string[];
+  synonyms: string[];
+}
 
 export interface SelectedWord {
   word: string;

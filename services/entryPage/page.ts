@@ -1,4 +1,8 @@
-import { createHash } from 'node:crypto';
+// The frame every content page shares: the look (text size and theme colour), escaping, the inline
+// scripts and the content security policy that lets only those scripts run. Plain string building,
+// so the service and the app can both draw the same pages.
+import { readableOn } from './colour';
+import { base64, sha256, utf8Bytes } from './sha256';
 
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -50,7 +54,7 @@ export function parseLook(query: Record<string, unknown>): PageLook {
  * web) can size themselves. Measuring the content wrapper rather than the document avoids a feedback
  * loop where the view's own height becomes the page's height.
  */
-const HEIGHT_SCRIPT = `(function () {
+export const HEIGHT_SCRIPT = `(function () {
   var last = -1;
   function send() {
     var el = document.getElementById('page');
@@ -74,7 +78,7 @@ const HEIGHT_SCRIPT = `(function () {
 })();`;
 
 /** One shared player for the play buttons of the pronunciation guide. */
-const PLAY_SCRIPT = `(function () {
+export const PLAY_SCRIPT = `(function () {
   var player = null;
   document.addEventListener('click', function (event) {
     var target = event.target;
@@ -86,8 +90,37 @@ const PLAY_SCRIPT = `(function () {
   });
 })();`;
 
-function scriptHash(script: string): string {
-  return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+/**
+ * The sound buttons of an entry name a sound file. Inside the app (a web view or an iframe) the app
+ * plays it, with its own player and audio address, so the page only tells it which; opened on its own
+ * in a browser, the page plays the file from the audio address it was drawn with.
+ */
+export const SOUND_SCRIPT = `(function () {
+  var player = null;
+  document.addEventListener('click', function (event) {
+    var target = event.target;
+    var button = target && target.closest ? target.closest('button[data-sound]') : null;
+    if (!button) return;
+    var name = button.getAttribute('data-sound');
+    var msg = JSON.stringify({ type: 'play', name: name });
+    if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) {
+      window.ReactNativeWebView.postMessage(msg);
+      return;
+    }
+    if (window.parent && window.parent !== window) {
+      window.parent.postMessage(msg, '*');
+      return;
+    }
+    var base = document.getElementById('page').getAttribute('data-audio-base') || '';
+    if (base && base.charAt(base.length - 1) !== '/') base += '/';
+    if (player) player.pause();
+    player = new Audio(base + encodeURIComponent(name));
+    player.play().catch(function () {});
+  });
+})();`;
+
+export function scriptHash(script: string): string {
+  return `'sha256-${base64(sha256(utf8Bytes(script)))}'`;
 }
 
 /**
@@ -97,7 +130,7 @@ function scriptHash(script: string): string {
 const CONTENT_SECURITY_POLICY = [
   "default-src 'none'",
   "style-src 'unsafe-inline'",
-  `script-src ${scriptHash(HEIGHT_SCRIPT)} ${scriptHash(PLAY_SCRIPT)}`,
+  `script-src ${[HEIGHT_SCRIPT, PLAY_SCRIPT, SOUND_SCRIPT].map(scriptHash).join(' ')}`,
   "media-src 'self'",
   "img-src 'self' data:",
   "base-uri 'none'",
@@ -112,44 +145,46 @@ export interface PageOptions {
   title: string;
   look: PageLook;
   body: string;
+  /** Style rules of this kind of page, after the shared ones; `var(--ink)` is the readable theme colour. */
+  css?: string;
+  /** The pronunciation guide's player (buttons with `data-src`). */
   withPlayer?: boolean;
+  /** The entry's sound buttons (`data-sound`), played from `audioBase` when no app is around. */
+  withSounds?: { audioBase: string };
+}
+
+/**
+ * `--theme` is the colour as asked for (for fills behind no text); `--ink` is that colour made
+ * readable on white, for every heading, link and number. Sizes are in em, so the whole page follows
+ * the text size.
+ */
+function sharedCss(look: PageLook): string {
+  return `:root{--theme:#${look.color};--ink:#${readableOn(look.color)}}
+*{box-sizing:border-box}
+html{-webkit-text-size-adjust:100%;text-size-adjust:100%}
+body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,"Helvetica Neue",Arial,sans-serif;font-size:${look.size}px;line-height:1.5;color:#222;background:#fff;overflow-wrap:break-word}
+#page{padding:.8em 1.07em 1.07em}
+h1,h2,h3{color:var(--ink);line-height:1.25;margin:0 0 .3em}
+h1{font-size:1.8em}
+h2{font-size:1.25em;margin-top:1.1em}
+a{color:var(--ink)}
+.note{color:#555}
+.ipa{font-family:"Noto Sans","DejaVu Sans","Lucida Sans Unicode","Segoe UI",sans-serif}
+.sr{position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0}`;
 }
 
 /** The page frame shared by the entry pages, the not-found page and the pronunciation guide. */
-export function renderPage({ title, look, body, withPlayer }: PageOptions): string {
-  const c = `#${look.color}`;
-  const css = `*{box-sizing:border-box}
-html{-webkit-text-size-adjust:100%;text-size-adjust:100%}
-body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,"Helvetica Neue",Arial,sans-serif;font-size:${look.size}px;line-height:1.5;color:#222;background:#fff;overflow-wrap:break-word}
-#page{padding:12px 16px 16px}
-h1,h2,h3{color:${c};line-height:1.25;margin:0 0 .3em}
-h1{font-size:1.8em}
-h2{font-size:1.25em;margin-top:1.1em}
-a{color:${c}}
-.meta{margin:0 0 .8em;color:#555}
-.ipa{font-family:"Noto Sans","DejaVu Sans","Lucida Sans Unicode","Segoe UI",sans-serif;white-space:nowrap}
-.kind{font-style:italic}
-.senses{list-style:none;margin:0;padding:0}
-.sense{margin:0 0 .9em;padding-left:1.9em;position:relative}
-.num{color:${c};font-weight:700;position:absolute;left:0;top:0;min-width:1.6em}
-.pos{font-style:italic;color:#666;margin-right:.35em}
-.examples{margin:.3em 0 0;padding-left:1.1em;color:#444}
-.examples li{font-style:italic}
-.syn{margin:.3em 0 0;color:#444}
-.syn-label{color:${c};font-weight:600}
-.note{color:#555}
-table{border-collapse:collapse;width:100%;margin:.4em 0 .8em}
-th,td{text-align:left;padding:.35em .4em;border-bottom:1px solid #e4e4e4;vertical-align:middle}
-th{color:${c};font-weight:600}
-.sym{font-size:1.25em;white-space:nowrap}
-button.play{font:inherit;font-size:.9em;color:#fff;background:${c};border:0;border-radius:1em;padding:.2em .8em;cursor:pointer}`;
-  const scripts = `<script>${HEIGHT_SCRIPT}</script>${withPlayer ? `<script>${PLAY_SCRIPT}</script>` : ''}`;
+export function renderPage({ title, look, body, css, withPlayer, withSounds }: PageOptions): string {
+  const scripts = [HEIGHT_SCRIPT, ...(withPlayer ? [PLAY_SCRIPT] : []), ...(withSounds ? [SOUND_SCRIPT] : [])]
+    .map((s) => `<script>${s}</script>`)
+    .join('');
+  const audioBase = withSounds ? ` data-audio-base="${escapeHtml(withSounds.audioBase)}"` : '';
   return `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>${css}</style>
-</head><body><main id="page">
+<style>${sharedCss(look)}${css ? `\n${css}` : ''}</style>
+</head><body><main id="page"${audioBase}>
 ${body}
 </main>${scripts}</body></html>
 `;

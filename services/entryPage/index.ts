@@ -1,0 +1,6 @@
+export { AA_TEXT, contrastRatio, parseHex, readableOn, WHITE } from './colour';
+export { BAND_LABELS, renderEntryPage, spellingRegion, type EntryPageOptions } from './entryPage';
+export {
+  DEFAULT_COLOR, DEFAULT_SIZE, escapeHtml, pageSecurityPolicy, parseColor, parseLook, parseSize, renderPage,
+  type PageLook, type PageOptions,
+} from './page';
