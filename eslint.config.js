@@ -4,7 +4,7 @@ const reactHooks = require('eslint-plugin-react-hooks');
 const tseslint = require('typescript-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-android/', '.expo/', 'android/', 'ios/', 'coverage/', 'service/.cache/'] },
+  { ignores: ['tools/scratch/**', 'node_modules/', 'dist/', 'dist-android/', '.expo/', 'android/', 'ios/', 'coverage/', 'service/.cache/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

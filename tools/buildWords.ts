@@ -14,8 +14,8 @@ import {
 } from './words/select';
 import { loadBrownCounts, loadSpellingLists } from './words/sources';
 import { loadWordNet } from './words/wordnet';
-import { SHIPPED_CONTENT_VERSION } from '../store/contentVersion';
 import type { Entry } from '../services/entry/types';
+import { SHIPPED_CONTENT_VERSION } from '../store/contentVersion';
 
 export const WORD_COUNT = 3883;
 export const SQLITE_NAME = '~velmorand.sqlite';

@@ -2,13 +2,13 @@ import { readFileSync } from 'fs';
 import path from 'path';
 import BetterSqlite3 from 'better-sqlite3';
 
-import { SHIPPED_DATABASE } from '@/test/database';
 
 import { SHIPPED_CONTENT_VERSION } from '../contentVersion';
 import { createNodeEngine } from '../nodeEngine';
 import { FAVOURITE_LIST, HISTORY_LIST } from '../statements';
 import type { Engine } from '../types';
 import { contentVersion, updateWordList } from '../updateWordList';
+import { SHIPPED_DATABASE } from '@/test/database';
 
 // The word list as the previous build shipped it, before content versions were kept.
 const PREVIOUS = readFileSync(path.join(__dirname, 'fixtures', 'previous-list.sqlite'));

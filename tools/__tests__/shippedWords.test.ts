@@ -7,7 +7,6 @@ import { PARTS_OF_SPEECH, WORD_TYPE_OF, type Entry } from '../../services/entry/
 const ROOT = path.join(__dirname, '..', '..');
 const SQLITE = path.join(ROOT, 'assets', '~velmorand.sqlite');
 const ENTRIES = path.join(ROOT, 'service', 'data', 'entries.json');
-const CORE = path.join(ROOT, 'tools', 'data', 'core-words.json');
 
 const TOPICS = path.join(ROOT, 'tools', 'data', 'topic-words.json');
 

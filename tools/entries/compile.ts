@@ -1,11 +1,11 @@
 // Turns the hand-written entries (and, for letters not yet rewritten, the senses taken from the
 // lexical database) into the entries the service and the app show: sound names for every distinct
 // pronunciation, the list's band and code, and the forms and variants search looks words up by.
-import { arpabetToIpa } from '../words/ipa';
-import type { SelectedWord } from '../words/select';
 import {
   soundName, WORD_TYPE_OF, type Accent, type Entry, type Ipa, type Part, type PartOfSpeech, type SourceEntry, type SourcePart,
 } from '../../services/entry/types';
+import { arpabetToIpa } from '../words/ipa';
+import type { SelectedWord } from '../words/select';
 
 export interface Pronouncer {
   /** IPA of one part of speech of a word in both accents, or null where no pronunciation is known. */

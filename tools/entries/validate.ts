@@ -21,7 +21,7 @@ const POS = new Set<string>(PARTS_OF_SPEECH);
 const FUNCTION_POS = new Set(['pronoun', 'determiner', 'preposition', 'conjunction', 'modal verb', 'auxiliary verb']);
 const MAX_SENSES = 5;
 const MAX_FUNCTION_SENSES = 6;
-const IPA_TEXT = /^[^/\[\]\s][^/\[\]]*$/;
+const IPA_TEXT = /^[^/[\]\s][^/[\]]*$/;
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isStringArray = (v: unknown): v is string[] => Array.isArray(v) && v.every((s) => typeof s === 'string');
