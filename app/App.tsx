@@ -6,7 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationRef } from './navigation';
 import { rememberStacks } from './navigation/navigationRef';
-import { errorText } from './preferences';
+import { errorText, readAccent } from './preferences';
 import { RootDrawer } from './RootDrawer';
 import { InterstitialHost } from '@/platform/ads';
 import { AlertHost, plainAlert } from '@/platform/dialogs';
@@ -17,6 +17,8 @@ export const DATABASE_FAILED = 'The word list could not be opened. Please restar
 
 export function App() {
   useEffect(() => {
+    // The accent is read once at start, so the first tap on a speaker already plays the chosen one.
+    void readAccent();
     void prepareDatabase().then((error) => {
       // Without its database the app can show nothing of its own; say so rather than spin for ever.
       if (error) plainAlert(`${DATABASE_FAILED} (${errorText(error)})`);

@@ -15,7 +15,7 @@ export interface SoundButtonProps {
 
 /** The speaker of a word row: plays the word's sound, with a busy indicator while it lasts. */
 export function SoundButton({ sound, isLoadingBackgroundColor: input }: SoundButtonProps) {
-  const { loadSound, playTrack } = usePlayTrack();
+  const { loadSound, playWord } = usePlayTrack();
   // Takes the input colour when first shown, and afterwards whenever the parent hands a different one.
   const _getBackgroundColor = (given: string | undefined, current: string) => given ?? current;
   const [isLoadingBackgroundColor, setIsLoadingBackgroundColor] = useState<string>(() =>
@@ -30,7 +30,7 @@ export function SoundButton({ sound, isLoadingBackgroundColor: input }: SoundBut
   const colour = drawColour(isLoadingBackgroundColor);
   return (
     <Pressable
-      onPress={() => playTrack(sound)}
+      onPress={() => playWord(sound)}
       accessibilityRole="button"
       accessibilityLabel="Play pronunciation"
       accessibilityState={{ busy: loadSound }}

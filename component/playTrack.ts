@@ -1,10 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppConfig } from '@/app/AppConfig';
+import { currentAccent, type Accent } from '@/app/preferences';
 import { loadSound as loadAudio } from '@/platform/audio';
 
 /** Extra time before a finished player is let go, so the tail of the sound is never cut. */
 const RELEASE_GRACE_MS = 1000;
+
+/**
+ * A word's sound file in the chosen accent: the British one sits beside the American under the same
+ * name with "_uk" ("record.wav", "record_uk.wav"). Names of another form are played as they are.
+ */
+export function soundInAccent(file: string, accent: Accent): string {
+  return accent === 'uk' && /^[a-z0-9-]+(_\d+)?\.wav$/.test(file) ? file.replace(/\.wav$/, '_uk.wav') : file;
+}
 
 /**
  * The playback rule of every speaker glyph: each tap loads the file afresh in a player of its own and shows
@@ -40,5 +49,8 @@ export function usePlayTrack() {
     );
   }, []);
 
-  return { loadSound, playTrack };
+  /** Plays a word's sound in the accent chosen in the settings. */
+  const playWord = useCallback((file: string) => playTrack(soundInAccent(file, currentAccent())), [playTrack]);
+
+  return { loadSound, playTrack, playWord };
 }

@@ -68,3 +68,31 @@ describe('SoundButton', () => {
     expect(screen.getByRole('button', { name: 'Play pronunciation' }).findByProps({ color: '#4169E1' })).toBeTruthy();
   });
 });
+
+describe('the chosen accent', () => {
+  test.each([
+    ['American (nothing stored)', null, 'record.wav'],
+    ['American', 'us', 'record.wav'],
+    ['British', 'uk', 'record_uk.wav'],
+    ['a damaged value', 'xx', 'record.wav'],
+  ])('with %s a speaker plays that accent\'s file', async (_, stored, file) => {
+    jest.resetModules();
+    const { keyValueStore } = require('@/platform/keyValue') as typeof import('@/platform/keyValue');
+    if (stored !== null) await keyValueStore.setItem('accent', stored);
+    const prefs = require('@/app/preferences') as typeof import('@/app/preferences');
+    await prefs.readAccent();
+    const { soundInAccent } = require('@/component/playTrack') as typeof import('@/component/playTrack');
+    expect(soundInAccent('record.wav', prefs.currentAccent())).toBe(file);
+  });
+
+  test.each([
+    ['a numbered sound', 'lead_2.wav', 'lead_2_uk.wav'],
+    ['a name of another form', 'able.mp3', 'able.mp3'],
+    ['an empty name', '', ''],
+  ])('%s in British English is %j', (_, file, british) => {
+    jest.isolateModules(() => {
+      const { soundInAccent } = require('@/component/playTrack') as typeof import('@/component/playTrack');
+      expect(soundInAccent(file, 'uk')).toBe(british);
+    });
+  });
+});

@@ -2,14 +2,15 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { parseHeightMessage, type WebPageProps } from './types';
+import { parseHeightMessage, parsePlayMessage, type WebPageProps } from './types';
 
 /** Android: react-native-webview with scripts and DOM storage on. */
-export function WebPage({ uri, loadingColor, autoHeight, testID }: WebPageProps) {
+export function WebPage({ uri, loadingColor, autoHeight, onPlay, title, testID }: WebPageProps) {
   const [height, setHeight] = useState<number | null>(null);
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={title}
       source={{ uri }}
       javaScriptEnabled
       domStorageEnabled
@@ -24,6 +25,8 @@ export function WebPage({ uri, loadingColor, autoHeight, testID }: WebPageProps)
       onMessage={(event) => {
         const next = parseHeightMessage(event.nativeEvent.data);
         if (autoHeight && next != null) setHeight(next);
+        const sound = parsePlayMessage(event.nativeEvent.data);
+        if (onPlay && sound != null) onPlay(sound);
       }}
       style={autoHeight ? { height: height ?? 1 } : styles.fill}
       scrollEnabled={!autoHeight}

@@ -1,10 +1,10 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { parseHeightMessage, type WebPageProps } from './types';
+import { parseHeightMessage, parsePlayMessage, type WebPageProps } from './types';
 
 /** The web: an iframe. The pages come from our own content service. */
-export function WebPage({ uri, loadingColor, autoHeight, testID }: WebPageProps) {
+export function WebPage({ uri, loadingColor, autoHeight, onPlay, title, testID }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [height, setHeight] = useState<number | null>(null);
@@ -14,22 +14,24 @@ export function WebPage({ uri, loadingColor, autoHeight, testID }: WebPageProps)
   }, [uri]);
 
   useEffect(() => {
-    if (!autoHeight) return undefined;
+    if (!autoHeight && !onPlay) return undefined;
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.current?.contentWindow) return;
       const next = parseHeightMessage(event.data);
-      if (next != null) setHeight(next);
+      if (autoHeight && next != null) setHeight(next);
+      const sound = parsePlayMessage(event.data);
+      if (onPlay && sound != null) onPlay(sound);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [autoHeight]);
+  }, [autoHeight, onPlay]);
 
   return (
     <View style={autoHeight ? { height: height ?? 200 } : styles.fill} testID={testID}>
       {createElement('iframe', {
         ref: frame,
         src: uri,
-        title: 'content',
+        title: title ?? 'content',
         'data-testid': testID,
         onLoad: () => setLoaded(true),
         style: { border: 0, width: '100%', height: '100%', display: 'block' },

@@ -1,2 +1,2 @@
 export { WebPage } from './WebPage';
-export { parseHeightMessage, type WebPageProps } from './types';
+export { parseHeightMessage, parsePlayMessage, type WebPageProps } from './types';

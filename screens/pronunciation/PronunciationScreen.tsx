@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/app/AppConfig';
 import { useAppNavigation } from '@/app/navigation';
 import { drawColour, useBackgroundColor } from '@/app/theme';
+import { usePlayTrack } from '@/component/playTrack';
 import { WebPage } from '@/platform/webView';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 
@@ -11,6 +12,7 @@ import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 export function PronunciationScreen() {
   const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const navigation = useAppNavigation();
+  const { playTrack } = usePlayTrack();
   useEffect(() => {
     _getBackgroundColor();
   }, [_getBackgroundColor]);
@@ -27,6 +29,7 @@ export function PronunciationScreen() {
           <WebPage
             uri={AppConfig.linkPronunciation}
             autoHeight
+            onPlay={playTrack}
             loadingColor={drawColour(isLoadingBackgroundColor)}
             testID="pronunciationPage"
           />

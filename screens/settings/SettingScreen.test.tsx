@@ -226,3 +226,26 @@ describe('closing', () => {
     await expect(AsyncStorage.getItem('backgroundColor')).resolves.toBe('#5c8a8a');
   });
 });
+
+describe('the accent', () => {
+  const accent = (name: string) => screen.getByRole('radio', { name });
+
+  test.each([
+    ['nothing stored shows American', null, 'American English'],
+    ['a stored British choice shows British', 'uk', 'British English'],
+  ])('%s', async (_, stored, shown) => {
+    if (stored) await keyValueStore.setItem('accent', stored);
+    await openSettings('drawer');
+    expect(isChecked(accent(shown))).toBe(true);
+  });
+
+  test('choosing British stores it and the speakers follow at once', async () => {
+    await openSettings('drawer');
+    await press(accent('British English'));
+    expect(isChecked(accent('British English'))).toBe(true);
+    expect(isChecked(accent('American English'))).toBe(false);
+    expect(await keyValueStore.getItem('accent')).toBe('uk');
+    const { currentAccent } = require('@/app/preferences') as typeof import('@/app/preferences');
+    expect(currentAccent()).toBe('uk');
+  });
+});

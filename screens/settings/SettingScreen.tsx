@@ -7,6 +7,11 @@ import { Glyph } from '@/component/Glyph';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 
 
+const ACCENTS = [
+  { accent: 'us', label: 'American English' },
+  { accent: 'uk', label: 'British English' },
+] as const;
+
 export const RATING_QUESTION = 'How about a rating on the App Store, then ?';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -91,6 +96,28 @@ export function SettingScreen() {
                     selected && styles.swatchSelected,
                   ]}
                 />
+              );
+            })}
+          </View>
+        </Section>
+
+        <Section title="PRONUNCIATION">
+          <View accessibilityRole="radiogroup" accessibilityLabel="Accent">
+            {ACCENTS.map(({ accent, label }) => {
+              const selected = screen.state.accent === accent;
+              return (
+                <Pressable
+                  key={accent}
+                  accessibilityRole="radio"
+                  accessibilityLabel={label}
+                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
+                  onPress={() => screen._setAccent(accent)}
+                  style={styles.row}
+                >
+                  <Text style={styles.rowText}>{label}</Text>
+                  <Glyph font="Ionicons" name={selected ? 'radio-button-on' : 'radio-button-off'} size={22} color="#000" />
+                </Pressable>
               );
             })}
           </View>

@@ -4,7 +4,7 @@ import { AppConfig } from '@/app/AppConfig';
 import { SHARE_MESSAGE } from '@/app/DrawerContent';
 import { useAppNavigation } from '@/app/navigation';
 import type { UpdateState } from '@/app/navigation/types';
-import { writePreference } from '@/app/preferences';
+import { DEFAULT_ACCENT, readAccent, writeAccent, writePreference, type Accent } from '@/app/preferences';
 import { useBackgroundColor } from '@/app/theme';
 import { useToast } from '@/platform/dialogs';
 import { openUrl } from '@/platform/linking';
@@ -20,6 +20,8 @@ export interface SettingState {
   isLoadingBackgroundColor: string;
   isLoadingRating: boolean;
   isClickSwitch: boolean;
+  /** The accent the sound buttons play. */
+  accent: Accent;
 }
 
 export interface SettingParams {
@@ -34,6 +36,9 @@ export function useSettingScreen({ updateState }: SettingParams) {
   const { isLoadingBackgroundColor, setIsLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const [isLoadingRating, setIsLoadingRating] = useState(true);
   const [isClickSwitch, setIsClickSwitch] = useState(true);
+  const [accent, setAccent] = useState<Accent>(DEFAULT_ACCENT);
+  // A choice made before the stored one was read wins over it.
+  const accentChosen = useRef(false);
 
   // The close button hands back the colour shown at the moment of the tap.
   const colour = useRef(isLoadingBackgroundColor);
@@ -47,6 +52,12 @@ export function useSettingScreen({ updateState }: SettingParams) {
     },
     [setIsLoadingBackgroundColor],
   );
+
+  const _setAccent = useCallback((next: Accent) => {
+    accentChosen.current = true;
+    setAccent(next);
+    void writeAccent(next);
+  }, []);
 
   const _setLoadingRating = useCallback(() => setIsLoadingRating(false), []);
 
@@ -93,9 +104,12 @@ export function useSettingScreen({ updateState }: SettingParams) {
     if (firstShown.current) return;
     firstShown.current = true;
     _getBackgroundColor();
+    void readAccent().then((stored) => {
+      if (!accentChosen.current) setAccent(stored);
+    });
   }, [_getBackgroundColor]);
 
-  const state: SettingState = { isLoadingBackgroundColor, isLoadingRating, isClickSwitch };
+  const state: SettingState = { isLoadingBackgroundColor, isLoadingRating, isClickSwitch, accent };
   return {
     state,
     toast: toastElement,
@@ -103,6 +117,7 @@ export function useSettingScreen({ updateState }: SettingParams) {
     _setBackgroundColor,
     _setLoadingRating,
     _setSwitch,
+    _setAccent,
     _noticeDeleteFavourite,
     _noticeDeleteHistory,
     _deleteFavourite,

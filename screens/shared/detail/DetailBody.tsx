@@ -73,6 +73,7 @@ export function DetailBody({ detail, code, updateStateStar, speaker, onSpeaker, 
         testID="detailPage"
         uri={detailAddress(code, state.valueslider, state.isLoadingBackgroundColor)}
         loadingColor={pageLoadingIndicator ? colour : undefined}
+        onPlay={detail.playSound}
       />
     </>
   );

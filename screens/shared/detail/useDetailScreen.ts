@@ -49,7 +49,7 @@ export function useDetailScreen({ code, sound, words }: DetailWord) {
   const [valueslider, setValueslider] = useState(DEFAULT_TEXT_SIZE);
   const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const [dataGroup, setDataGroup] = useState<GroupChoice[]>([]);
-  const { loadSound, playTrack: playFile } = usePlayTrack();
+  const { loadSound, playTrack: playFile, playWord } = usePlayTrack();
   const [visibleGroup, setVisibleGroup] = useState(false);
   const [visibleGroupAdd, setVisibleGroupAdd] = useState(false);
   const [TextGround, setTextGround] = useState('');
@@ -106,7 +106,9 @@ export function useDetailScreen({ code, sound, words }: DetailWord) {
     showToast('Done!', 'You have copied.');
   }, [words, showToast]);
 
-  const playTrack = useCallback(() => playFile(sound), [playFile, sound]);
+  const playTrack = useCallback(() => playWord(sound), [playWord, sound]);
+  // The entry page's own play buttons name the file of the accent they stand beside.
+  const playSound = useCallback((name: string) => playFile(name), [playFile]);
 
   // The create dialog stays open until the insert has returned: taps on "Submit" meanwhile would each add the
   // same group again, so they wait for the one that is running.
@@ -163,6 +165,7 @@ export function useDetailScreen({ code, sound, words }: DetailWord) {
     _getGroup,
     _setClipboard,
     playTrack,
+    playSound,
     _setGroupAdd,
     _addWordGroup,
     cancelGroupAdd,
