@@ -126,7 +126,7 @@ function britishVowel(
     case 'OW': return silentR ? 'ɔː' : 'əʊ';
     case 'OY': return 'ɔɪ';
     case 'UH': return silentR ? 'ʊə' : 'ʊ';
-    case 'UW': return silentR ? 'ʊə' : 'uː';
+    case 'UW': return silentR ? 'ʊə' : stressed || p.stress === '2' ? 'uː' : 'u';
     default: throw new Error(`not an ARPAbet vowel: ${p.name}`);
   }
 }
