@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Accent } from '../../services/entry/types';
 import { ipaToEspeak, PhonemeError, VOICE_OF } from '../phonemes';
+import { ACCENT_WORDS } from '../testing/accentWords';
 
 const ESPEAK_IPA = path.join(__dirname, '..', 'testing', 'espeakIpa.mjs');
 
@@ -43,63 +44,9 @@ function comparable(ipa: string, accent: Accent, marked: boolean): string {
   return out;
 }
 
-// Homographs (record, present, live, use, wind, tear, bow, lead) and the vowels where the accents part.
-const WORDS: Array<[word: string, us: string, uk: string]> = [
-  ['record (noun)', 'ˈrɛkərd', 'ˈrekɔːd'],
-  ['record (verb)', 'rɪˈkɔrd', 'rɪˈkɔːd'],
-  ['present (noun)', 'ˈprɛzənt', 'ˈprezənt'],
-  ['present (verb)', 'prɪˈzɛnt', 'prɪˈzent'],
-  ['live (verb)', 'lɪv', 'lɪv'],
-  ['live (adjective)', 'laɪv', 'laɪv'],
-  ['use (noun)', 'jus', 'juːs'],
-  ['use (verb)', 'juz', 'juːz'],
-  ['wind (noun)', 'wɪnd', 'wɪnd'],
-  ['wind (verb)', 'waɪnd', 'waɪnd'],
-  ['tear (in the eye)', 'tɪr', 'tɪə'],
-  ['tear (rip)', 'tɛr', 'teə'],
-  ['bow (bend)', 'baʊ', 'baʊ'],
-  ['bow (for arrows)', 'boʊ', 'bəʊ'],
-  ['lead (verb)', 'lid', 'liːd'],
-  ['lead (metal)', 'lɛd', 'led'],
-  ['thought', 'θɔt', 'θɔːt'],
-  ['bath', 'bæθ', 'bɑːθ'],
-  ['car', 'kɑr', 'kɑː'],
-  ['water', 'ˈwɔtər', 'ˈwɔːtə'],
-  ['butter', 'ˈbʌtər', 'ˈbʌtə'],
-  ['hour', 'ˈaʊər', 'ˈaʊə'],
-  ['fire', 'ˈfaɪər', 'ˈfaɪə'],
-  ['bird', 'bɝd', 'bɜːd'],
-  ['church', 'tʃɜrtʃ', 'tʃɜːtʃ'],
-  ['hurry', 'ˈhɜri', 'ˈhʌri'],
-  ['cure', 'kjʊr', 'kjʊə'],
-  ['hair', 'hɛr', 'heə'],
-  ['near', 'nɪr', 'nɪə'],
-  ['north', 'nɔrθ', 'nɔːθ'],
-  ['sorry', 'ˈsɑri', 'ˈsɒri'],
-  ['story', 'ˈstɔri', 'ˈstɔːri'],
-  ['hot', 'hɑt', 'hɒt'],
-  ['father', 'ˈfɑðər', 'ˈfɑːðə'],
-  ['food', 'fud', 'fuːd'],
-  ['put', 'pʊt', 'pʊt'],
-  ['boy', 'bɔɪ', 'bɔɪ'],
-  ['about', 'əˈbaʊt', 'əˈbaʊt'],
-  ['happy', 'ˈhæpi', 'ˈhæpi'],
-  ['idea', 'aɪˈdiə', 'aɪˈdɪə'],
-  ['usual', 'ˈjuʒuəl', 'ˈjuːʒuəl'],
-  ['measure', 'ˈmɛʒər', 'ˈmeʒə'],
-  ['judge', 'dʒʌdʒ', 'dʒʌdʒ'],
-  ['singing', 'ˈsɪŋɪŋ', 'ˈsɪŋɪŋ'],
-  ['this', 'ðɪs', 'ðɪs'],
-  ['yes', 'jɛs', 'jes'],
-  ['button', 'ˈbʌtn̩', 'ˈbʌtn̩'],
-  ['bottle', 'ˈbɑtl̩', 'ˈbɒtl̩'],
-  ['photograph', 'ˈfoʊtəˌɡræf', 'ˈfəʊtəˌɡrɑːf'],
-  ['university', 'ˌjunəˈvɜrsəti', 'ˌjuːnɪˈvɜːsəti'],
-  ['give up', 'ˌɡɪv ˈʌp', 'ˌɡɪv ˈʌp'],
-];
 
 describe('IPA to espeak-ng phonemes', () => {
-  const cases = WORDS.flatMap(([word, us, uk]) => [
+  const cases = ACCENT_WORDS.flatMap(([word, us, uk]) => [
     { word, accent: 'us' as const, ipa: us },
     { word, accent: 'uk' as const, ipa: uk },
   ]);
