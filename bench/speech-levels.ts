@@ -4,11 +4,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Accent } from '../services/entry/types';
 import { shapeSpeech, SPEECH_SHAPE } from '../service/speechShape';
 import { SynthPool } from '../service/synth';
 import { ACCENT_WORDS } from '../service/testing/accentWords';
 import { parseWav } from '../service/wav';
+import type { Accent } from '../services/entry/types';
 
 const COUNT = Number(process.env.SPEECH_WORDS || 200);
 

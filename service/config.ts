@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 export interface ServiceConfig {
@@ -8,6 +9,12 @@ export interface ServiceConfig {
   webRoot: string;
   entriesFile: string;
   iconsDir: string;
+  /** Speech synthesis processes working side by side. */
+  synthWorkers: number;
+  /** Words that may wait for a free synthesis process before requests are turned away with 503. */
+  synthQueue: number;
+  /** Memory for rendered pages, in bytes. */
+  pageCacheBytes: number;
 }
 
 /** The service's folder, so the default data paths work from any working directory. */
@@ -24,6 +31,19 @@ function parsePort(value: string | undefined): number {
   return Number(value);
 }
 
+function parseCount(name: string, value: string | undefined, fallback: number, min: number, max: number): number {
+  if (value === undefined || value === '') return fallback;
+  if (!/^[0-9]{1,12}$/.test(value) || Number(value) < min || Number(value) > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
+  }
+  return Number(value);
+}
+
+/** One process per core, leaving one to the server itself; beyond 16 the memory (≈60 MB each) buys little. */
+export function defaultSynthWorkers(cores = os.availableParallelism()): number {
+  return Math.max(1, Math.min(16, cores - 1));
+}
+
 /** Settings from the environment; given paths are taken from the working folder, defaults from the project's. */
 export function readConfig(env: Record<string, string | undefined> = process.env): ServiceConfig {
   const fromRoot = (value: string | undefined, fallback: string) =>
@@ -37,5 +57,8 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     webRoot: fromRoot(env.WEB_ROOT, 'dist'),
     entriesFile: path.join(SERVICE_DIR, 'data', 'entries.json'),
     iconsDir: path.join(SERVICE_DIR, 'data', 'icons'),
+    synthWorkers: parseCount('SYNTH_WORKERS', env.SYNTH_WORKERS, defaultSynthWorkers(), 1, 64),
+    synthQueue: parseCount('SYNTH_QUEUE', env.SYNTH_QUEUE, 400, 0, 100_000),
+    pageCacheBytes: parseCount('PAGE_CACHE_BYTES', env.PAGE_CACHE_BYTES, 64 * 1024 * 1024, 65536, 2 ** 40),
   };
 }

@@ -1,5 +1,5 @@
 // Runs espeak-ng (an ES module with WebAssembly) apart from the service, one word at a time.
-// Messages in: { id, text }. Messages out: { id, wav } or { id, error }.
+// Messages in: { id, voice, phonemes } (espeak-ng phoneme mnemonics). Messages out: { id, wav } or { id, error }.
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 
@@ -10,9 +10,15 @@ const { default: ESpeakNg } = await import(modulePath);
 // Compiling the 18 MB module once keeps each word down to creating an instance.
 const wasm = await WebAssembly.compile(await readFile(new URL('espeak-ng.wasm', `file://${modulePath}`)));
 
-async function synthesize(text) {
+const VOICES = new Set(['en-us', 'en-gb-x-rp']);
+// Phoneme input is wrapped in [[...]], so it can never be read as an option or as text.
+const PHONEMES = /^[A-Za-z0-9@:'#,|\- ]{1,400}$/;
+
+async function synthesize(voice, phonemes) {
+  if (!VOICES.has(voice)) throw new Error(`unknown voice ${voice}`);
+  if (!PHONEMES.test(phonemes)) throw new Error('phonemes hold characters espeak-ng is not given');
   const es = await ESpeakNg({
-    arguments: ['-v', 'en-us', '-w', '/out.wav', text],
+    arguments: ['-v', voice, '-w', '/out.wav', `[[${phonemes}]]`],
     instantiateWasm(imports, done) {
       WebAssembly.instantiate(wasm, imports).then((instance) => done(instance));
       return {};
@@ -27,8 +33,8 @@ let queue = Promise.resolve();
 process.on('message', (msg) => {
   queue = queue.then(async () => {
     try {
-      const wav = await synthesize(String(msg.text));
-      process.send({ id: msg.id, wav: Buffer.from(wav).toString('base64') });
+      const wav = await synthesize(String(msg.voice), String(msg.phonemes));
+      process.send({ id: msg.id, wav });
     } catch (err) {
       process.send({ id: msg.id, error: String(err && err.message ? err.message : err) });
     }

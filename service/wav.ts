@@ -53,17 +53,6 @@ export function parseWav(buf: Uint8Array): WavInfo | null {
   return null;
 }
 
-/**
- * Returns a copy whose RIFF and data sizes match the bytes present: the synthesiser leaves the RIFF size
- * short, and strict players reject that.
- */
-export function normaliseWav(buf: Uint8Array, info: WavInfo): Buffer {
-  const out = Buffer.from(buf.subarray(0, info.dataOffset + info.dataLength));
-  out.writeUInt32LE(out.length - 8, 4);
-  out.writeUInt32LE(info.dataLength, info.dataOffset - 4);
-  return out;
-}
-
 export interface PcmFormat {
   channels: number;
   sampleRate: number;

@@ -41,8 +41,8 @@ describe('audio route', () => {
     expect(first.headers['content-type']).toBe('audio/wav');
     expect(Number(first.headers['content-length'])).toBe(first.rawPayload.length);
     expect(parseWav(first.rawPayload)).not.toBeNull();
-    // The headword is spoken, not the file name.
-    expect(svc.synthCalls).toEqual(["o'clock"]);
+    // The entry's IPA is said in American, not the file name or the headword's letters.
+    expect(svc.synthCalls).toEqual(['us /əˈklɑk/']);
     const onDisk = readFileSync(path.join(svc.cacheDir, 'o-clock.wav'));
     expect(onDisk.equals(first.rawPayload)).toBe(true);
 
@@ -57,7 +57,7 @@ describe('audio route', () => {
   test('requests that arrive together share one synthesis', async () => {
     const all = await Promise.all([1, 2, 3, 4, 5].map(() => get('big.wav')));
     expect(all.map((r) => r.statusCode)).toEqual([200, 200, 200, 200, 200]);
-    expect(svc.synthCalls).toEqual(['big']);
+    expect(svc.synthCalls).toEqual(['us /ˈbɪɡ/']);
   });
 
   test('serves byte ranges for media players', async () => {
@@ -145,7 +145,7 @@ describe('audio faults', () => {
       const res = await get(svc, 'apple.wav');
       expect(res.statusCode).toBe(200);
       expect(parseWav(res.rawPayload)).not.toBeNull();
-      expect(svc.synthCalls).toEqual(['apple']);
+      expect(svc.synthCalls).toEqual(['us /ˈæpəl/']);
       expect(parseWav(readFileSync(path.join(svc.cacheDir, 'apple.wav')))).not.toBeNull();
       expect(warnings(svc.log)).toContain('audio cache file is not a valid WAV; synthesising again');
     } finally {
