@@ -230,6 +230,8 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     const pool = new SynthPool({ workers: options.synthWorkers, maxQueue: options.synthQueue ?? 400 });
     synthesize = pool.synthesize;
     app.addHook('onClose', async () => pool.close());
+    // A worker that cannot start is started again with its first word; start-up does not wait for it long.
+    await Promise.race([pool.warm(), new Promise((resolve) => setTimeout(resolve, 10_000).unref())]);
   }
   const audio = new AudioStore({
     sounds: index,

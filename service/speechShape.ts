@@ -26,32 +26,37 @@ const FADE_MS = 10;
 const fromDb = (db: number) => 10 ** (db / 20);
 
 /** The samples of a PCM WAV as numbers from −1 to 1, interleaved as in the file. */
-function readSamples(buf: Uint8Array, info: WavInfo): Float64Array {
-  const b = Buffer.from(buf.buffer, buf.byteOffset, buf.byteLength);
+function readSamples(buf: Uint8Array, info: WavInfo): Float32Array {
   const bytes = info.bitsPerSample / 8;
   const frame = info.channels * bytes;
   const count = Math.floor(info.dataLength / frame) * info.channels;
-  const out = new Float64Array(count);
-  for (let i = 0; i < count; i++) {
-    const at = info.dataOffset + i * bytes;
-    out[i] = bytes === 2 ? b.readInt16LE(at) / 32768 : (b[at]! - 128) / 128;
+  const data = buf.subarray(info.dataOffset, info.dataOffset + count * bytes);
+  const out = new Float32Array(count);
+  if (bytes === 2) {
+    // WAV is little-endian, as is every machine this runs on; a copy gives the 2-byte alignment a view needs.
+    const pcm = new Int16Array(new Uint8Array(data).buffer, 0, count);
+    for (let i = 0; i < count; i++) out[i] = pcm[i]! / 32768;
+  } else {
+    for (let i = 0; i < count; i++) out[i] = (data[i]! - 128) / 128;
   }
   return out;
 }
 
-function writeSamples(samples: Float64Array, bitsPerSample: number): Buffer {
-  const bytes = bitsPerSample / 8;
-  const out = Buffer.alloc(samples.length * bytes);
-  for (let i = 0; i < samples.length; i++) {
-    const x = Math.max(-1, Math.min(1, samples[i]!));
-    if (bytes === 2) out.writeInt16LE(Math.max(-32768, Math.min(32767, Math.round(x * 32768))), i * 2);
-    else out[i] = Math.max(0, Math.min(255, Math.round(x * 128 + 128)));
+function writeSamples(samples: Float32Array, bitsPerSample: number): Uint8Array {
+  if (bitsPerSample === 16) {
+    const pcm = new Int16Array(samples.length);
+    for (let i = 0; i < samples.length; i++) {
+      pcm[i] = Math.max(-32768, Math.min(32767, Math.round(samples[i]! * 32768)));
+    }
+    return new Uint8Array(pcm.buffer);
   }
+  const out = new Uint8Array(samples.length);
+  for (let i = 0; i < samples.length; i++) out[i] = Math.max(0, Math.min(255, Math.round(samples[i]! * 128 + 128)));
   return out;
 }
 
 /** Where the sound of the word starts and ends, in frames; null when it is silent throughout. */
-function soundSpan(samples: Float64Array, channels: number, sampleRate: number, belowDb: number) {
+function soundSpan(samples: Float32Array, channels: number, sampleRate: number, belowDb: number) {
   const frames = samples.length / channels;
   const win = Math.max(1, Math.round((sampleRate * WINDOW_MS) / 1000));
   const levels: number[] = [];
@@ -61,7 +66,7 @@ function soundSpan(samples: Float64Array, channels: number, sampleRate: number, 
     for (let i = start * channels; i < end * channels; i++) sum += samples[i]! * samples[i]!;
     levels.push(Math.sqrt(sum / ((end - start) * channels)));
   }
-  const loudest = Math.max(...levels);
+  const loudest = levels.reduce((a, b) => Math.max(a, b), 0);
   if (!(loudest > 0)) return null;
   const threshold = loudest * fromDb(-belowDb);
   const first = levels.findIndex((l) => l >= threshold);
@@ -89,12 +94,16 @@ export function shapeSpeech(buf: Uint8Array, info: WavInfo, shape: SpeechShape =
 
   let sum = 0;
   let peak = 0;
-  for (const x of kept) {
+  for (let i = 0; i < kept.length; i++) {
+    const x = kept[i]!;
     sum += x * x;
-    peak = Math.max(peak, Math.abs(x));
+    if (x > peak) peak = x;
+    else if (-x > peak) peak = -x;
   }
   const rms = Math.sqrt(sum / kept.length);
-  const gain = Math.min(fromDb(shape.targetRmsDb) / rms, fromDb(shape.ceilingDb) / peak);
+  // One step of the sample format below the ceiling, so rounding cannot carry a peak over it.
+  const step = 1 / 2 ** (bitsPerSample - 1);
+  const gain = Math.min(fromDb(shape.targetRmsDb) / rms, (fromDb(shape.ceilingDb) - step) / peak);
 
   const fade = Math.min(pad, Math.round((sampleRate * FADE_MS) / 1000));
   const keptFrames = to - from;

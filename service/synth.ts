@@ -34,6 +34,8 @@ interface Job {
 /** One worker process and the word it is saying. */
 interface Slot {
   child: ChildProcess | null;
+  /** Settles once the child is ready to speak, or has gone. */
+  ready: Promise<void>;
   current: { id: number; job: Job; timer: NodeJS.Timeout } | null;
 }
 
@@ -53,7 +55,7 @@ export class SynthPool {
 
   constructor(options: SynthPoolOptions = {}) {
     const workers = Math.max(1, Math.floor(options.workers ?? 1));
-    this.slots = Array.from({ length: workers }, () => ({ child: null, current: null }));
+    this.slots = Array.from({ length: workers }, () => ({ child: null, ready: Promise.resolve(), current: null }));
     this.timeoutMs = options.timeoutMs ?? 20_000;
     this.maxQueue = options.maxQueue ?? 200;
   }
@@ -85,6 +87,15 @@ export class SynthPool {
       this.queue.push({ voice, phonemes, resolve, reject });
       this.pump();
     });
+
+  /**
+   * Starts every worker now rather than on its first word, so the first words after start-up do not
+   * each wait for a process and an espeak-ng instance. Settles when all are ready (or have failed).
+   */
+  warm(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return Promise.all(this.slots.map((slot) => (this.ensureChild(slot), slot.ready))).then(() => undefined);
+  }
 
   close(): void {
     this.closed = true;
@@ -137,6 +148,15 @@ export class SynthPool {
       serialization: 'advanced',
     });
     let stderr = '';
+    slot.ready = new Promise<void>((resolve) => {
+      const onReady = (msg: { ready?: boolean }) => {
+        if (!msg?.ready) return;
+        child.off('message', onReady);
+        resolve();
+      };
+      child.on('message', onReady);
+      child.once('exit', () => resolve());
+    });
     child.stderr?.on('data', (chunk: Buffer) => {
       stderr = (stderr + chunk.toString()).slice(-2000);
     });

@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { ipaToEspeak, VOICE_OF } from '../phonemes';
 import { SPEECH_SHAPE } from '../speechShape';
 import { SynthesisBusy, SynthesisError, SynthPool, type SpokenSound } from '../synth';
 import { parseWav } from '../wav';
@@ -44,6 +48,24 @@ describe('speech synthesis with espeak-ng', () => {
     }
     // The two accents are two different voices, not one file twice.
     expect(wavs[1]!.equals(wavs[2]!)).toBe(false);
+  });
+
+  test('a worker says a word with the same bytes as a new espeak-ng instance, whatever it said before', async () => {
+    const one = new SynthPool({ workers: 1 });
+    const water: SpokenSound = { ipa: 'ˈwɔːtə', accent: 'uk' };
+    try {
+      const first = await one.synthesize(water);
+      await one.synthesize(APPLE);
+      await one.synthesize({ ipa: 'ˌjunəˈvɜrsəti', accent: 'us' });
+      const again = await one.synthesize(water);
+      const fresh = execFileSync(process.execPath, [path.join(__dirname, '..', 'testing', 'espeakWav.mjs')], {
+        input: JSON.stringify([VOICE_OF.uk, ipaToEspeak(water.ipa, 'uk')]),
+      });
+      expect(again.equals(first)).toBe(true);
+      expect(again.equals(fresh)).toBe(true);
+    } finally {
+      one.close();
+    }
   });
 
   test('serves synthesised words through the audio route at one level, with short silences and a consistent header', async () => {
