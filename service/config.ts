@@ -39,9 +39,13 @@ function parseCount(name: string, value: string | undefined, fallback: number, m
   return Number(value);
 }
 
-/** One process per core, leaving one to the server itself; beyond 16 the memory (≈60 MB each) buys little. */
+/**
+ * One process per core, leaving one to the server itself, and no more than 8: past that the server's own
+ * thread (shaping, cache writes, HTTP) sets the pace, and each process holds about 130 MB
+ * (`npm run bench:load` with SYNTH_WORKERS=4, 8, 14 on 15 cores: ~355, ~470, ~430 words/s).
+ */
 export function defaultSynthWorkers(cores = os.availableParallelism()): number {
-  return Math.max(1, Math.min(16, cores - 1));
+  return Math.max(1, Math.min(8, cores - 1));
 }
 
 /** Settings from the environment; given paths are taken from the working folder, defaults from the project's. */

@@ -50,8 +50,9 @@ describe('settings from the environment', () => {
   test.each([
     ['one core', 1, 1],
     ['two cores', 2, 1],
-    ['this machine size', 15, 14],
-    ['a large machine', 64, 16],
+    ['four cores', 4, 3],
+    ['fifteen cores', 15, 8],
+    ['a large machine', 64, 8],
   ])('synthesis workers by default on %s: %i cores give %i', (_, cores, workers) => {
     expect(defaultSynthWorkers(cores)).toBe(workers);
   });
