@@ -5,7 +5,7 @@ import { ipaToEspeak, VOICE_OF } from '../phonemes';
 import { SPEECH_SHAPE } from '../speechShape';
 import { SynthesisBusy, SynthesisError, SynthPool, type SpokenSound } from '../synth';
 import { parseWav } from '../wav';
-import { startTestService } from './helpers';
+import { FIXTURES, startTestService } from './helpers';
 
 // Real espeak-ng in its worker processes: a few words only, each takes a fraction of a second.
 jest.setTimeout(60_000);
@@ -68,11 +68,14 @@ describe('speech synthesis with espeak-ng', () => {
     }
   });
 
-  test('serves synthesised words through the audio route at one level, with short silences and a consistent header', async () => {
-    const svc = await startTestService({ synthesize: pool.synthesize });
+  test.each([
+    ['a list from before sounds were named', 'entries.json', ['big.wav', 'o-clock.wav', 'the.wav']],
+    ['a list that names its sounds', 'entries-sounds.json', ['record_uk.wav', 'record_2.wav', 'tear_2_uk.wav']],
+  ])('over %s, serves words at one level, with short silences and a consistent header', async (_, list, names) => {
+    const svc = await startTestService({ synthesize: pool.synthesize, entriesFile: path.join(FIXTURES, list) });
     try {
       const served = [];
-      for (const name of ['big.wav', 'o-clock.wav', 'the.wav']) {
+      for (const name of names) {
         const res = await svc.app.inject(`/bundles/api/quorvalex/audio/${name}`);
         expect(res.statusCode).toBe(200);
         // The RIFF and data sizes match the bytes sent.
