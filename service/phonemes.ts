@@ -12,9 +12,8 @@ export const VOICE_OF: Record<Accent, string> = { us: 'en-us', uk: 'en-gb-x-rp' 
 export class PhonemeError extends Error {}
 
 /**
- * How a symbol (or a run of symbols) is said. `long`/`short` pick the mnemonic of a stressed and an
- * unstressed vowel where espeak-ng tells them apart (American i and u are written without a length mark).
- * `coda` sequences end in r and apply only where that r closes the syllable: before a vowel the r starts
+ * How a symbol (or a run of symbols) is said. `unstressed` is the mnemonic for the vowel outside a
+ * stressed syllable, where espeak-ng tells the two apart (American i and u carry no length mark). `coda` sequences end in r and apply only where that r closes the syllable: before a vowel the r starts
  * the next one, and the vowel before it is the plain one.
  */
 interface Sound {
@@ -63,8 +62,10 @@ const TABLES: Record<Accent, Record<string, Sound>> = {
   uk: {
     ...CONSONANTS,
     ...SHARED_VOWELS,
+    // Unmarked i and u are the short vowels of happy and influence.
     i: vowel('i'), u: vowel('u'),
     ɑː: vowel('A:'), ɒ: vowel('0'), ɜː: vowel('3:'), əʊ: vowel('oU'),
+    // The RP voice says CURE (ʊə) as ɔː, as many RP speakers now do; it has no separate phoneme for it.
     ɪə: vowel('i@'), eə: vowel('e@'), ɛə: vowel('e@'), ʊə: vowel('U@'),
   },
 };
@@ -156,7 +157,7 @@ function convertWord(word: string, accent: Accent, ipa: string, offset: number):
     const { sound } = match;
     if (sound.vowel) {
       // The word's only syllable, or the first when no stress is marked, is stressed as espeak-ng says it.
-      const stressed = pending === "'" || pending === ',' || (!hasStress && vowels === 0);
+      const stressed = pending !== null || (!hasStress && vowels === 0);
       // espeak-ng takes a stress mark on the vowel it stands before.
       out.push((pending ?? '') + (stressed || !sound.unstressed ? sound.say : sound.unstressed));
       pending = null;
