@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { SynthWorker } from '../service/synth';
+import { SynthPool } from '../service/synth';
 import { fuzzService } from '../service/testing/fuzzHarness';
 
 const SERVICE = path.join(__dirname, '..', 'service');
@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   const concurrency = Number(process.env.FUZZ_CONCURRENCY || 32);
   const shipped = path.join(SERVICE, 'data', 'entries.json');
   const entriesFile = existsSync(shipped) ? shipped : path.join(SERVICE, '__tests__', 'fixtures', 'entries.json');
-  const worker = new SynthWorker();
+  const worker = new SynthPool();
   console.log(`fuzzing ${requests} requests (seed ${seed}, ${concurrency} at a time) over ${path.relative(process.cwd(), entriesFile)}`);
   try {
     const r = await fuzzService({

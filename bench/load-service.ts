@@ -1,9 +1,13 @@
-// Sustained load on the content service: 200 connections over a mix of detail pages, audio and the app list.
+// First, uncached audio: 200 distinct words requested at once from a fresh cache, with one synthesis
+// worker and with the default pool (SYNTH_WORKERS, else one per core less one). Then sustained load: 200
+// connections over a mix of detail pages, audio and the app list.
 //   npx tsx bench/load-service.ts                  (30 s)
-//   LOAD_SECONDS=10 LOAD_CONNECTIONS=200 npx tsx bench/load-service.ts
+//   LOAD_SECONDS=10 LOAD_CONNECTIONS=200 SYNTH_WORKERS=8 npx tsx bench/load-service.ts
 import { readFileSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
+import { readConfig } from '../service/config';
 import { startScratchServer, type ServerMemory } from '../service/testing/childServer';
 import { ms, runLoad } from '../service/testing/load';
 
@@ -14,6 +18,52 @@ const CONNECTIONS = Number(process.env.LOAD_CONNECTIONS || 200);
 const MEMORY_SLACK = 1.25;
 
 const mb = (n: number) => `${(n / 1048576).toFixed(1)} MB`;
+const UNCACHED_WORDS = 200;
+
+/** Time to the first byte of the answer, and the answer's status, for one request on its own connection. */
+function firstByte(port: number, urlPath: string): Promise<{ status: number; ms: number }> {
+  const started = process.hrtime.bigint();
+  return new Promise((resolve, reject) => {
+    const req = http.get({ host: '127.0.0.1', port, path: urlPath, agent: false }, (res) => {
+      let ms = 0;
+      res.once('data', () => {
+        ms = Number(process.hrtime.bigint() - started) / 1e6;
+      });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, ms }));
+      res.resume();
+    });
+    req.on('error', reject);
+  });
+}
+
+interface Uncached {
+  workers: number;
+  wordsPerSecond: number;
+  medianMs: number;
+  failed: number;
+  rss: number;
+}
+
+/** All the words at once against a fresh cache: how fast the pool gets through them. */
+async function uncachedRun(workers: number, images: string[]): Promise<Uncached> {
+  const scratch = await startScratchServer('lexmoor-uncached-', { synthWorkers: workers, synthQueue: images.length });
+  try {
+    const started = process.hrtime.bigint();
+    const results = await Promise.all(images.map((image) => firstByte(scratch.server.port, `/bundles/api/quorvalex/audio/${image}`)));
+    const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+    const sorted = results.map((r) => r.ms).sort((a, b) => a - b);
+    const rss = (await scratch.server.memory()).rss;
+    return {
+      workers,
+      wordsPerSecond: images.length / seconds,
+      medianMs: sorted[Math.floor(sorted.length / 2)]!,
+      failed: results.filter((r) => r.status !== 200).length,
+      rss,
+    };
+  } finally {
+    await scratch.stop();
+  }
+}
 
 async function main(): Promise<void> {
   const entries = JSON.parse(readFileSync(path.join(SERVICE, 'data', 'entries.json'), 'utf8')) as {
@@ -22,6 +72,23 @@ async function main(): Promise<void> {
   // Spread over the whole list: every 50th word's page at a few sizes, and 20 words' audio.
   const words = entries.words.filter((_, i) => i % 50 === 0);
   const audioWords = entries.words.filter((w, i) => w.image && i % 190 === 7).slice(0, 20);
+
+  const step = Math.floor(entries.words.length / UNCACHED_WORDS);
+  const distinct = entries.words.filter((w, i) => w.image && i % step === 3).slice(0, UNCACHED_WORDS).map((w) => w.image);
+  const pool = readConfig().synthWorkers;
+  console.log(`uncached audio: ${distinct.length} distinct words requested at once, fresh cache`);
+  const runs: Uncached[] = [];
+  for (const workers of [1, pool]) {
+    const r = await uncachedRun(workers, distinct);
+    runs.push(r);
+    console.log(
+      `  ${String(workers).padStart(2)} worker${workers === 1 ? ' ' : 's'}: ${r.wordsPerSecond.toFixed(1).padStart(6)} words/s, ` +
+        `median first byte ${ms(r.medianMs).padStart(9)}, failed ${r.failed}, server rss ${mb(r.rss)} (workers not counted)`,
+    );
+  }
+  const [one, many] = runs as [Uncached, Uncached];
+  console.log(`  speed-up ${(many.wordsPerSecond / one.wordsPerSecond).toFixed(1)}x with ${many.workers} workers`);
+  const uncachedFailures = one.failed + many.failed;
 
   const scratch = await startScratchServer('lexmoor-load-');
   const { server } = scratch;
@@ -72,7 +139,8 @@ async function main(): Promise<void> {
     console.log(`errors:     ${result.errors}, timeouts: ${result.timeouts}, non-2xx: ${result.non2xx}`);
     console.log(`memory:     heap ${mb(start.heapUsed)} at start -> ${mb(end.heapUsed)} after (rss ${mb(start.rss)} -> peak ${mb(peak)} -> ${mb(end.rss)})`);
     console.log(`service:    ${server.alive() ? 'still running' : 'EXITED'}; memory back near start: ${memoryBack ? 'yes' : 'NO'}`);
-    const violations = result.errors + result.timeouts + result.non2xx + (server.alive() ? 0 : 1) + (memoryBack ? 0 : 1);
+    const violations =
+      result.errors + result.timeouts + result.non2xx + (server.alive() ? 0 : 1) + (memoryBack ? 0 : 1) + uncachedFailures;
     console.log(`violations: ${violations}`);
     process.exitCode = violations === 0 ? 0 : 1;
   } finally {

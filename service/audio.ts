@@ -2,9 +2,10 @@ import { createHash } from 'node:crypto';
 import { promises as nodeFs } from 'node:fs';
 import path from 'node:path';
 
-import type { EntryIndex } from './entries';
+import type { SoundIndex, SoundSource } from './entries';
+import { shapeSpeech, SPEECH_SHAPE } from './speechShape';
 import type { Synthesize } from './synth';
-import { normaliseWav, parseWav } from './wav';
+import { parseWav, wavComment } from './wav';
 
 /** The file operations the audio cache uses; tests swap in failing ones (tests run as root, so chmod would not do). */
 export interface AudioFs {
@@ -28,7 +29,7 @@ export interface AudioFile {
   etag: string;
 }
 
-/** No such audio: the name is not some word's `image`. */
+/** No such audio: the name is not one of the word list's sound files. */
 export class AudioNotFound extends Error {}
 /** The audio exists in principle but cannot be made right now (synthesis failed). */
 export class AudioUnavailable extends Error {}
@@ -38,7 +39,7 @@ interface Logger {
 }
 
 export interface AudioStoreOptions {
-  index: EntryIndex;
+  sounds: SoundIndex;
   cacheDir: string;
   synthesize: Synthesize;
   fs?: AudioFs;
@@ -55,13 +56,23 @@ function etagOf(body: Buffer): string {
   return `"${createHash('sha1').update(body).digest('base64url')}"`;
 }
 
+const SHAPE_KEY = createHash('sha1').update(JSON.stringify(SPEECH_SHAPE)).digest('hex').slice(0, 8);
+
 /**
- * Audio files by `image` name: read from the disk cache, or synthesised on first request and written to
+ * Written into each file made, and checked when a cached file is read: a file made from another
+ * transcription, accent or shaping (an older word list, the old letter-by-letter speech) is made again.
+ */
+export function soundTag(sound: SoundSource): string {
+  return `lexmoor speech ${sound.accent} /${sound.ipa}/ shape ${SHAPE_KEY}`;
+}
+
+/**
+ * Audio files by sound name: read from the disk cache, or synthesised on first request and written to
  * the cache (temp file, then rename, so a reader never sees half a file). Only names from the word list
  * ever become paths, and only inside the cache directory.
  */
 export class AudioStore {
-  private readonly index: EntryIndex;
+  private readonly sounds: SoundIndex;
   private readonly cacheDir: string;
   private readonly synthesize: Synthesize;
   private readonly fs: AudioFs;
@@ -76,7 +87,7 @@ export class AudioStore {
   private tempCounter = 0;
 
   constructor(options: AudioStoreOptions) {
-    this.index = options.index;
+    this.sounds = options.sounds;
     this.cacheDir = path.resolve(options.cacheDir);
     this.synthesize = options.synthesize;
     this.fs = options.fs ?? defaultAudioFs;
@@ -86,18 +97,18 @@ export class AudioStore {
     this.hotCacheSize = options.hotCacheSize ?? 256;
   }
 
-  /** Where a known audio name lives in the cache; null for any name that is not a word's `image`. */
+  /** Where a known audio name lives in the cache; null for any name that is not one of the list's sounds. */
   cachePath(image: string): string | null {
-    if (!this.index.byImage.has(image)) return null;
+    if (!this.sounds.soundFor(image)) return null;
     const file = path.join(this.cacheDir, image);
     // Names are checked when the list is loaded; this guards the one place a name becomes a path.
     return path.dirname(file) === this.cacheDir ? file : null;
   }
 
   async get(image: string): Promise<AudioFile> {
-    const entry = this.index.byImage.get(image);
+    const sound = this.sounds.soundFor(image);
     const file = this.cachePath(image);
-    if (!entry || !file) throw new AudioNotFound(image);
+    if (!sound || !file) throw new AudioNotFound(image);
     const hot = this.hot.get(image);
     if (hot) {
       this.hot.delete(image);
@@ -109,11 +120,11 @@ export class AudioStore {
       this.retryStore(image, file, remembered);
       return remembered.audio;
     }
-    const cached = await this.readCached(file, image);
+    const cached = await this.readCached(file, image, soundTag(sound));
     if (cached) return this.keepHot(image, cached);
     let pending = this.inFlight.get(image);
     if (!pending) {
-      pending = this.make(entry.word, image, file).finally(() => this.inFlight.delete(image));
+      pending = this.make(sound, image, file).finally(() => this.inFlight.delete(image));
       this.inFlight.set(image, pending);
     }
     return pending;
@@ -128,7 +139,7 @@ export class AudioStore {
     return audio;
   }
 
-  private async readCached(file: string, image: string): Promise<AudioFile | null> {
+  private async readCached(file: string, image: string, tag: string): Promise<AudioFile | null> {
     let body: Buffer;
     try {
       body = await this.fs.readFile(file);
@@ -141,19 +152,20 @@ export class AudioStore {
       this.log.warn({ image, bytes: body.length }, 'audio cache file is not a valid WAV; synthesising again');
       return null;
     }
+    if (wavComment(body) !== tag) return null;
     return { body, etag: etagOf(body) };
   }
 
-  private async make(word: string, image: string, file: string): Promise<AudioFile> {
+  private async make(sound: SoundSource, image: string, file: string): Promise<AudioFile> {
     let raw: Buffer;
     try {
-      raw = await this.synthesize(word);
+      raw = await this.synthesize(sound);
     } catch (err) {
       throw new AudioUnavailable(`synthesis of "${image}" failed: ${(err as Error).message}`);
     }
     const info = parseWav(raw);
     if (!info) throw new AudioUnavailable(`synthesis of "${image}" gave no usable WAV`);
-    const body = normaliseWav(raw, info);
+    const body = shapeSpeech(raw, info, SPEECH_SHAPE, soundTag(sound));
     const audio = { body, etag: etagOf(body) };
     if (await this.store(file, body, image)) {
       this.memory.delete(image);

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 export interface ServiceConfig {
@@ -8,6 +9,12 @@ export interface ServiceConfig {
   webRoot: string;
   entriesFile: string;
   iconsDir: string;
+  /** Speech synthesis processes working side by side. */
+  synthWorkers: number;
+  /** Words that may wait for a free synthesis process before requests are turned away with 503. */
+  synthQueue: number;
+  /** Memory for rendered pages, in bytes. */
+  pageCacheBytes: number;
 }
 
 /** The service's folder, so the default data paths work from any working directory. */
@@ -24,6 +31,23 @@ function parsePort(value: string | undefined): number {
   return Number(value);
 }
 
+function parseCount(name: string, value: string | undefined, fallback: number, min: number, max: number): number {
+  if (value === undefined || value === '') return fallback;
+  if (!/^[0-9]{1,12}$/.test(value) || Number(value) < min || Number(value) > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
+  }
+  return Number(value);
+}
+
+/**
+ * One process per core, leaving one to the server itself, and no more than 8: past that the server's own
+ * thread (shaping, cache writes, HTTP) sets the pace, and each process holds about 130 MB
+ * (`npm run bench:load` with SYNTH_WORKERS=4, 8, 14 on 15 cores: ~355, ~470, ~430 words/s).
+ */
+export function defaultSynthWorkers(cores = os.availableParallelism()): number {
+  return Math.max(1, Math.min(8, cores - 1));
+}
+
 /** Settings from the environment; given paths are taken from the working folder, defaults from the project's. */
 export function readConfig(env: Record<string, string | undefined> = process.env): ServiceConfig {
   const fromRoot = (value: string | undefined, fallback: string) =>
@@ -37,5 +61,8 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     webRoot: fromRoot(env.WEB_ROOT, 'dist'),
     entriesFile: path.join(SERVICE_DIR, 'data', 'entries.json'),
     iconsDir: path.join(SERVICE_DIR, 'data', 'icons'),
+    synthWorkers: parseCount('SYNTH_WORKERS', env.SYNTH_WORKERS, defaultSynthWorkers(), 1, 64),
+    synthQueue: parseCount('SYNTH_QUEUE', env.SYNTH_QUEUE, 400, 0, 100_000),
+    pageCacheBytes: parseCount('PAGE_CACHE_BYTES', env.PAGE_CACHE_BYTES, 64 * 1024 * 1024, 65536, 2 ** 40),
   };
 }

@@ -7,12 +7,25 @@ import {
 
 export type { Entry };
 
+/** What one sound file says. */
+export interface SoundSource {
+  ipa: string;
+  accent: Accent;
+}
+
+/** The sound files the audio route may serve, by name. */
+export interface SoundIndex {
+  soundFor(name: string): SoundSource | undefined;
+}
+
 /** The entry content, indexed the ways the routes look it up. */
-export interface EntryIndex {
+export interface EntryIndex extends SoundIndex {
   entries: Entry[];
   byCode: Map<string, Entry>;
   /** Every sound file name -> its entry; only names of the safe form ever get in. */
   byImage: Map<string, Entry>;
+  /** Every sound file name -> what it says; only safe names get in. */
+  sounds: Map<string, SoundSource>;
   /** Lower-cased headword or variant spelling -> code, for links between entries. */
   codeByWord: Map<string, string>;
 }
@@ -127,6 +140,7 @@ export function indexEntries(data: unknown, source = 'entries'): EntryIndex {
   const entries: Entry[] = [];
   const byCode = new Map<string, Entry>();
   const byImage = new Map<string, Entry>();
+  const sounds = new Map<string, SoundSource>();
   const codeByWord = new Map<string, string>();
   for (const raw of words) {
     const entry = toEntry(raw);
@@ -134,6 +148,7 @@ export function indexEntries(data: unknown, source = 'entries'): EntryIndex {
     entries.push(entry);
     byCode.set(entry.code, entry);
     for (const name of soundNamesOf(entry)) if (!byImage.has(name)) byImage.set(name, entry);
+    for (const [name, sound] of Object.entries(entry.sounds)) if (!sounds.has(name)) sounds.set(name, sound);
     const key = entry.word.toLowerCase();
     if (!codeByWord.has(key)) codeByWord.set(key, entry.code);
   }
@@ -145,7 +160,7 @@ export function indexEntries(data: unknown, source = 'entries'): EntryIndex {
       if (!codeByWord.has(key)) codeByWord.set(key, entry.code);
     }
   }
-  return { entries, byCode, byImage, codeByWord };
+  return { entries, byCode, byImage, sounds, codeByWord, soundFor: (name) => sounds.get(name) };
 }
 
 export function loadEntries(file: string): EntryIndex {

@@ -9,6 +9,9 @@ async function main(): Promise<void> {
     appListFile: config.appListFile,
     iconsDir: config.iconsDir,
     audioCacheDir: config.audioCacheDir,
+    synthWorkers: config.synthWorkers,
+    synthQueue: config.synthQueue,
+    pageCacheBytes: config.pageCacheBytes,
     logger: { level: process.env.LOG_LEVEL || 'info' },
   });
   const stop = (signal: string) => {

@@ -12,14 +12,15 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import { LRUCache } from 'lru-cache';
 
 import { AppListStore } from './appList';
 import { AudioNotFound, AudioStore, AudioUnavailable, type AudioFs } from './audio';
 import { renderDetailPage, renderNotFoundPage } from './detailPage';
 import { CODE_PATTERN, loadEntries } from './entries';
 import { renderPronunciationPage } from './pronunciationPage';
-import { SynthWorker, type Synthesize } from './synth';
-import { pageSecurityPolicy, parseLook } from '../services/entryPage';
+import { SynthPool, type Synthesize } from './synth';
+import { pageSecurityPolicy, parseLook, type PageLook } from '../services/entryPage';
 
 export interface ServiceOptions {
   /** The production web build; default `dist`. */
@@ -28,8 +29,14 @@ export interface ServiceOptions {
   appListFile: string;
   iconsDir: string;
   audioCacheDir: string;
-  /** Speech synthesis; by default espeak-ng in a child process. */
-  synthesize?: (text: string) => Promise<Buffer>;
+  /** Speech synthesis; by default espeak-ng in child processes. */
+  synthesize?: Synthesize;
+  /** Synthesis processes side by side (default 1). */
+  synthWorkers?: number;
+  /** Words that may wait for a synthesis process before requests get 503 (default 400). */
+  synthQueue?: number;
+  /** Memory for rendered pages, in bytes (default 64 MB). */
+  pageCacheBytes?: number;
   logger?: FastifyServerOptions['logger'];
   /** File operations of the audio cache (tests inject failures here). */
   audioFs?: AudioFs;
@@ -49,8 +56,7 @@ const HTML = 'text/html; charset=utf-8';
 const TEXT = 'text/plain; charset=utf-8';
 const PAGE_CACHE_CONTROL = 'public, max-age=3600';
 const AUDIO_CACHE_CONTROL = 'public, max-age=604800';
-/** Rendered pages kept per (code, size, colour); the app asks for few sizes and colours. */
-const PAGE_CACHE_SIZE = 4000;
+const DEFAULT_PAGE_CACHE_BYTES = 64 * 1024 * 1024;
 
 /** The web app's database needs cross-origin isolation; the pages and audio are embedded under it. */
 function setIsolationHeaders(reply: FastifyReply): void {
@@ -113,23 +119,41 @@ function sendPage(req: FastifyRequest, reply: FastifyReply, page: Cached): Fasti
   return sendCached(req, reply, page, HTML, PAGE_CACHE_CONTROL);
 }
 
-class PageCache {
-  private readonly pages = new Map<string, Cached>();
-  constructor(private readonly max: number) {}
+/** Rendered pages by (page, size, colour), the least recently used leaving first once the bytes are spent. */
+export class PageCache {
+  private readonly pages: LRUCache<string, Cached>;
+  private hits = 0;
+  private misses = 0;
+
+  constructor(maxBytes: number) {
+    this.pages = new LRUCache<string, Cached>({
+      maxSize: maxBytes,
+      // Beside the body: the key (UTF-16), the ETag and the cache's own bookkeeping.
+      sizeCalculation: (page, key) => page.body.length + key.length * 2 + 200,
+    });
+  }
 
   get(key: string, render: () => string): Cached {
     const hit = this.pages.get(key);
-    if (hit) return hit;
+    if (hit) {
+      this.hits++;
+      return hit;
+    }
+    this.misses++;
     const body = Buffer.from(render(), 'utf8');
     const page = { body, etag: etagOf(body) };
     this.pages.set(key, page);
-    if (this.pages.size > this.max) {
-      const oldest = this.pages.keys().next().value;
-      if (oldest !== undefined) this.pages.delete(oldest);
-    }
     return page;
   }
+
+  stats(): { pages: number; bytes: number; hitRate: number } {
+    const asked = this.hits + this.misses;
+    return { pages: this.pages.size, bytes: this.pages.calculatedSize, hitRate: asked ? this.hits / asked : 0 };
+  }
 }
+
+/** Colours are hex, so 2fa1b3 and 2FA1B3 are one page, rendered with the first spelling asked for. */
+const pageKey = (kind: string, look: PageLook, code = '') => `${kind}\n${code}\n${look.size}\n${look.color.toLowerCase()}`;
 
 const ICON_NAME = /^[A-Za-z0-9_-]{1,64}\.png$/;
 
@@ -203,12 +227,14 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   if (options.synthesize) {
     synthesize = options.synthesize;
   } else {
-    const worker = new SynthWorker();
-    synthesize = worker.synthesize;
-    app.addHook('onClose', async () => worker.close());
+    const pool = new SynthPool({ workers: options.synthWorkers, maxQueue: options.synthQueue ?? 400 });
+    synthesize = pool.synthesize;
+    app.addHook('onClose', async () => pool.close());
+    // A worker that cannot start is started again with its first word; start-up does not wait for it long.
+    await Promise.race([pool.warm(), new Promise((resolve) => setTimeout(resolve, 10_000).unref())]);
   }
   const audio = new AudioStore({
-    index,
+    sounds: index,
     cacheDir: options.audioCacheDir,
     synthesize,
     fs: options.audioFs,
@@ -216,7 +242,10 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     retryAfterMs: options.audioCacheRetryMs,
   });
 
-  const pages = new PageCache(PAGE_CACHE_SIZE);
+  const pages = new PageCache(options.pageCacheBytes ?? DEFAULT_PAGE_CACHE_BYTES);
+  app.addHook('onClose', async () => {
+    app.log.info({ pageCache: pages.stats() }, 'page cache at close');
+  });
 
   app.addHook('onRequest', async (_req, reply) => {
     setIsolationHeaders(reply);
@@ -241,7 +270,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       reply.code(404).header('Cache-Control', 'no-store').header('Content-Security-Policy', pageSecurityPolicy());
       return reply.type(HTML).send(renderNotFoundPage(code, look));
     }
-    const page = pages.get(`d\n${entry.code}\n${look.size}\n${look.color}`, () =>
+    const page = pages.get(pageKey('d', look, entry.code), () =>
       renderDetailPage(entry, index, look),
     );
     return sendPage(req, reply, page);
@@ -249,7 +278,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
 
   app.get(ROUTES.pronunciation, async (req, reply) => {
     const look = parseLook(req.query as Record<string, unknown>);
-    const page = pages.get(`p\n${look.size}\n${look.color}`, () => renderPronunciationPage(index, look));
+    const page = pages.get(pageKey('p', look), () => renderPronunciationPage(index, look));
     return sendPage(req, reply, page);
   });
 

@@ -1,130 +1,187 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-export type Synthesize = (text: string) => Promise<Buffer>;
+import { ipaToEspeak, PhonemeError, VOICE_OF, type Accent } from './phonemes';
+
+/** What one sound file says: a transcription in our IPA and the accent to say it in. */
+export interface SpokenSound {
+  ipa: string;
+  accent: Accent;
+}
+
+export type Synthesize = (sound: SpokenSound) => Promise<Buffer>;
 
 export class SynthesisError extends Error {}
+/** Every worker is busy and the queue is full: worth asking again shortly. */
+export class SynthesisBusy extends SynthesisError {}
 
-export interface SynthWorkerOptions {
-  /** A word that takes longer than this is given up and the worker restarted. */
+export interface SynthPoolOptions {
+  /** Worker processes, each saying one word at a time. */
+  workers?: number;
+  /** A word that takes longer than this is given up and its worker restarted. */
   timeoutMs?: number;
-  /** Requests waiting beyond this many are refused at once rather than queued for minutes. */
+  /** Words waiting for a worker beyond this many are refused at once rather than queued for minutes. */
   maxQueue?: number;
 }
 
 interface Job {
-  text: string;
+  voice: string;
+  phonemes: string;
   resolve: (wav: Buffer) => void;
   reject: (err: Error) => void;
 }
 
-/**
- * The text handed to the synthesiser: a headword of our list, reduced to letters, digits, spaces,
- * apostrophes and hyphens, and never starting with '-', which espeak-ng would read as an option.
- */
-export function speakableText(text: string): string {
-  return text
-    .normalize('NFC')
-    .replace(/[^\p{L}\p{N}' -]+/gu, ' ')
-    .replace(/^[\s'-]+/, '')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .slice(0, 100);
+/** One worker process and the word it is saying. */
+interface Slot {
+  child: ChildProcess | null;
+  /** Settles once the child is ready to speak, or has gone. */
+  ready: Promise<void>;
+  current: { id: number; job: Job; timer: NodeJS.Timeout } | null;
 }
 
 /**
- * espeak-ng runs in a child process: it is an ES module that Jest's CommonJS cannot load, and a fault in
- * it then cannot take the service down. Words go one at a time; the child is started on first use and
- * again after a crash or a hang.
+ * espeak-ng runs in child processes: it is an ES module that Jest's CommonJS cannot load, a fault in it
+ * then cannot take the service down, and several of them say words side by side on several cores. Each
+ * child says one word at a time; it is started on first use and again after a crash or a hang, and only
+ * the word it was saying fails.
  */
-export class SynthWorker {
-  private child: ChildProcess | null = null;
+export class SynthPool {
+  private readonly slots: Slot[];
   private queue: Job[] = [];
-  private current: { id: number; job: Job; timer: NodeJS.Timeout } | null = null;
   private nextId = 1;
   private closed = false;
   private readonly timeoutMs: number;
   private readonly maxQueue: number;
 
-  constructor(options: SynthWorkerOptions = {}) {
+  constructor(options: SynthPoolOptions = {}) {
+    const workers = Math.max(1, Math.floor(options.workers ?? 1));
+    this.slots = Array.from({ length: workers }, () => ({ child: null, ready: Promise.resolve(), current: null }));
     this.timeoutMs = options.timeoutMs ?? 20_000;
     this.maxQueue = options.maxQueue ?? 200;
   }
 
-  readonly synthesize: Synthesize = (text) =>
+  get size(): number {
+    return this.slots.length;
+  }
+
+  /** Words waiting for a worker (not counting those being said). */
+  get waiting(): number {
+    return this.queue.length;
+  }
+
+  readonly synthesize: Synthesize = (sound) =>
     new Promise<Buffer>((resolve, reject) => {
-      const spoken = speakableText(text);
       if (this.closed) return reject(new SynthesisError('speech synthesis has stopped'));
-      if (!spoken) return reject(new SynthesisError('nothing to say'));
-      if (this.queue.length >= this.maxQueue) return reject(new SynthesisError('speech synthesis is busy'));
-      this.queue.push({ text: spoken, resolve, reject });
+      let phonemes: string;
+      try {
+        phonemes = ipaToEspeak(sound.ipa, sound.accent);
+      } catch (err) {
+        if (err instanceof PhonemeError) return reject(new SynthesisError(err.message));
+        throw err;
+      }
+      const voice = VOICE_OF[sound.accent];
+      const idle = this.slots.some((s) => !s.current);
+      if (!idle && this.queue.length >= this.maxQueue) {
+        return reject(new SynthesisBusy('speech synthesis is busy'));
+      }
+      this.queue.push({ voice, phonemes, resolve, reject });
       this.pump();
     });
+
+  /**
+   * Starts every worker now rather than on its first word, so the first words after start-up do not
+   * each wait for a process and an espeak-ng instance. Settles when all are ready (or have failed).
+   */
+  warm(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return Promise.all(this.slots.map((slot) => (this.ensureChild(slot), slot.ready))).then(() => undefined);
+  }
 
   close(): void {
     this.closed = true;
     const err = new SynthesisError('speech synthesis has stopped');
     for (const job of this.queue.splice(0)) job.reject(err);
-    this.finish(err);
-    this.stopChild();
+    for (const slot of this.slots) {
+      this.finish(slot, err);
+      this.stopChild(slot);
+    }
   }
 
   private pump(): void {
-    if (this.current || this.closed) return;
-    const job = this.queue.shift();
-    if (!job) return;
-    const child = this.ensureChild();
+    if (this.closed) return;
+    for (const slot of this.slots) {
+      if (this.queue.length === 0) return;
+      if (!slot.current) this.start(slot, this.queue.shift()!);
+    }
+  }
+
+  private start(slot: Slot, job: Job): void {
+    const child = this.ensureChild(slot);
     const id = this.nextId++;
     const timer = setTimeout(() => {
-      this.finish(new SynthesisError(`speech synthesis timed out after ${this.timeoutMs} ms`));
-      this.stopChild();
+      this.finish(slot, new SynthesisError(`speech synthesis timed out after ${this.timeoutMs} ms`));
+      this.stopChild(slot);
     }, this.timeoutMs);
-    this.current = { id, job, timer };
-    child.send({ id, text: job.text }, (err) => {
-      if (err) this.finish(new SynthesisError(`speech synthesis could not start: ${err.message}`));
+    slot.current = { id, job, timer };
+    child.send({ id, voice: job.voice, phonemes: job.phonemes }, (err) => {
+      if (err) this.finish(slot, new SynthesisError(`speech synthesis could not start: ${err.message}`), id);
     });
   }
 
-  /** Settles the word in progress and moves on to the next. */
-  private finish(result: Error | Buffer, id?: number): void {
-    const current = this.current;
+  /** Settles the slot's word in progress and gives the slot the next word. */
+  private finish(slot: Slot, result: Error | Buffer, id?: number): void {
+    const current = slot.current;
     if (!current || (id !== undefined && id !== current.id)) return;
-    this.current = null;
+    slot.current = null;
     clearTimeout(current.timer);
     if (result instanceof Error) current.job.reject(result);
     else current.job.resolve(result);
     setImmediate(() => this.pump());
   }
 
-  private ensureChild(): ChildProcess {
-    if (this.child) return this.child;
+  private ensureChild(slot: Slot): ChildProcess {
+    if (slot.child) return slot.child;
     const child = fork(path.join(__dirname, 'synth-worker.mjs'), [], {
       stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
       execArgv: [],
+      // Buffers cross as bytes rather than as base64 text in JSON.
+      serialization: 'advanced',
     });
     let stderr = '';
+    slot.ready = new Promise<void>((resolve) => {
+      const onReady = (msg: { ready?: boolean }) => {
+        if (!msg?.ready) return;
+        child.off('message', onReady);
+        resolve();
+      };
+      child.on('message', onReady);
+      child.once('exit', () => resolve());
+    });
     child.stderr?.on('data', (chunk: Buffer) => {
       stderr = (stderr + chunk.toString()).slice(-2000);
     });
-    child.on('message', (msg: { id?: number; wav?: string; error?: string }) => {
+    child.on('message', (msg: { id?: number; wav?: Uint8Array; error?: string }) => {
       if (typeof msg?.id !== 'number') return;
-      if (typeof msg.wav === 'string') this.finish(Buffer.from(msg.wav, 'base64'), msg.id);
-      else this.finish(new SynthesisError(`speech synthesis failed: ${msg.error ?? 'unknown error'}`), msg.id);
+      if (msg.wav instanceof Uint8Array) {
+        this.finish(slot, Buffer.from(msg.wav.buffer, msg.wav.byteOffset, msg.wav.byteLength), msg.id);
+      } else {
+        this.finish(slot, new SynthesisError(`speech synthesis failed: ${msg.error ?? 'unknown error'}`), msg.id);
+      }
     });
     const onGone = (why: string) => {
-      if (this.child !== child) return;
-      this.child = null;
-      this.finish(new SynthesisError(`speech synthesis stopped (${why})${stderr ? `: ${stderr.trim()}` : ''}`));
+      if (slot.child !== child) return;
+      slot.child = null;
+      this.finish(slot, new SynthesisError(`speech synthesis stopped (${why})${stderr ? `: ${stderr.trim()}` : ''}`));
     };
     child.on('exit', (code, signal) => onGone(signal ? `signal ${signal}` : `exit code ${code}`));
     child.on('error', (err) => onGone(err.message));
-    this.child = child;
+    slot.child = child;
     return child;
   }
 
-  private stopChild(): void {
-    const child = this.child;
-    this.child = null;
+  private stopChild(slot: Slot): void {
+    const child = slot.child;
+    slot.child = null;
     if (child && child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
   }
 }

@@ -53,13 +53,71 @@ export function parseWav(buf: Uint8Array): WavInfo | null {
   return null;
 }
 
+export interface PcmFormat {
+  channels: number;
+  sampleRate: number;
+  bitsPerSample: number;
+}
+
 /**
- * Returns a copy whose RIFF and data sizes match the bytes present: the synthesiser leaves the RIFF size
- * short, and strict players reject that.
+ * A PCM WAV file: the format, an optional comment (a LIST/INFO ICMT chunk, which players skip) and the
+ * samples, with every size field matching the bytes written.
  */
-export function normaliseWav(buf: Uint8Array, info: WavInfo): Buffer {
-  const out = Buffer.from(buf.subarray(0, info.dataOffset + info.dataLength));
-  out.writeUInt32LE(out.length - 8, 4);
-  out.writeUInt32LE(info.dataLength, info.dataOffset - 4);
-  return out;
+export function encodeWav(format: PcmFormat, pcm: Uint8Array, comment?: string): Buffer {
+  const frame = format.channels * (format.bitsPerSample / 8);
+  let list = Buffer.alloc(0);
+  if (comment !== undefined) {
+    const text = Buffer.from(`${comment}\0`, 'utf8');
+    const padded = text.length + (text.length % 2);
+    list = Buffer.alloc(8 + 4 + 8 + padded);
+    list.write('LIST', 0, 'latin1');
+    list.writeUInt32LE(list.length - 8, 4);
+    list.write('INFO', 8, 'latin1');
+    list.write('ICMT', 12, 'latin1');
+    list.writeUInt32LE(text.length, 16);
+    text.copy(list, 20);
+  }
+  const head = Buffer.alloc(36);
+  head.write('RIFF', 0, 'latin1');
+  head.writeUInt32LE(36 + list.length + 8 + pcm.length + (pcm.length % 2) - 8, 4);
+  head.write('WAVE', 8, 'latin1');
+  head.write('fmt ', 12, 'latin1');
+  head.writeUInt32LE(16, 16);
+  head.writeUInt16LE(1, 20);
+  head.writeUInt16LE(format.channels, 22);
+  head.writeUInt32LE(format.sampleRate, 24);
+  head.writeUInt32LE(format.sampleRate * frame, 28);
+  head.writeUInt16LE(frame, 32);
+  head.writeUInt16LE(format.bitsPerSample, 34);
+  const dataHead = Buffer.alloc(8);
+  dataHead.write('data', 0, 'latin1');
+  dataHead.writeUInt32LE(pcm.length, 4);
+  const parts = [head, list, dataHead, Buffer.from(pcm.buffer, pcm.byteOffset, pcm.byteLength)];
+  if (pcm.length % 2) parts.push(Buffer.alloc(1));
+  return Buffer.concat(parts);
+}
+
+/** The ICMT comment of a WAV file's LIST/INFO chunk before its samples; null when it has none. */
+export function wavComment(buf: Uint8Array): string | null {
+  const b = Buffer.from(buf.buffer, buf.byteOffset, buf.byteLength);
+  if (b.length < 12 || b.toString('latin1', 0, 4) !== 'RIFF') return null;
+  let offset = 12;
+  while (offset + 8 <= b.length) {
+    const id = b.toString('latin1', offset, offset + 4);
+    const size = b.readUInt32LE(offset + 4);
+    if (id === 'data') return null;
+    const end = Math.min(b.length, offset + 8 + size);
+    if (id === 'LIST' && b.toString('latin1', offset + 8, offset + 12) === 'INFO') {
+      let sub = offset + 12;
+      while (sub + 8 <= end) {
+        const subSize = b.readUInt32LE(sub + 4);
+        if (b.toString('latin1', sub, sub + 4) === 'ICMT') {
+          return b.toString('utf8', sub + 8, Math.min(end, sub + 8 + subSize)).replace(/\0+$/, '');
+        }
+        sub += 8 + subSize + (subSize % 2);
+      }
+    }
+    offset += 8 + size + (size % 2);
+  }
+  return null;
 }

@@ -1,10 +1,10 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { defaultAudioFs, type AudioFs } from '../audio';
+import { defaultAudioFs, soundTag, type AudioFs } from '../audio';
 import { makeWav } from '../testing/wavFixture';
-import { parseWav } from '../wav';
-import { startTestService, warnings, type TestService } from './helpers';
+import { encodeWav, parseWav, wavComment } from '../wav';
+import { FIXTURES, startTestService, warnings, type TestService } from './helpers';
 
 const AUDIO = '/bundles/api/quorvalex/audio/';
 
@@ -41,8 +41,8 @@ describe('audio route', () => {
     expect(first.headers['content-type']).toBe('audio/wav');
     expect(Number(first.headers['content-length'])).toBe(first.rawPayload.length);
     expect(parseWav(first.rawPayload)).not.toBeNull();
-    // The headword is spoken, not the file name.
-    expect(svc.synthCalls).toEqual(["o'clock"]);
+    // The entry's IPA is said in American, not the file name or the headword's letters.
+    expect(svc.synthCalls).toEqual(['us /əˈklɑk/']);
     const onDisk = readFileSync(path.join(svc.cacheDir, 'o-clock.wav'));
     expect(onDisk.equals(first.rawPayload)).toBe(true);
 
@@ -57,7 +57,7 @@ describe('audio route', () => {
   test('requests that arrive together share one synthesis', async () => {
     const all = await Promise.all([1, 2, 3, 4, 5].map(() => get('big.wav')));
     expect(all.map((r) => r.statusCode)).toEqual([200, 200, 200, 200, 200]);
-    expect(svc.synthCalls).toEqual(['big']);
+    expect(svc.synthCalls).toEqual(['us /bɪɡ/']);
   });
 
   test('serves byte ranges for media players', async () => {
@@ -95,6 +95,72 @@ describe('audio route', () => {
     await get('apple.wav');
     expect(rec.paths.length).toBeGreaterThan(0);
     for (const p of rec.paths) expect(path.dirname(p)).toBe(svc.cacheDir);
+  });
+});
+
+describe('audio route over entries that name their sounds', () => {
+  let svc: TestService;
+  let rec: ReturnType<typeof recordingFs>;
+  beforeEach(async () => {
+    rec = recordingFs();
+    svc = await startTestService({ entriesFile: path.join(FIXTURES, 'entries-sounds.json'), audioFs: rec.fs });
+  });
+  afterEach(() => svc.close());
+
+  const get = (name: string) => svc.app.inject({ method: 'GET', url: AUDIO + name });
+
+  test.each([
+    ['the image (first part, American)', 'record.wav', 'us /ˈrɛkərd/'],
+    ['the first part, British', 'record_uk.wav', 'uk /ˈrekɔːd/'],
+    ['the second part, American', 'record_2.wav', 'us /rɪˈkɔrd/'],
+    ['the second part, British', 'record_2_uk.wav', 'uk /rɪˈkɔːd/'],
+    ['a sense said apart from its part', 'tear_2.wav', 'us /tɛr/'],
+    ['that sense, British', 'tear_2_uk.wav', 'uk /teə/'],
+  ])('%s: %s says %s and is cached under its own name', async (_, name, said) => {
+    const res = await get(name);
+    expect(res.statusCode).toBe(200);
+    expect(svc.synthCalls).toEqual([said]);
+    expect(readFileSync(path.join(svc.cacheDir, name)).equals(res.rawPayload)).toBe(true);
+  });
+
+  test.each([
+    ['a name with a path in it', '..%2Frecord.wav'],
+    ['an accent we do not say', 'record_au.wav'],
+    ['a sound without IPA', 'record_3.wav'],
+    ['a name in another case', 'RECORD_UK.wav'],
+    ['a name the entry does not list', 'tear_3.wav'],
+  ])('%s gets 404 and no file is touched', async (_, name) => {
+    expect((await get(name)).statusCode).toBe(404);
+    expect(rec.paths).toEqual([]);
+    expect(svc.synthCalls).toEqual([]);
+  });
+});
+
+describe('audio cache written by other versions', () => {
+  const apple = { ipa: 'ˈæpəl', accent: 'us' as const };
+  const samples = parseWav(makeWav())!;
+  const wavWith = (comment?: string) =>
+    encodeWav(samples, makeWav().subarray(samples.dataOffset, samples.dataOffset + samples.dataLength), comment);
+
+  test.each([
+    ['made before files carried what they say', true, undefined],
+    ['made for another transcription', true, soundTag({ ...apple, ipa: 'ˈæpl' })],
+    ['made for the other accent', true, soundTag({ ...apple, accent: 'uk' })],
+    ['made for this very sound', false, soundTag(apple)],
+  ])('a cached file %s: made again %s', async (_, remade, comment) => {
+    const svc = await startTestService();
+    try {
+      const file = path.join(svc.cacheDir, 'apple.wav');
+      const old = wavWith(comment);
+      writeFileSync(file, old);
+      const res = await svc.app.inject(AUDIO + 'apple.wav');
+      expect(res.statusCode).toBe(200);
+      expect(svc.synthCalls).toEqual(remade ? ['us /ˈæpəl/'] : []);
+      expect(res.rawPayload.equals(old)).toBe(!remade);
+      expect(wavComment(readFileSync(file))).toBe(soundTag(apple));
+    } finally {
+      await svc.close();
+    }
   });
 });
 
@@ -145,7 +211,7 @@ describe('audio faults', () => {
       const res = await get(svc, 'apple.wav');
       expect(res.statusCode).toBe(200);
       expect(parseWav(res.rawPayload)).not.toBeNull();
-      expect(svc.synthCalls).toEqual(['apple']);
+      expect(svc.synthCalls).toEqual(['us /ˈæpəl/']);
       expect(parseWav(readFileSync(path.join(svc.cacheDir, 'apple.wav')))).not.toBeNull();
       expect(warnings(svc.log)).toContain('audio cache file is not a valid WAV; synthesising again');
     } finally {

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { ConfigError, readConfig } from '../config';
+import { ConfigError, defaultSynthWorkers, readConfig } from '../config';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -14,6 +14,9 @@ describe('settings from the environment', () => {
       webRoot: path.join(ROOT, 'dist'),
       entriesFile: path.join(ROOT, 'service/data/entries.json'),
       iconsDir: path.join(ROOT, 'service/data/icons'),
+      synthWorkers: defaultSynthWorkers(),
+      synthQueue: 400,
+      pageCacheBytes: 64 * 1024 * 1024,
     });
   });
 
@@ -24,8 +27,14 @@ describe('settings from the environment', () => {
       APP_LIST_FILE: '/srv/apps.json',
       AUDIO_CACHE_DIR: '/var/cache/audio',
       WEB_ROOT: '/srv/web',
+      SYNTH_WORKERS: '3',
+      SYNTH_QUEUE: '0',
+      PAGE_CACHE_BYTES: '1048576',
     });
     expect(config).toMatchObject({
+      synthWorkers: 3,
+      synthQueue: 0,
+      pageCacheBytes: 1048576,
       port: 9001,
       host: '0.0.0.0',
       appListFile: '/srv/apps.json',
@@ -36,5 +45,26 @@ describe('settings from the environment', () => {
 
   test.each(['http', '-1', '70000', '80.5'])('PORT=%s is refused', (port) => {
     expect(() => readConfig({ PORT: port })).toThrow(ConfigError);
+  });
+
+  test.each([
+    ['one core', 1, 1],
+    ['two cores', 2, 1],
+    ['four cores', 4, 3],
+    ['fifteen cores', 15, 8],
+    ['a large machine', 64, 8],
+  ])('synthesis workers by default on %s: %i cores give %i', (_, cores, workers) => {
+    expect(defaultSynthWorkers(cores)).toBe(workers);
+  });
+
+  test.each([
+    ['SYNTH_WORKERS', '0'],
+    ['SYNTH_WORKERS', 'many'],
+    ['SYNTH_WORKERS', '2.5'],
+    ['SYNTH_QUEUE', '-1'],
+    ['PAGE_CACHE_BYTES', '64MB'],
+    ['PAGE_CACHE_BYTES', '100'],
+  ])('%s=%s is refused', (name, value) => {
+    expect(() => readConfig({ [name]: value })).toThrow(new RegExp(name));
   });
 });

@@ -35,6 +35,7 @@ export interface TestService {
   app: FastifyInstance;
   dir: string;
   cacheDir: string;
+  /** What the stand-in synthesiser was asked to say, as "<accent> /<ipa>/". */
   synthCalls: string[];
   log: LogLine[];
   close(): Promise<void>;
@@ -52,8 +53,8 @@ export async function startTestService(overrides: Partial<ServiceOptions> = {}):
     iconsDir: ICONS_DIR,
     audioCacheDir: cacheDir,
     webRoot: path.join(dir, 'no-web-build'),
-    synthesize: async (text) => {
-      synthCalls.push(text);
+    synthesize: async (sound) => {
+      synthCalls.push(`${sound.accent} /${sound.ipa}/`);
       return makeWav();
     },
     logger,

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { PageCache } from '../server';
 import { FIXTURES, startTestService, type TestService } from './helpers';
 
 let svc: TestService;
@@ -152,6 +153,47 @@ describe('detail page', () => {
     expect(again.body).toBe('');
     const otherLook = await get('/api/quorvalex/detail?code=apple&size=17&color=2FA1B3');
     expect(otherLook.headers.etag).not.toBe(etag);
+  });
+});
+
+describe('page cache', () => {
+  test('one colour in two cases is one page: the second is the first one sent again', async () => {
+    const lower = await get('/api/quorvalex/detail?code=big&size=22&color=a1b2c3');
+    const upper = await get('/api/quorvalex/detail?code=big&size=22&color=A1B2C3');
+    expect(upper.headers.etag).toBe(lower.headers.etag);
+    expect(lookOf(upper.body)).toEqual({ size: '22', color: 'a1b2c3' });
+    // A different colour is a different page.
+    const other = await get('/api/quorvalex/detail?code=big&size=22&color=A1B2C4');
+    expect(other.headers.etag).not.toBe(lower.headers.etag);
+  });
+
+  /** A cache holding about two 1,000-byte pages, and a count of renders per key. */
+  function smallCache() {
+    const cache = new PageCache(2600);
+    const renders: string[] = [];
+    const page = (key: string) => cache.get(key, () => (renders.push(key), key.padEnd(1000, '.')));
+    return { cache, renders, page };
+  }
+
+  test('keeps the pages used most recently, not the ones added first', () => {
+    const { renders, page } = smallCache();
+    page('a');
+    page('b');
+    page('a');
+    page('c');
+    // "b" went, as the least recently used; "a" stayed although it was added first.
+    page('a');
+    page('b');
+    expect(renders).toEqual(['a', 'b', 'c', 'b']);
+  });
+
+  test('stays within its bytes and reports its hit rate and size', () => {
+    const { cache, page } = smallCache();
+    for (const key of ['a', 'b', 'c', 'd', 'a', 'd']) page(key);
+    const stats = cache.stats();
+    expect(stats.bytes).toBeLessThanOrEqual(2600);
+    expect(stats.pages).toBe(2);
+    expect(stats.hitRate).toBeCloseTo(1 / 6);
   });
 });
 

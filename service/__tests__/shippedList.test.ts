@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { loadEntries } from '../entries';
+import { ipaToEspeak } from '../phonemes';
 import { chooseExample, SOUND_GROUPS } from '../pronunciationPage';
 import { startTestService, type TestService } from './helpers';
 
@@ -54,5 +55,19 @@ function shippedInEntryShape(): boolean {
       e.parts.flatMap((p) => [p.ipa, ...p.senses.flatMap((s) => (s.ipa ? [s.ipa] : []))]));
     const used = new Set(ipas.flatMap((ipa) => [...ipa.us, ...ipa.uk]));
     expect([...used].filter((ch) => !explained.has(ch))).toEqual([]);
+  });
+
+  test('every sound of the list can be said: each word has its image, and every IPA converts to phonemes', () => {
+    const index = loadEntries(ENTRIES);
+    const faults: string[] = [];
+    for (const entry of index.entries) if (!index.soundFor(entry.image)) faults.push(`${entry.code}: no sound for ${entry.image}`);
+    for (const [name, sound] of index.sounds) {
+      try {
+        ipaToEspeak(sound.ipa, sound.accent);
+      } catch (err) {
+        faults.push(`${name}: ${(err as Error).message}`);
+      }
+    }
+    expect(faults).toEqual([]);
   });
 });

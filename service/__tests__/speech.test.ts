@@ -1,67 +1,157 @@
-import { SynthWorker, speakableText } from '../synth';
-import { parseWav } from '../wav';
-import { startTestService } from './helpers';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 
-// Real espeak-ng in its worker process: a few words only, each takes a fraction of a second.
+import { ipaToEspeak, VOICE_OF } from '../phonemes';
+import { SPEECH_SHAPE } from '../speechShape';
+import { SynthesisBusy, SynthesisError, SynthPool, type SpokenSound } from '../synth';
+import { parseWav } from '../wav';
+import { FIXTURES, startTestService } from './helpers';
+
+// Real espeak-ng in its worker processes: a few words only, each takes a fraction of a second.
 jest.setTimeout(60_000);
 
-describe('speech synthesis with espeak-ng', () => {
-  const worker = new SynthWorker();
-  afterAll(() => worker.close());
+const APPLE: SpokenSound = { ipa: 'ˈæpəl', accent: 'us' };
 
-  test('gives a PCM WAV with a sample rate and a duration for each word, one word at a time', async () => {
-    const words = ['apple', 'thought', "o'clock"];
-    const wavs = await Promise.all(words.map((w) => worker.synthesize(w)));
-    const infos = wavs.map((wav) => parseWav(wav));
-    for (const [i, info] of infos.entries()) {
-      expect(wavs[i]!.subarray(0, 4).toString('latin1')).toBe('RIFF');
-      expect(wavs[i]!.subarray(8, 12).toString('latin1')).toBe('WAVE');
+/** RMS and peak in dBFS, and the silence before and after the word (samples within 40 dB of the peak). */
+function levels(wav: Buffer) {
+  const info = parseWav(wav)!;
+  const n = info.dataLength / 2;
+  const x = (i: number) => wav.readInt16LE(info.dataOffset + 2 * i) / 32768;
+  let peak = 0;
+  let sum = 0;
+  for (let i = 0; i < n; i++) {
+    peak = Math.max(peak, Math.abs(x(i)));
+    sum += x(i) ** 2;
+  }
+  let first = 0;
+  while (Math.abs(x(first)) < peak / 100) first++;
+  let last = n - 1;
+  while (Math.abs(x(last)) < peak / 100) last--;
+  const ms = (frames: number) => (frames * 1000) / info.sampleRate;
+  return { rmsDb: 10 * Math.log10(sum / n), peakDb: 20 * Math.log10(peak), leadMs: ms(first), trailMs: ms(n - 1 - last) };
+}
+
+describe('speech synthesis with espeak-ng', () => {
+  const pool = new SynthPool({ workers: 2 });
+  afterAll(() => pool.close());
+
+  test('gives a PCM WAV with a sample rate and a duration for each word, in both accents', async () => {
+    const sounds: SpokenSound[] = [APPLE, { ipa: 'θɔt', accent: 'us' }, { ipa: 'θɔːt', accent: 'uk' }];
+    const wavs = await Promise.all(sounds.map((s) => pool.synthesize(s)));
+    for (const wav of wavs) {
+      expect(wav.subarray(0, 4).toString('latin1')).toBe('RIFF');
+      expect(wav.subarray(8, 12).toString('latin1')).toBe('WAVE');
+      const info = parseWav(wav);
       expect(info).toMatchObject({ channels: 1, sampleRate: 22050, bitsPerSample: 16 });
       expect(info!.durationSeconds).toBeGreaterThan(0.2);
       expect(info!.durationSeconds).toBeLessThan(3);
     }
+    // The two accents are two different voices, not one file twice.
+    expect(wavs[1]!.equals(wavs[2]!)).toBe(false);
   });
 
-  test('serves a synthesised word through the audio route with a consistent header', async () => {
-    const svc = await startTestService({ synthesize: worker.synthesize });
+  test('a worker says a word with the same bytes as a new espeak-ng instance, whatever it said before', async () => {
+    const one = new SynthPool({ workers: 1 });
+    const water: SpokenSound = { ipa: 'ˈwɔːtə', accent: 'uk' };
     try {
-      const res = await svc.app.inject('/bundles/api/quorvalex/audio/big.wav');
-      expect(res.statusCode).toBe(200);
-      const info = parseWav(res.rawPayload);
-      expect(info?.durationSeconds).toBeGreaterThan(0);
-      // The RIFF size is mended to match the bytes sent.
-      expect(res.rawPayload.readUInt32LE(4)).toBe(res.rawPayload.length - 8);
+      const first = await one.synthesize(water);
+      await one.synthesize(APPLE);
+      await one.synthesize({ ipa: 'ˌjunəˈvɜrsəti', accent: 'us' });
+      const again = await one.synthesize(water);
+      const fresh = execFileSync(process.execPath, [path.join(__dirname, '..', 'testing', 'espeakWav.mjs')], {
+        input: JSON.stringify([VOICE_OF.uk, ipaToEspeak(water.ipa, 'uk')]),
+      });
+      expect(again.equals(first)).toBe(true);
+      expect(again.equals(fresh)).toBe(true);
+    } finally {
+      one.close();
+    }
+  });
+
+  test.each([
+    ['a list from before sounds were named', 'entries.json', ['big.wav', 'o-clock.wav', 'the.wav']],
+    ['a list that names its sounds', 'entries-sounds.json', ['record_uk.wav', 'record_2.wav', 'tear_2_uk.wav']],
+  ])('over %s, serves words at one level, with short silences and a consistent header', async (_, list, names) => {
+    const svc = await startTestService({ synthesize: pool.synthesize, entriesFile: path.join(FIXTURES, list) });
+    try {
+      const served = [];
+      for (const name of names) {
+        const res = await svc.app.inject(`/bundles/api/quorvalex/audio/${name}`);
+        expect(res.statusCode).toBe(200);
+        // The RIFF and data sizes match the bytes sent.
+        expect(res.rawPayload.readUInt32LE(4)).toBe(res.rawPayload.length - 8);
+        const info = parseWav(res.rawPayload)!;
+        expect(info.dataOffset + info.dataLength).toBe(res.rawPayload.length);
+        served.push(levels(res.rawPayload));
+      }
+      for (const l of served) {
+        expect(Math.abs(l.rmsDb - SPEECH_SHAPE.targetRmsDb)).toBeLessThanOrEqual(1);
+        expect(l.peakDb).toBeLessThanOrEqual(-1);
+        expect(l.leadMs).toBeLessThanOrEqual(50);
+        expect(l.trailMs).toBeLessThanOrEqual(50);
+        expect(l.trailMs).toBeGreaterThanOrEqual(20);
+      }
     } finally {
       await svc.close();
     }
   });
 
-  test.each([
-    ['-v', 'v'],
-    ['--help me', 'help me'],
-    ["o'clock", "o'clock"],
-    ['a;rm -rf /', 'a rm -rf'],
-    ['', ''],
-  ])('%j is said as %j (never as an option)', (text, said) => {
-    expect(speakableText(text)).toBe(said);
-  });
+  // What once reached espeak-ng as text must never reach it as an option now that it is given phonemes.
+  test.each([['-v'], ['--help me'], ["o'clock"], ['a;rm -rf /'], [''], ['ˈbɪɡ]] -w /etc/x']])(
+    '%j is refused before any worker is asked',
+    async (ipa) => {
+      await expect(pool.synthesize({ ipa, accent: 'us' })).rejects.toThrow(SynthesisError);
+      expect(pool.waiting).toBe(0);
+    },
+  );
 
   test('a synthesiser that dies mid-word fails that word only, and the next word starts a new one', async () => {
-    const crashing = new SynthWorker();
+    const crashing = new SynthPool({ workers: 2 });
     try {
-      await crashing.synthesize('apple');
-      const pending = crashing.synthesize('banana');
-      crashing['child']?.kill('SIGKILL');
-      await expect(pending).rejects.toThrow(/speech synthesis stopped/);
-      expect(parseWav(await crashing.synthesize('cherry'))).not.toBeNull();
+      await Promise.all([crashing.synthesize(APPLE), crashing.synthesize(APPLE)]);
+      const killed = crashing.synthesize({ ipa: 'bəˈnænə', accent: 'us' });
+      const other = crashing.synthesize({ ipa: 'ˈtʃɛri', accent: 'us' });
+      crashing['slots'][0]!.child?.kill('SIGKILL');
+      await expect(killed).rejects.toThrow(/speech synthesis stopped/);
+      // The other worker's word is not lost with it.
+      expect(parseWav(await other)).not.toBeNull();
+      expect(parseWav(await crashing.synthesize({ ipa: 'ˈtʃɛri', accent: 'uk' }))).not.toBeNull();
     } finally {
       crashing.close();
     }
   });
 
-  test('a closed worker refuses further words', async () => {
-    const closed = new SynthWorker();
+  test('words beyond the queue are turned away at once, and the queued ones are still said', async () => {
+    const small = new SynthPool({ workers: 1, maxQueue: 1 });
+    try {
+      const said = small.synthesize(APPLE);
+      const queued = small.synthesize({ ipa: 'bɪɡ', accent: 'us' });
+      await expect(small.synthesize({ ipa: 'ðə', accent: 'us' })).rejects.toThrow(SynthesisBusy);
+      expect(parseWav(await said)).not.toBeNull();
+      expect(parseWav(await queued)).not.toBeNull();
+    } finally {
+      small.close();
+    }
+  });
+
+  test('a full queue answers 503 with Retry-After through the audio route', async () => {
+    const svc = await startTestService({ synthesize: undefined, synthWorkers: 1, synthQueue: 0 });
+    try {
+      const all = await Promise.all(
+        ['apple.wav', 'big.wav', 'great.wav'].map((n) => svc.app.inject(`/bundles/api/quorvalex/audio/${n}`)),
+      );
+      const busy = all.filter((r) => r.statusCode === 503);
+      expect(all.filter((r) => r.statusCode === 200)).toHaveLength(1);
+      expect(busy).toHaveLength(2);
+      for (const r of busy) expect(Number(r.headers['retry-after'])).toBeGreaterThan(0);
+    } finally {
+      await svc.close();
+    }
+  });
+
+  test('a closed pool refuses further words', async () => {
+    const closed = new SynthPool();
     closed.close();
-    await expect(closed.synthesize('apple')).rejects.toThrow('speech synthesis has stopped');
+    await expect(closed.synthesize(APPLE)).rejects.toThrow('speech synthesis has stopped');
   });
 });

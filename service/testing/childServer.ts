@@ -78,7 +78,7 @@ export interface ScratchServer {
 const DATA = path.join(__dirname, '..', 'data');
 
 /** The service with the shipped word list and app list, a placeholder web build and a fresh audio cache. */
-export async function startScratchServer(prefix: string): Promise<ScratchServer> {
+export async function startScratchServer(prefix: string, overrides: Partial<ChildServerOptions> = {}): Promise<ScratchServer> {
   const dir = mkdtempSync(path.join(os.tmpdir(), prefix));
   const webRoot = path.join(dir, 'web');
   mkdirSync(webRoot);
@@ -89,6 +89,7 @@ export async function startScratchServer(prefix: string): Promise<ScratchServer>
     appListFile: path.join(DATA, 'apps.json'),
     iconsDir: path.join(DATA, 'icons'),
     audioCacheDir: path.join(dir, 'audio'),
+    ...overrides,
   });
   return {
     server,
