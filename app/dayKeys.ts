@@ -1,4 +1,8 @@
-import { addDays, format, isValid, parse } from 'date-fns';
+// By path, so the bundle takes these four functions and not the whole library through its index.
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 /** A day key is a local calendar date written "DD-MM-YYYY": the `created` value of a word of the day. */
 export const DAY_KEY_FORMAT = 'dd-MM-yyyy';

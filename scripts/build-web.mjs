@@ -1,9 +1,10 @@
 // Builds the production web app into dist/. With --if-stale it builds only when dist/ is missing or older
 // than any source the bundle is made from.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -22,10 +23,50 @@ function newest(target) {
   return latest;
 }
 
+/** The build-time settings baked into the bundle: a build made with other ones is stale too. */
+function buildSettings() {
+  return Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort());
+}
+
 export function isStale() {
   if (!existsSync(stamp)) return true;
+  let recorded;
+  try {
+    recorded = JSON.parse(readFileSync(stamp, 'utf8')).settings;
+  } catch {
+    return true;
+  }
+  if (JSON.stringify(recorded) !== JSON.stringify(buildSettings())) return true;
   const built = statSync(stamp).mtimeMs;
   return SOURCES.some((source) => newest(path.join(root, source)) > built);
+}
+
+const COMPRESSIBLE = /\.(js|css|html|json|wasm|ttf|sqlite|ico|svg|map)$/;
+
+/** Brotli and gzip copies beside each file, made once here so the server never compresses on a request. */
+function precompress(dir) {
+  let before = 0;
+  let after = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const sub = precompress(file);
+      before += sub.before;
+      after += sub.after;
+      continue;
+    }
+    if (!COMPRESSIBLE.test(entry.name)) continue;
+    const raw = readFileSync(file);
+    if (raw.length < 1024) continue;
+    const br = zlib.brotliCompressSync(raw, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+    });
+    writeFileSync(`${file}.br`, br);
+    writeFileSync(`${file}.gz`, zlib.gzipSync(raw, { level: 9 }));
+    before += raw.length;
+    after += br.length;
+  }
+  return { before, after };
 }
 
 export function buildWeb() {
@@ -43,8 +84,10 @@ export function buildWeb() {
     process.stderr.write(result.stderr ?? '');
     throw new Error('the web build failed');
   }
-  writeFileSync(stamp, new Date().toISOString());
-  console.log(`Web app built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  const { before, after } = precompress(dist);
+  writeFileSync(stamp, JSON.stringify({ built: new Date().toISOString(), settings: buildSettings() }));
+  console.log(`Web app built in ${((Date.now() - started) / 1000).toFixed(1)} s ` +
+    `(${(before / 1e6).toFixed(2)} MB of files, ${(after / 1e6).toFixed(2)} MB with brotli).`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -22,6 +22,14 @@ import { renderPronunciationPage } from './pronunciationPage';
 import { SynthPool, type Synthesize } from './synth';
 import { pageSecurityPolicy, parseLook, type PageLook } from '../services/entryPage';
 
+/**
+ * Bundles and assets carry a content hash in their names (`index-fb5e….js`, `~velmorand.8364….sqlite`), so a
+ * new build never reuses a name: they are cached for a year. Everything else (index.html) is checked each time.
+ */
+export function isHashedAsset(filePath: string): boolean {
+  return /[\\/]_expo[\\/]static[\\/]/.test(filePath) || /\.[0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/.test(filePath);
+}
+
 export interface ServiceOptions {
   /** The production web build; default `dist`. */
   webRoot?: string;
@@ -339,11 +347,12 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       wildcard: true,
       dotfiles: 'ignore',
       cacheControl: false,
+      // The build leaves brotli and gzip copies beside each file; a client that takes neither gets the file.
+      preCompressed: true,
       setHeaders: (res, filePath) => {
-        if (filePath.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
-        // Bundles carry a content hash in their names; everything else is checked each time.
-        const hashed = /[\\/]_expo[\\/]static[\\/]/.test(filePath);
-        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        if (/\.wasm(\.br|\.gz)?$/.test(filePath)) res.setHeader('Content-Type', 'application/wasm');
+        res.setHeader('Cache-Control', isHashedAsset(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('Vary', 'Accept-Encoding');
       },
     });
   } else {
