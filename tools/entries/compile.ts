@@ -1,6 +1,5 @@
-// Turns the hand-written entries (and, for letters not yet rewritten, the senses taken from the
-// lexical database) into the entries the service and the app show: sound names for every distinct
-// pronunciation, the list's band and code, and the forms and variants search looks words up by.
+// Turns the hand-written entries into the entries the service and the app show: sound names for every
+// distinct pronunciation, the list's band and code, and the forms and variants search looks words up by.
 import {
   soundName, WORD_TYPE_OF, type Accent, type Entry, type Ipa, type Part, type PartOfSpeech, type SourceEntry, type SourcePart,
 } from '../../services/entry/types';
@@ -27,33 +26,6 @@ export function makePronouncer(
   };
 }
 
-// Old sense labels of the lexical content, as parts of speech of the entry format.
-const OLD_POS: Record<string, PartOfSpeech> = {
-  noun: 'noun', verb: 'verb', adjective: 'adjective', adverb: 'adverb', pronoun: 'pronoun', determiner: 'determiner',
-  preposition: 'preposition', conjunction: 'conjunction', 'modal verb': 'modal verb', 'auxiliary verb': 'auxiliary verb',
-  number: 'number', 'ordinal number': 'number', exclamation: 'exclamation',
-};
-
-/** Entry parts from the lexical senses of a word whose letter is not rewritten yet. */
-export function lexicalParts(w: SelectedWord, pronouncer: Pronouncer, headwords: ReadonlySet<string>): SourcePart[] {
-  const parts = new Map<PartOfSpeech, SourcePart>();
-  for (const s of w.senses) {
-    const pos = OLD_POS[s.pos] ?? 'noun';
-    let part = parts.get(pos);
-    if (!part) {
-      const ipa = pronouncer.ipa(w.word, pos);
-      if (!ipa) throw new Error(`no pronunciation for "${w.word}" (${pos})`);
-      part = { pos, ipa, forms: [], senses: [] };
-      parts.set(pos, part);
-    }
-    part.senses.push({
-      definition: s.gloss, examples: s.examples,
-      synonyms: s.synonyms.filter((x) => headwords.has(x) && x !== w.word).slice(0, 3), opposites: [],
-    });
-  }
-  return [...parts.values()];
-}
-
 /** Sound names: the first distinct pronunciation is the word's own name, later ones are numbered. */
 function withSounds(code: string, parts: SourcePart[]): { parts: Part[]; sounds: Entry['sounds'] } {
   const byIpa = new Map<string, number>();
@@ -76,15 +48,11 @@ function withSounds(code: string, parts: SourcePart[]): { parts: Part[]; sounds:
   return { parts: out, sounds };
 }
 
-export function compileEntry(
-  id: number, w: SelectedWord, source: SourceEntry | null, lexical: SourcePart[] | null, variants: readonly string[],
-): Entry {
-  const parts = source ? source.parts : lexical;
-  if (!parts || parts.length === 0) throw new Error(`"${w.word}" has no entry and no lexical senses`);
-  const { parts: compiled, sounds } = withSounds(w.code, parts);
+export function compileEntry(id: number, w: SelectedWord, source: SourceEntry): Entry {
+  const { parts: compiled, sounds } = withSounds(w.code, source.parts);
   return {
     id, word: w.word, code: w.code, word_type: WORD_TYPE_OF[compiled[0]!.pos], image: compiled[0]!.sound.us,
-    band: w.band, variants: source ? source.variants : [...variants], parts: compiled, sounds, written: source !== null,
+    band: w.band, variants: source.variants, parts: compiled, sounds, written: true,
   };
 }
 

@@ -28,6 +28,7 @@ const isStringArray = (v: unknown): v is string[] => Array.isArray(v) && v.every
 const text = (v: unknown): v is string => typeof v === 'string' && v.trim().length > 0;
 
 function checkIpa(v: unknown, report: (where: string, message: string) => void, where: string): void {
+  if (v === undefined) return report(where, 'missing American and British IPA (`npm run fill:ipa` fills it from the pronunciation data)');
   if (!isObject(v)) return report(where, 'IPA must be {"us": "...", "uk": "..."}');
   for (const accent of ['us', 'uk'] as const) {
     const s = v[accent];

@@ -11,7 +11,8 @@ export interface CoreSense {
 export interface CoreWord {
   word: string;
   type: string;
-  senses: CoreSense[];
+  /** Senses written for the word in the old format; the entry files have replaced them. */
+  senses?: CoreSense[];
   /** WordNet parts of speech whose senses follow the written ones. */
   wordnet?: WnPos[];
 }
@@ -260,7 +261,7 @@ export function selectWords(input: SelectionInput): Selection {
   const taken = new Set<string>();
   for (const c of input.core) {
     const code = codeFor(c.word);
-    const own = c.senses.map((s) => ({ ...s, synonyms: s.synonyms ?? [] }));
+    const own = (c.senses ?? []).map((s) => ({ ...s, synonyms: s.synonyms ?? [] }));
     const extra = (c.wordnet ?? []).map((p) => wordnetSenses(code, p)).filter((g) => g.length > 0);
     const senses = [...own, ...allot(extra).slice(0, Math.max(0, MAX_SENSES - own.length))];
     words.push({ word: c.word, code, word_type: c.type, senses, frequency: combined(code), core: true, band: 3 });
