@@ -25,7 +25,7 @@ describe('an entry file that breaks the format is refused, naming the word and t
 
   test.each([
     ['an unknown part of speech', entry({ parts: [part({ pos: 'noun phrase' })] }), /unknown part of speech "noun phrase"/],
-    ['a part without IPA', entry({ parts: [part({ ipa: undefined })] }), /missing American IPA/],
+    ['a part without IPA', entry({ parts: [part({ ipa: undefined })] }), /missing American and British IPA/],
     ['IPA in slashes', entry({ parts: [part({ ipa: { us: '/ˈæpəl/', uk: 'ˈæpəl' } })] }), /without slashes/],
     ['a sense without a definition', entry({ parts: [part({ senses: [sense({ definition: '' })] })] }), /missing definition/],
     ['a sense without an example', entry({ parts: [part({ senses: [sense({ examples: [] })] })] }), /needs 1 to 3 examples/],
