@@ -100,7 +100,7 @@ function main(argv: string[]): void {
   const fileAt = argv.indexOf('--file');
   const file = fileAt >= 0 ? argv[fileAt + 1] : undefined;
   const quiet = argv.includes('--summary');
-  const letters = argv.filter((a, i) => /^[a-z]$/.test(a) && i !== fileAt + 1);
+  const letters = argv.filter((a, i) => /^[a-z]$/.test(a) && (fileAt < 0 || i !== fileAt + 1));
   const selection = loadSelection();
   const headwords = new Set(selection.words.map((w) => w.word));
   const variants = new Map(selection.words.map((w) => [w.word, selection.variants.get(w.code) ?? []]));
