@@ -151,6 +151,33 @@ describe('helpers', () => {
     ['K AE1 T', 'kæt'],
   ])('ARPAbet %s is IPA %s', (arpabet, ipa) => expect(arpabetToIpa(arpabet)).toBe(ipa));
 
+  test.each([
+    ['correct', 'K ER0 EH1 K T', 'kəˈrɛkt', 'kəˈrekt'],
+    ['around', 'ER0 AW1 N D', 'əˈraʊnd', 'əˈraʊnd'],
+    ['library', 'L AY1 B R EH0 R IY2', 'ˈlaɪbrɛri', 'ˈlaɪbrəri'],
+    ['airport', 'EH1 R P AO2 R T', 'ˈɛrpɔrt', 'ˈeəpɔːt'],
+    ['hurry', 'HH ER1 IY0', 'ˈhɜri', 'ˈhʌri'],
+    ['here', 'HH IY1 R', 'hɪr', 'hɪə'],
+    ['after', 'AE1 F T ER0', 'ˈæftər', 'ˈɑːftə'],
+    ['mass', 'M AE1 S', 'mæs', 'mæs'],
+    ['watch', 'W AA1 CH', 'wɑtʃ', 'wɒtʃ'],
+    ['father', 'F AA1 DH ER0', 'ˈfɑðər', 'ˈfɑːðə'],
+    ['dog', 'D AO1 G', 'dɔɡ', 'dɒɡ'],
+    ['thought', 'TH AO1 T', 'θɔt', 'θɔːt'],
+    ['story', 'S T AO1 R IY0', 'ˈstɔri', 'ˈstɔːri'],
+    ['period', 'P IH1 R IY0 AH0 D', 'ˈpɪriəd', 'ˈpɪəriəd'],
+    ['unable', 'AH0 N EY1 B AH0 L', 'ʌnˈeɪbəl', 'ʌnˈeɪbəl'],
+    ['upon', 'AH0 P AA1 N', 'əˈpɑn', 'əˈpɒn'],
+    ['receive', 'R AH0 S IY1 V', 'rɪˈsiv', 'rɪˈsiːv'],
+    ['village', 'V IH1 L AH0 JH', 'ˈvɪlədʒ', 'ˈvɪlɪdʒ'],
+    ['market', 'M AA1 R K AH0 T', 'ˈmɑrkət', 'ˈmɑːkɪt'],
+    ['quiet', 'K W AY1 AH0 T', 'ˈkwaɪət', 'ˈkwaɪət'],
+    ['transfer', 'T R AE0 N S F ER1', 'trænsˈfɜr', 'trænsˈfɜː'],
+  ])('%s (%s) is /%s/ in American and /%s/ in British English', (word, arpabet, us, uk) => {
+    expect(arpabetToIpa(arpabet, 'us', word)).toBe(us);
+    expect(arpabetToIpa(arpabet, 'uk', word)).toBe(uk);
+  });
+
   test('an unknown phone is an error, not a silent gap in the IPA', () => {
     expect(() => arpabetToIpa('K QQ1 T')).toThrow(/not an ARPAbet/);
   });

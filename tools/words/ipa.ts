@@ -16,7 +16,7 @@ const VOWEL_NAMES = new Set(['AA', 'AE', 'AH', 'AO', 'AW', 'AY', 'EH', 'ER', 'EY
 // Consonant clusters that may begin an English syllable (maximal onset).
 const ONSETS = new Set([
   'P R', 'P L', 'B R', 'B L', 'T R', 'D R', 'K R', 'K L', 'G R', 'G L', 'F R', 'F L', 'TH R',
-  'SH R', 'S P', 'S T', 'S K', 'S M', 'S N', 'S L', 'S W', 'S F', 'T W', 'D W', 'K W', 'G W',
+  'SH R', 'S P', 'S T', 'S K', 'S M', 'S N', 'S L', 'S W', 'T W', 'D W', 'K W', 'G W',
   'TH W', 'P Y', 'B Y', 'K Y', 'G Y', 'M Y', 'F Y', 'V Y', 'HH Y', 'S P R', 'S P L', 'S T R',
   'S K R', 'S K W', 'S K Y', 'S P Y',
 ]);
@@ -155,6 +155,28 @@ function americanVowel(p: Phone, next: Phone | undefined, after: Phone | undefin
   }
 }
 
+// Words that only look like un- or up- and a word: their first vowel is a plain schwa (əˈpɒn, ənˈtɪl).
+const NOT_PREFIXED = new Set(['upon', 'until', 'unless', 'unto']);
+// -et words whose last vowel stays a schwa in British English too.
+const WEAK_ET = new Set(['secret', 'comet', 'bayonet']);
+const isPrefixed = (word: string) => /^(un|up)/.test(word) && !NOT_PREFIXED.has(word);
+
+/**
+ * Vowels CMUdict writes as a schwa where a learner's dictionary prints the full one: the prefixes un-, up-
+ * (ʌnˈeɪbəl, ʌpˈdeɪt) and re- (rɪˈsiːv), and, in British English, the weak ɪ of -age and -et (ˈvɪlɪdʒ, ˈmɑːkɪt).
+ */
+function weakVowel(phones: Phone[], i: number, word: string, accent: Accent): string | null {
+  const p = phones[i]!;
+  if (p.name !== 'AH' || p.stress !== '0') return null;
+  if (i === 0 && isPrefixed(word) && ['N', 'P'].includes(phones[1]?.name ?? '')) return 'ʌ';
+  if (i === 1 && phones[0]?.name === 'R' && /^re/.test(word)) return 'ɪ';
+  const last = phones.length - 1;
+  const afterConsonant = i > 0 && !isVowel(phones[i - 1]);
+  if (accent === 'uk' && i === last - 1 && afterConsonant && (/age$/.test(word) && phones[last]!.name === 'JH'
+    || /et$/.test(word) && phones[last]!.name === 'T' && !WEAK_ET.has(word))) return 'ɪ';
+  return null;
+}
+
 /**
  * Converts one CMUdict pronunciation ("AE1 P AH0 L") to IPA in one accent; `spelling` is the
  * word as written, which decides the British vowels where the American one is ambiguous.
@@ -168,13 +190,15 @@ export function arpabetToIpa(arpabet: string, accent: Accent = 'us', spelling = 
   });
   const primary = vowelAt.find((i) => phones[i]!.stress === '1') ?? -1;
   const marks = new Map<number, string>();
+  // The n of un- and the p of up- stay with their prefix: ʌnˈeɪbəl, not ʌˈneɪbəl.
+  const prefixEnd = isPrefixed(word) && phones[0]?.name === 'AH' && ['N', 'P'].includes(phones[1]?.name ?? '') ? 2 : 0;
   vowelAt.forEach((vi, n) => {
     const stress = phones[vi]!.stress;
     if (vowelAt.length < 2 || (stress !== '1' && !(stress === '2' && vi < primary))) return;
     const prevVowel = n === 0 ? -1 : vowelAt[n - 1]!;
     let start = vi;
     // Take as many consonants before the vowel as still form a legal onset.
-    while (start - 1 > prevVowel && isOnset(phones.slice(start - 1, vi).map((p) => p.name))) start--;
+    while (start - 1 > prevVowel && start - 1 >= prefixEnd && isOnset(phones.slice(start - 1, vi).map((p) => p.name))) start--;
     if (n === 0) start = 0;
     marks.set(start, stress === '1' ? 'ˈ' : 'ˌ');
   });
@@ -184,7 +208,8 @@ export function arpabetToIpa(arpabet: string, accent: Accent = 'us', spelling = 
     const next = phones[i + 1];
     const after = phones[i + 2];
     if (isVowel(p)) {
-      out += accent === 'us' ? americanVowel(p, next, after) : britishVowel(p, next, after, word, primary >= 0 && i > primary);
+      out += weakVowel(phones, i, word, accent)
+        ?? (accent === 'us' ? americanVowel(p, next, after) : britishVowel(p, next, after, word, primary >= 0 && i > primary));
     } else if (p.name === 'R' && accent === 'uk' && !isVowel(next) && isVowel(phones[i - 1])) {
       // Silent in British English: the vowel before it has taken its place.
     } else {
