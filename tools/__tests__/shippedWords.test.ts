@@ -195,7 +195,7 @@ describe('the entry content', () => {
     ['apple', 'ˈæpəl', 'ˈæpəl', 'noun'],
     ['the', 'ðə', 'ðə', 'determiner'],
     ['can', 'kæn', 'kæn', 'modal verb'],
-    ['banana', 'bəˈnænə', 'bəˈnænə', 'noun'],
+    ['banana', 'bəˈnænə', 'bəˈnɑːnə', 'noun'],
     ['library', 'ˈlaɪbrɛri', 'ˈlaɪbrəri', 'noun'],
     ['car', 'kɑr', 'kɑː', 'noun'],
   ])('"%s" is pronounced /%s/ (US), /%s/ (UK) and starts as a %s', (word, us, uk, pos) => {
