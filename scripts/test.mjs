@@ -29,7 +29,7 @@ function findChromium() {
 
 function runJest(label, projects, extraArgs = []) {
   const outputFile = path.join(results, `${label}.json`);
-  const args = ['--selectProjects', ...projects, '--json', '--outputFile', outputFile, '--forceExit', ...extraArgs, ...extra];
+  const args = ['--selectProjects', ...projects, '--json', '--outputFile', outputFile, ...extraArgs, ...extra];
   console.log(`\n=== ${label}: jest ${args.join(' ')}\n`);
   const run = spawnSync(jest, args, { cwd: root, stdio: 'inherit', env: process.env });
   let summary = { passed: 0, failed: 0, skipped: 0 };
