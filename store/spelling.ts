@@ -177,58 +177,82 @@ export interface Speller<T> {
  * thousand nodes instead of comparing the text with every spelling.
  */
 interface Trie<T> {
-  symbol: number[];
+  symbol: Uint8Array;
   /** What it costs to add or drop this node's letter (it depends on its neighbours). */
-  presence: number[];
+  presence: Uint8Array;
   /** The digraph sides that end with this node's letter. */
-  digraphs: number[];
-  children: number[][];
-  entries: (SpellingEntry<T>[] | undefined)[];
+  digraphs: Uint32Array;
+  /** The children of a node as a chain: its first child, then each child's next sibling; -1 ends it. */
+  firstChild: Int32Array;
+  nextSibling: Int32Array;
   /** The fewest and most letters from this node to the end of a spelling below it. */
-  shortest: number[];
-  longest: number[];
+  shortest: Uint8Array;
+  longest: Uint8Array;
+  /** For each node, the index in `entries` of the spellings that end there, or -1. */
+  ending: Int32Array;
+  entries: SpellingEntry<T>[][];
 }
 
 function buildTrie<T>(entries: readonly SpellingEntry<T>[]): { trie: Trie<T>; size: number; depth: number } {
-  const trie: Trie<T> = {
-    symbol: [0], presence: [0], digraphs: [0], children: [[]], entries: [undefined], shortest: [], longest: [],
-  };
+  // Built in growing arrays, then packed into typed ones: a few hundred kilobytes for the whole list.
+  const symbol = [0];
+  const presence = [0];
+  const digraphs = [0];
+  const children: number[][] = [[]];
+  const found = new Map<number, SpellingEntry<T>[]>();
   const childOf = new Map<number, number>();
   let size = 0;
   let depth = 0;
   for (const entry of entries) {
     if (entry.spelling === '') continue;
     const symbols = symbolsOf(entry.spelling);
-    const presence = presenceCosts(symbols);
+    const costs = presenceCosts(symbols);
     const ends = digraphEnds(entry.spelling);
     let node = 0;
     for (let j = 0; j < symbols.length; j += 1) {
-      const key = (node * SYMBOLS + symbols[j]!) * 16 + presence[j]!;
+      const key = (node * SYMBOLS + symbols[j]!) * 16 + costs[j]!;
       let child = childOf.get(key);
       if (child === undefined) {
-        child = trie.symbol.length;
-        trie.symbol.push(symbols[j]!);
-        trie.presence.push(presence[j]!);
-        trie.digraphs.push(ends[j + 1]!);
-        trie.children.push([]);
-        trie.entries.push(undefined);
-        trie.children[node]!.push(child);
+        child = symbol.length;
+        symbol.push(symbols[j]!);
+        presence.push(costs[j]!);
+        digraphs.push(ends[j + 1]!);
+        children.push([]);
+        children[node]!.push(child);
         childOf.set(key, child);
       }
       node = child;
     }
-    const here = (trie.entries[node] ??= []);
+    const here = found.get(node) ?? [];
     if (!here.some((held) => held.word === entry.word)) {
       here.push(entry);
+      found.set(node, here);
       size += 1;
     }
     depth = Math.max(depth, symbols.length);
   }
+  const count = symbol.length;
+  const trie: Trie<T> = {
+    symbol: Uint8Array.from(symbol),
+    presence: Uint8Array.from(presence),
+    digraphs: Uint32Array.from(digraphs),
+    firstChild: new Int32Array(count).fill(-1),
+    nextSibling: new Int32Array(count).fill(-1),
+    shortest: new Uint8Array(count),
+    longest: new Uint8Array(count),
+    ending: new Int32Array(count).fill(-1),
+    entries: [],
+  };
+  for (const [node, list] of found) trie.ending[node] = trie.entries.push(list) - 1;
   // Children are always added after their parent, so one pass from the last node back sees every child first.
-  for (let node = trie.symbol.length - 1; node >= 0; node -= 1) {
-    let shortest = trie.entries[node] ? 0 : Number.MAX_SAFE_INTEGER;
+  for (let node = count - 1; node >= 0; node -= 1) {
+    const list = children[node]!;
+    let shortest = found.has(node) ? 0 : 255;
     let longest = 0;
-    for (const child of trie.children[node]!) {
+    for (let k = list.length - 1; k >= 0; k -= 1) {
+      const child = list[k]!;
+      trie.nextSibling[child] = trie.firstChild[node]!;
+      trie.firstChild[node] = child;
       shortest = Math.min(shortest, trie.shortest[child]! + 1);
       longest = Math.max(longest, trie.longest[child]! + 1);
     }
@@ -300,15 +324,15 @@ export function createSpeller<T>(entries: readonly SpellingEntry<T>[], keyOf: (w
         const bound = cost + LENGTH_STEP * (left < shortest ? shortest - left : left > longest ? left - longest : 0);
         if (bound < best) best = bound;
       }
-      const found = trie.entries[node];
-      if (found && rows[row + n]! <= limit) for (const entry of found) visit(entry, rows[row + n]! + extra);
+      const ending = trie.ending[node]!;
+      if (ending >= 0 && rows[row + n]! <= limit) for (const entry of trie.entries[ending]!) visit(entry, rows[row + n]! + extra);
       // A swap or a two-letter digraph reaches back over this row to the one before: the branch closes when
       // this row cannot end within the limit and the row before cannot either, even with one such step.
       if (best > limit && parentLowest + TWO_ROW_STEP > limit) return;
-      for (const child of trie.children[node]!) descend(child, j + 1, y, lowest);
+      for (let child = trie.firstChild[node]!; child >= 0; child = trie.nextSibling[child]!) descend(child, j + 1, y, lowest);
     };
     const likely = likelyFirstSymbols(a);
-    for (const child of trie.children[0]!) {
+    for (let child = trie.firstChild[0]!; child >= 0; child = trie.nextSibling[child]!) {
       extra = likely.has(trie.symbol[child]!) ? 0 : UNLIKE_FIRST_LETTER;
       limit = fullLimit - extra;
       descend(child, 1, 0, 0);
