@@ -1,5 +1,5 @@
 import { toWordRow } from './rows';
-import { createSpeller, type Speller, type SpellingEntry } from './spelling';
+import { createSpellerInSlices, type Speller, type SpellingEntry } from './spelling';
 import { SEARCH_STEMS, SPELLING_FORMS, SPELLING_WORDS } from './statements';
 import type { Database, ResultSet, SqlValue, WordRow } from './types';
 
@@ -119,6 +119,9 @@ export function searchResult(result: ResultSet): SearchResult {
 
 export const SUGGESTIONS = 5;
 
+/** Lets the app answer what happened meanwhile (a key, a result) between slices of building the list. */
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 // One speller for each database: the list is read on the first search, once, and kept for the app's life.
 let spellers = new WeakMap<Database, Promise<Speller<WordRow>>>();
 let ready = new WeakMap<Database, Speller<WordRow>>();
@@ -130,9 +133,9 @@ export function forgetSpellersForTests(): void {
 }
 
 /**
- * The speller over every headword and form of the list, read and built the first time it is asked for
- * (about 11,000 spellings: a few tens of milliseconds, a few megabytes at most). A failed read is forgotten,
- * so the next search tries again.
+ * The speller over every headword and form of the list, read and built the first time it is asked for:
+ * about 11,000 spellings, read in one transaction and built in slices of a few milliseconds each (some
+ * 60 ms in all), about 4 MB kept. A failed read is forgotten, so the next search tries again.
  */
 export function loadSpeller(db: Database): Promise<Speller<WordRow>> {
   let loading = spellers.get(db);
@@ -149,7 +152,7 @@ export function loadSpeller(db: Database): Promise<Speller<WordRow>> {
           for (const raw of result.rows) forms.push({ form: String(raw.form ?? ''), code: String(raw.code ?? '') });
         });
       })
-      .then((outcome) => {
+      .then(async (outcome) => {
         if (!outcome.ok) {
           spellers.delete(db);
           reject(outcome.error);
@@ -161,7 +164,7 @@ export function loadSpeller(db: Database): Promise<Speller<WordRow>> {
           const word = byCode.get(code);
           if (word) entries.push({ spelling: foldSearchText(form), word: word.row, band: word.band });
         }
-        const speller = createSpeller(entries, (row) => row.code);
+        const speller = await createSpellerInSlices(entries, (row) => row.code, pause);
         ready.set(db, speller);
         resolve(speller);
       });
@@ -172,6 +175,11 @@ export function loadSpeller(db: Database): Promise<Speller<WordRow>> {
 
 /** The speller when it has been built, so a keystroke after the first can suggest without waiting. */
 export const loadedSpeller = (db: Database): Speller<WordRow> | undefined => ready.get(db);
+
+/** The word a suggestion opens; when it was found by one of its forms, that form first: "occurred (occur)". */
+export function suggestionLabel({ row, spelling }: SearchSuggestion): string {
+  return spelling === foldSearchText(row.word) ? row.word : `${spelling} (${row.word})`;
+}
 
 /** Up to five words for a text that is no word, form or spelling of the list; none of the rows shown. */
 export function suggestionsFor(speller: Speller<WordRow>, folded: string, shown: readonly WordRow[]): SearchSuggestion[] {

@@ -193,7 +193,14 @@ interface Trie<T> {
   entries: SpellingEntry<T>[][];
 }
 
-function buildTrie<T>(entries: readonly SpellingEntry<T>[]): { trie: Trie<T>; size: number; depth: number } {
+interface BuiltTrie<T> {
+  trie: Trie<T>;
+  size: number;
+  depth: number;
+}
+
+/** Adds spellings a slice at a time (so a long list need not hold the thread), then packs the trie. */
+function trieBuilder<T>(): { add(entries: readonly SpellingEntry<T>[]): void; finish(): BuiltTrie<T> } {
   // Built in growing arrays, then packed into typed ones: a few hundred kilobytes for the whole list.
   const symbol = [0];
   const presence = [0];
@@ -203,63 +210,68 @@ function buildTrie<T>(entries: readonly SpellingEntry<T>[]): { trie: Trie<T>; si
   const childOf = new Map<number, number>();
   let size = 0;
   let depth = 0;
-  for (const entry of entries) {
-    if (entry.spelling === '') continue;
-    const symbols = symbolsOf(entry.spelling);
-    const costs = presenceCosts(symbols);
-    const ends = digraphEnds(entry.spelling);
-    let node = 0;
-    for (let j = 0; j < symbols.length; j += 1) {
-      const key = (node * SYMBOLS + symbols[j]!) * 16 + costs[j]!;
-      let child = childOf.get(key);
-      if (child === undefined) {
-        child = symbol.length;
-        symbol.push(symbols[j]!);
-        presence.push(costs[j]!);
-        digraphs.push(ends[j + 1]!);
-        children.push([]);
-        children[node]!.push(child);
-        childOf.set(key, child);
+  const add = (entries: readonly SpellingEntry<T>[]) => {
+    for (const entry of entries) {
+      if (entry.spelling === '') continue;
+      const symbols = symbolsOf(entry.spelling);
+      const costs = presenceCosts(symbols);
+      const ends = digraphEnds(entry.spelling);
+      let node = 0;
+      for (let j = 0; j < symbols.length; j += 1) {
+        const key = (node * SYMBOLS + symbols[j]!) * 16 + costs[j]!;
+        let child = childOf.get(key);
+        if (child === undefined) {
+          child = symbol.length;
+          symbol.push(symbols[j]!);
+          presence.push(costs[j]!);
+          digraphs.push(ends[j + 1]!);
+          children.push([]);
+          children[node]!.push(child);
+          childOf.set(key, child);
+        }
+        node = child;
       }
-      node = child;
+      const here = found.get(node) ?? [];
+      if (!here.some((held) => held.word === entry.word)) {
+        here.push(entry);
+        found.set(node, here);
+        size += 1;
+      }
+      depth = Math.max(depth, symbols.length);
     }
-    const here = found.get(node) ?? [];
-    if (!here.some((held) => held.word === entry.word)) {
-      here.push(entry);
-      found.set(node, here);
-      size += 1;
-    }
-    depth = Math.max(depth, symbols.length);
-  }
-  const count = symbol.length;
-  const trie: Trie<T> = {
-    symbol: Uint8Array.from(symbol),
-    presence: Uint8Array.from(presence),
-    digraphs: Uint32Array.from(digraphs),
-    firstChild: new Int32Array(count).fill(-1),
-    nextSibling: new Int32Array(count).fill(-1),
-    shortest: new Uint8Array(count),
-    longest: new Uint8Array(count),
-    ending: new Int32Array(count).fill(-1),
-    entries: [],
   };
-  for (const [node, list] of found) trie.ending[node] = trie.entries.push(list) - 1;
-  // Children are always added after their parent, so one pass from the last node back sees every child first.
-  for (let node = count - 1; node >= 0; node -= 1) {
-    const list = children[node]!;
-    let shortest = found.has(node) ? 0 : 255;
-    let longest = 0;
-    for (let k = list.length - 1; k >= 0; k -= 1) {
-      const child = list[k]!;
-      trie.nextSibling[child] = trie.firstChild[node]!;
-      trie.firstChild[node] = child;
-      shortest = Math.min(shortest, trie.shortest[child]! + 1);
-      longest = Math.max(longest, trie.longest[child]! + 1);
+  const finish = (): BuiltTrie<T> => {
+    const count = symbol.length;
+    const trie: Trie<T> = {
+      symbol: Uint8Array.from(symbol),
+      presence: Uint8Array.from(presence),
+      digraphs: Uint32Array.from(digraphs),
+      firstChild: new Int32Array(count).fill(-1),
+      nextSibling: new Int32Array(count).fill(-1),
+      shortest: new Uint8Array(count),
+      longest: new Uint8Array(count),
+      ending: new Int32Array(count).fill(-1),
+      entries: [],
+    };
+    for (const [node, list] of found) trie.ending[node] = trie.entries.push(list) - 1;
+    // Children are always added after their parent, so one pass from the last node back sees every child first.
+    for (let node = count - 1; node >= 0; node -= 1) {
+      const list = children[node]!;
+      let shortest = found.has(node) ? 0 : 255;
+      let longest = 0;
+      for (let k = list.length - 1; k >= 0; k -= 1) {
+        const child = list[k]!;
+        trie.nextSibling[child] = trie.firstChild[node]!;
+        trie.firstChild[node] = child;
+        shortest = Math.min(shortest, trie.shortest[child]! + 1);
+        longest = Math.max(longest, trie.longest[child]! + 1);
+      }
+      trie.shortest[node] = shortest;
+      trie.longest[node] = longest;
     }
-    trie.shortest[node] = shortest;
-    trie.longest[node] = longest;
-  }
-  return { trie, size, depth };
+    return { trie, size, depth };
+  };
+  return { add, finish };
 }
 
 /**
@@ -267,7 +279,27 @@ function buildTrie<T>(entries: readonly SpellingEntry<T>[]): { trie: Trie<T>; si
  * tells which spellings belong to the same word, so each word is suggested once, by its nearest spelling.
  */
 export function createSpeller<T>(entries: readonly SpellingEntry<T>[], keyOf: (word: T) => string): Speller<T> {
-  const { trie, size, depth } = buildTrie(entries);
+  const builder = trieBuilder<T>();
+  builder.add(entries);
+  return spellerOver(builder.finish(), keyOf);
+}
+
+/**
+ * The same speller, built a slice of spellings at a time with a pause between slices, so that keys typed
+ * meanwhile are answered: the whole list takes a few tens of milliseconds, a slice a few.
+ */
+export async function createSpellerInSlices<T>(
+  entries: readonly SpellingEntry<T>[], keyOf: (word: T) => string, pause: () => Promise<void>, slice = 2000,
+): Promise<Speller<T>> {
+  const builder = trieBuilder<T>();
+  for (let from = 0; from < entries.length; from += slice) {
+    builder.add(entries.slice(from, from + slice));
+    await pause();
+  }
+  return spellerOver(builder.finish(), keyOf);
+}
+
+function spellerOver<T>({ trie, size, depth }: BuiltTrie<T>, keyOf: (word: T) => string): Speller<T> {
   let table = new Int32Array(0);
 
   /** Walks the trie for one text; `visit` gets every spelling within the limit with its cost. */

@@ -7,7 +7,7 @@ import { drawColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { WordListRow } from '@/screens/shared/WordListRow';
-import { foldSearchText, type SearchRow, type SearchSuggestion } from '@/store/search';
+import { suggestionLabel, type SearchRow } from '@/store/search';
 import type { WordRow } from '@/store/types';
 
 export const HOME_TITLE = "Quorvale Learner's Dictionary";
@@ -161,11 +161,6 @@ export function HomeScreen() {
 }
 
 const keyOf = (row: WordRow) => String(row.id);
-
-/** The word a suggestion opens; when it was found by one of its forms, that form first: "occurred (occur)". */
-export function suggestionLabel({ row, spelling }: SearchSuggestion): string {
-  return spelling === foldSearchText(row.word) ? row.word : `${spelling} (${row.word})`;
-}
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },

@@ -107,7 +107,7 @@ describe('Home screen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), ' recieve ');
     expect(await screen.findByText('No words match \u201crecieve\u201d')).toBeTruthy();
     expect(screen.queryAllByRole('checkbox', { name: 'Favourite' })).toEqual([]);
-    expect(screen.getByText('Did you mean')).toBeTruthy();
+    expect(await screen.findByText('Did you mean')).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: 'receive' }));
     await act(async () => undefined);
     expect(current().name).toBe('Profile');

@@ -4,9 +4,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/app/AppConfig';
 import { recordedEvents } from '@/platform/analytics';
 import { NO_STAR_CHANGE, useHomeScreen } from '@/screens/home/useHomeScreen';
-import type { SearchRow } from '@/store/search';
+import { wordDatabase } from '@/store/database';
+import { loadSpeller, type SearchRow } from '@/store/search';
 import { SEARCH_ORDERED, SPELLING_WORDS } from '@/store/statements';
-import type { WordRow } from '@/store/types';
+import type { Transaction, WordRow } from '@/store/types';
 
 type Fetch = typeof fetch;
 const json = (body: unknown) => Promise.resolve({ ok: true, json: () => Promise.resolve(body) } as Response);
@@ -41,6 +42,10 @@ const settle = () =>
     await globalThis.testDb.database.transaction(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+
+/** The spelling list is built in slices after the first search's rows: waits for its suggestions. */
+const suggestionsShown = (result: { current: ReturnType<typeof useHomeScreen> }) =>
+  waitFor(() => expect(result.current.state.suggestions.length).toBeGreaterThan(0));
 
 async function shown() {
   const hook = renderHook(() => useHomeScreen());
@@ -221,6 +226,7 @@ describe('search finds what a learner types', () => {
     const { result } = await shown();
     act(() => result.current.SearchFilterFunction(typo));
     await settle();
+    await suggestionsShown(result);
     const { suggestions, noMatch, dataSource } = result.current.state;
     expect(suggestions[0]?.row.word).toBe(word);
     expect(suggestions.length).toBeLessThanOrEqual(5);
@@ -234,6 +240,7 @@ describe('search finds what a learner types', () => {
     const { result } = await shown();
     act(() => result.current.SearchFilterFunction('nife'));
     await settle();
+    await suggestionsShown(result);
     expect(shownRows(result.current.state.dataSource)).toEqual(['knife']);
     expect(result.current.state.suggestions.map((s) => s.row.word)).not.toContain('knife');
     expect(result.current.state.suggestions.length).toBeGreaterThan(0);
@@ -243,6 +250,7 @@ describe('search finds what a learner types', () => {
     const { result } = await shown();
     act(() => result.current.SearchFilterFunction('wich'));
     await settle();
+    await suggestionsShown(result);
     expect(shownRows(result.current.state.dataSource)).toEqual(['sandwich']);
     expect(result.current.state.suggestions[0]?.row.word).toBe('which');
     expect(result.current.state.suggestions.map((s) => s.row.word)).not.toContain('sandwich');
@@ -256,7 +264,7 @@ describe('search finds what a learner types', () => {
     const { result } = await shown();
     act(() => result.current.SearchFilterFunction('recieve'));
     await settle();
-    expect(result.current.state.suggestions.length).toBeGreaterThan(0);
+    await suggestionsShown(result);
     act(() => result.current.SearchFilterFunction(text));
     await settle();
     expect(result.current.state.suggestions).toEqual([]);
@@ -274,21 +282,50 @@ describe('search finds what a learner types', () => {
   });
 
   test.each([
-    ['a word', 'went', 'children', ['child — plural of child']],
-    ['a misspelling', 'recieve', 'went', ['go — form of go', 'twenty', 'twentieth']],
-    ['the empty text', 'recieve', '', null],
-  ])('a result or suggestions for an earlier text never cover the text after it (%s)', async (_, before, after, rows) => {
+    ['a word', 'went', 'children', ['child — plural of child'], undefined],
+    ['a misspelling, then a word', 'recieve', 'went', ['go — form of go', 'twenty', 'twentieth'], undefined],
+    ['a misspelling, then another', 'recieve', 'becuase', [], 'because'],
+    ['a misspelling, then the empty text', 'recieve', '', null, undefined],
+  ])('a result or suggestions for an earlier text never cover the text after it (%s)', async (_, before, after, rows, suggestion) => {
     const { result } = await shown();
     act(() => {
       result.current.SearchFilterFunction(before);
       result.current.SearchFilterFunction(after);
     });
     await settle();
+    // until the spelling list is built, and its suggestions for each text have been handed out
+    await act(() => loadSpeller(wordDatabase).then(() => undefined));
+    await settle();
     const state = result.current.state;
     if (rows) expect(shownRows(state.dataSource)).toEqual(rows);
     else expect(ids(state.dataSource)).toEqual(page(500));
-    expect(state.suggestions).toEqual([]);
-    expect(state.noMatch).toBe('');
+    expect(state.suggestions[0]?.row.word).toBe(suggestion);
+    expect(state.noMatch).toBe(rows?.length === 0 ? after : '');
+  });
+
+  test('suggestions that are still being made when the text changes are not shown for the new text', async () => {
+    const { result } = await shown();
+    // Holds back the transaction that reads the spelling list, letting the others run.
+    const database = globalThis.testDb.database;
+    const transaction = database.transaction.bind(database);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(database, 'transaction').mockImplementation((work) => {
+      const queued: Parameters<Transaction['executeSql']>[] = [];
+      work({ executeSql: (...statement) => void queued.push(statement) });
+      const replay = (tx: Transaction) => queued.forEach((statement) => tx.executeSql(...statement));
+      return queued.some(([sql]) => sql === SPELLING_WORDS) ? held.then(() => transaction(replay)) : transaction(replay);
+    });
+    act(() => result.current.SearchFilterFunction('recieve'));
+    await settle();
+    expect(result.current.state.noMatch).toBe('recieve');
+    act(() => result.current.SearchFilterFunction('went'));
+    await settle();
+    release();
+    await act(() => loadSpeller(wordDatabase).then(() => undefined));
+    await settle();
+    expect(shownRows(result.current.state.dataSource)[0]).toBe('go — form of go');
+    expect(result.current.state.suggestions).toEqual([]);
   });
 
   test('the spelling list is read on the first search, not when the screen opens', async () => {
@@ -310,6 +347,7 @@ describe('search finds what a learner types', () => {
     expect(statements).not.toContain(SPELLING_WORDS);
     act(() => result.current.SearchFilterFunction('recieve'));
     await settle();
+    await suggestionsShown(result);
     expect(statements.filter((sql) => sql === SPELLING_WORDS)).toHaveLength(1);
     expect(statements.indexOf(SEARCH_ORDERED)).toBeLessThan(statements.indexOf(SPELLING_WORDS));
     act(() => result.current.SearchFilterFunction('becuase'));
