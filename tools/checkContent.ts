@@ -56,7 +56,10 @@ function main(argv: string[]): Promise<void> | void {
 }
 
 async function audioFigures(entries: Entry[]): Promise<void> {
-  const { measureSample } = await import('../service/tools/audioSample');
+  // The audio sample tool comes with the service's audio tools, which not every branch has yet; held in a
+  // variable, its path is resolved when the figures are asked for, not by the type check.
+  const tool: string = '../service/tools/audioSample';
+  const { measureSample } = (await import(tool)) as { measureSample(entries: Entry[], count: number): Promise<void> };
   await measureSample(entries, 100);
 }
 
