@@ -73,7 +73,7 @@ async function main() {
     let suggest = 0;
     if (!result.known && folded.length >= SUGGEST_FROM_LENGTH) {
       const t1 = now();
-      suggestionsFor(speller, folded, result.rows);
+      suggestionsFor(speller, folded, result);
       suggest = now() - t1;
     }
     return { statement, suggest, total: statement + suggest, suggested: suggest > 0 };
@@ -90,14 +90,19 @@ async function main() {
     return now() - t0;
   });
 
+  // Through the whole search, as the screen shows it: the word meant among the rows or the suggestions.
   started = now();
   let top1 = 0;
   let top5 = 0;
+  let shown = 0;
   for (const [typo, fix] of cases) {
-    const codes = speller.suggest(typo, 5).map((s) => s.word.code);
+    const rows = ordered.all(...searchParameters(typo)) as Row[];
+    const result = searchResult({ rows, length: rows.length, insertId: undefined, rowsAffected: 0 });
+    const codes = suggestionsFor(speller, typo, result).map((s) => s.row.code);
     const meant = meaning.get(fix)!;
     if (meant.has(codes[0] ?? '')) top1 += 1;
     if (codes.some((code) => meant.has(code))) top5 += 1;
+    if (codes.some((code) => meant.has(code)) || result.rows.some((row) => meant.has(row.code))) shown += 1;
   }
   const quality = now() - started;
 
@@ -112,9 +117,10 @@ async function main() {
   console.log(`${typos.length} misspellings, typed whole:`);
   console.log(`  lookup       ${figures(misspelt.map((r) => r.total))}`);
   console.log(`  suggestions  ${figures(misspelt.map((r) => r.suggest))}`);
+  const share = (count: number) => `${((100 * count) / cases.length).toFixed(1)}%`;
   console.log(
-    `word meant among "Did you mean", ${cases.length} common misspellings: first ${((100 * top1) / cases.length).toFixed(1)}%, ` +
-      `top 5 ${((100 * top5) / cases.length).toFixed(1)}% (${(quality / cases.length).toFixed(3)} ms each)`,
+    `${cases.length} common misspellings, the word meant: first suggestion ${share(top1)}, among the 5 suggestions ${share(top5)}, ` +
+      `on screen (a row or a suggestion) ${share(shown)} (${(quality / cases.length).toFixed(3)} ms each)`,
   );
   raw.close();
 }

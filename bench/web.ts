@@ -174,7 +174,7 @@ async function keystrokeCases(count: number): Promise<Array<{ text: string; kind
       const folded = foldSearchText(text);
       const rows = statement.all(...searchParameters(folded)) as Row[];
       const result = searchResult({ rows, length: rows.length, insertId: undefined, rowsAffected: 0 });
-      const suggestions = result.known || folded.length < SUGGEST_FROM_LENGTH ? [] : suggestionsFor(speller, folded, result.rows);
+      const suggestions = result.known || folded.length < SUGGEST_FROM_LENGTH ? [] : suggestionsFor(speller, folded, result);
       return JSON.stringify([
         result.rows.map((row) => `${row.word}[${row.word_type}]${row.note ?? ''}`),
         result.rows.length === 0 ? `No words match \u201c${text.trim()}\u201d` : '',

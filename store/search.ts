@@ -1,5 +1,5 @@
 import { toWordRow } from './rows';
-import { createSpellerInSlices, type Speller, type SpellingEntry } from './spelling';
+import { createSpellerInSlices, ONE_SLIGHT_SLIP, type Speller, type SpellingEntry } from './spelling';
 import { SEARCH_STEMS, SPELLING_FORMS, SPELLING_WORDS } from './statements';
 import type { Database, ResultSet, SqlValue, WordRow } from './types';
 
@@ -13,6 +13,8 @@ export interface SearchResult {
   rows: SearchRow[];
   /** The text is a word of the list, or a form or other spelling of one: no "Did you mean" is needed. */
   known: boolean;
+  /** Some words start with the text: the learner may well be typing one of them still. */
+  startsWords: boolean;
 }
 
 /** A "Did you mean" suggestion: the word it opens and the spelling of it that is nearest to the text. */
@@ -104,17 +106,19 @@ export function searchParameters(folded: string): SqlValue[] {
 /** The rows of SEARCH_ORDERED, a form's row with its note. */
 export function searchResult(result: ResultSet): SearchResult {
   let known = false;
+  let startsWords = false;
   const rows = result.rows.map((raw): SearchRow => {
     const row = toWordRow(raw);
     const rank = Number(raw.rank);
     const note = String(raw.note ?? '');
     if (rank <= 2) known = true;
+    if (rank === 3) startsWords = true;
     if (rank === 1) return { ...row, note };
     // Found by a stem: the typed form is a form of the stem, which is the word's other spelling or form.
     if (rank === 2) return { ...row, note: `form of ${String(raw.form ?? '')}, ${note}` };
     return row;
   });
-  return { rows, known };
+  return { rows, known, startsWords };
 }
 
 export const SUGGESTIONS = 5;
@@ -181,8 +185,13 @@ export function suggestionLabel({ row, spelling }: SearchSuggestion): string {
   return spelling === foldSearchText(row.word) ? row.word : `${spelling} (${row.word})`;
 }
 
-/** Up to five words for a text that is no word, form or spelling of the list; none of the rows shown. */
-export function suggestionsFor(speller: Speller<WordRow>, folded: string, shown: readonly WordRow[]): SearchSuggestion[] {
-  const exclude = new Set(shown.map((row) => row.code));
-  return speller.suggest(folded, SUGGESTIONS, exclude).map(({ word, spelling }) => ({ row: word, spelling }));
+/**
+ * Up to five words for a text that is no word, form or spelling of the list; none of the rows shown. While
+ * words start with the text, the learner is likely still typing one of them: only a word one slight slip
+ * away is offered then ("fiel" for feel, "strat" for start), not every short word near a half-typed one.
+ */
+export function suggestionsFor(speller: Speller<WordRow>, folded: string, { rows, startsWords }: SearchResult): SearchSuggestion[] {
+  const exclude = new Set(rows.map((row) => row.code));
+  const limit = startsWords ? ONE_SLIGHT_SLIP : undefined;
+  return speller.suggest(folded, SUGGESTIONS, exclude, limit).map(({ word, spelling }) => ({ row: word, spelling }));
 }

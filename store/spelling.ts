@@ -159,12 +159,18 @@ export function costLimit(length: number): number {
   return length <= 3 ? EDIT : length <= 5 ? 15 : 20;
 }
 
+/** One slip of the cheapest kinds: two letters swapped, a vowel for another, a doubled letter, a digraph. */
+export const ONE_SLIGHT_SLIP = SWAPPED;
+
 /** The shortest text that gets suggestions: below it, every short word is one slip away. */
 export const SUGGEST_FROM_LENGTH = 3;
 
 export interface Speller<T> {
-  /** Up to `count` words nearest to the folded text, nearest first; none whose key is in `exclude`. */
-  suggest(folded: string, count: number, exclude?: ReadonlySet<string>): Suggestion<T>[];
+  /**
+   * Up to `count` words nearest to the folded text, nearest first; none whose key is in `exclude`, none
+   * further than `limit` (by default the cost limit for the text's length).
+   */
+  suggest(folded: string, count: number, exclude?: ReadonlySet<string>, limit?: number): Suggestion<T>[];
   /** The weighted distance from the folded text to one spelling of the list, or null past the cost limit. */
   costTo(folded: string, spelling: string): number | null;
   /** How many spellings the list holds. */
@@ -304,6 +310,8 @@ function spellerOver<T>({ trie, size, depth }: BuiltTrie<T>, keyOf: (word: T) =>
 
   /** Walks the trie for one text; `visit` gets every spelling within the limit with its cost. */
   function walk(folded: string, fullLimit: number, visit: (entry: SpellingEntry<T>, cost: number) => void): void {
+    // A text longer than every spelling by more than the limit allows is near none of them.
+    if (folded.length - depth > fullLimit / LENGTH_STEP) return;
     const a = symbolsOf(folded);
     const drop = presenceCosts(a);
     const typedDigraphs = Array.from(digraphEnds(folded), swapSides);
@@ -373,10 +381,10 @@ function spellerOver<T>({ trie, size, depth }: BuiltTrie<T>, keyOf: (word: T) =>
 
   return {
     size,
-    suggest(folded, count, exclude) {
+    suggest(folded, count, exclude, limit = costLimit(folded.length)) {
       if (folded.length < SUGGEST_FROM_LENGTH || count <= 0) return [];
       const best = new Map<string, { suggestion: Suggestion<T>; entry: SpellingEntry<T> }>();
-      walk(folded, costLimit(folded.length), (entry, cost) => {
+      walk(folded, Math.min(limit, costLimit(folded.length)), (entry, cost) => {
         const key = keyOf(entry.word);
         if (cost === 0 || exclude?.has(key)) return;
         const held = best.get(key);

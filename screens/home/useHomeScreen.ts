@@ -136,7 +136,8 @@ export function useHomeScreen() {
       void wordDatabase.transaction((tx) => {
         tx.executeSql(SEARCH_ORDERED, searchParameters(folded), (_tx, result) => {
           if (turn !== searchTurn.current) return;
-          const { rows, known } = searchResult(result);
+          const found = searchResult(result);
+          const { rows, known } = found;
           // A text that matches nothing says so, rather than leaving an earlier result as if it matched.
           const shown = { dataSource: rows, noMatch: rows.length === 0 ? text.trim() : '' };
           if (known || folded.length < SUGGEST_FROM_LENGTH) {
@@ -144,11 +145,11 @@ export function useHomeScreen() {
             return;
           }
           const speller = loadedSpeller(wordDatabase);
-          update({ ...shown, suggestions: speller ? suggestionsFor(speller, folded, rows) : [] });
+          update({ ...shown, suggestions: speller ? suggestionsFor(speller, folded, found) : [] });
           if (speller) return;
           loadSpeller(wordDatabase).then(
             (loaded) => {
-              if (turn === searchTurn.current) update({ suggestions: suggestionsFor(loaded, folded, rows) });
+              if (turn === searchTurn.current) update({ suggestions: suggestionsFor(loaded, folded, found) });
             },
             () => undefined,
           );

@@ -270,6 +270,23 @@ describe('search finds what a learner types', () => {
     expect(result.current.state.suggestions).toEqual([]);
   });
 
+  test.each([
+    ['a half-typed word gets none', 'hou', undefined],
+    ['a slight slip still gets its word', 'fiel', 'feel'],
+    ['two letters swapped still get their word', 'strat', 'start'],
+  ])('while words start with the text, only a slight slip is suggested: %s ("%s")', async (_, text, first) => {
+    const { result } = await shown();
+    act(() => result.current.SearchFilterFunction('recieve'));
+    await settle();
+    await suggestionsShown(result);
+    act(() => result.current.SearchFilterFunction(text));
+    await settle();
+    expect(result.current.state.dataSource.every((row) => row.word.includes(text))).toBe(true);
+    expect(result.current.state.dataSource[0]?.word.startsWith(text)).toBe(true);
+    expect(result.current.state.suggestions[0]?.row.word).toBe(first);
+    if (!first) expect(result.current.state.suggestions).toEqual([]);
+  });
+
   test('blanks alone are no search: the loaded list stays and grows', async () => {
     const { result } = await shown();
     act(() => result.current.SearchFilterFunction('   '));
