@@ -118,7 +118,8 @@ export function HomeScreen() {
           </Pressable>
         </View>
         {state.noMatch !== '' || state.suggestions.length > 0 ? (
-          <View style={styles.searchNotice}>
+          // Announced when it changes, so a screen reader hears that nothing matched and what is offered.
+          <View style={styles.searchNotice} accessibilityLiveRegion="polite">
             {state.noMatch !== '' ? (
               <Text style={styles.noMatch} testID="noMatch">{`No words match \u201c${state.noMatch}\u201d`}</Text>
             ) : null}
