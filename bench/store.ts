@@ -7,8 +7,10 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { createNodeEngine } from '../store/nodeEngine';
-import { FAVOURITE_INSERT, firstPage, PAGE_SIZE, SEARCH_WORDS } from '../store/statements';
+import { searchParameters } from '../store/search';
+import { FAVOURITE_INSERT, firstPage, PAGE_SIZE, SEARCH_ORDERED, SEARCH_WORDS } from '../store/statements';
 import { createDatabase } from '../store/transactionQueue';
+import type { SqlValue } from '../store/types';
 
 const seconds = Number(process.argv[process.argv.indexOf('--seconds') + 1]) || 1.5;
 const shipped = readFileSync(path.join(__dirname, '..', 'assets', '~velmorand.sqlite'));
@@ -16,7 +18,7 @@ const shipped = readFileSync(path.join(__dirname, '..', 'assets', '~velmorand.sq
 interface Case {
   name: string;
   sql: string;
-  params: () => (string | number)[];
+  params: () => SqlValue[];
 }
 
 const searches = ['ab', 'the', 'tion', 'x', 'ea', 'qu'];
@@ -24,6 +26,7 @@ let n = 0;
 const cases: Case[] = [
   { name: 'first page (500 rows)', sql: firstPage(PAGE_SIZE), params: () => [] },
   { name: 'search (≤10 rows)', sql: SEARCH_WORDS, params: () => ['%' + searches[n++ % searches.length] + '%'] },
+  { name: 'ordered search with forms (≤10 rows)', sql: SEARCH_ORDERED, params: () => searchParameters(searches[n++ % searches.length]!) },
   { name: 'favourite insert', sql: FAVOURITE_INSERT, params: () => ['word' + (n++ % 3883)] },
 ];
 

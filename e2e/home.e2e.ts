@@ -7,6 +7,8 @@ import type { Page } from 'playwright-core';
 
 import { openApp } from './harness';
 import { eventually } from './steps';
+import { searchParameters } from '@/store/search';
+import { SEARCH_ORDERED } from '@/store/statements';
 
 const ROOT = path.resolve(__dirname, '..');
 const shipped = new BetterSqlite3(path.join(ROOT, 'assets', '~velmorand.sqlite'), { readonly: true });
@@ -15,9 +17,7 @@ const words = (shipped.prepare('SELECT id,word,code,word_type,image FROM english
   (row) => row.word,
 );
 const search = (text: string) =>
-  (shipped.prepare('SELECT id,word,code,word_type,image FROM english WHERE word LIKE ? LIMIT 10').all(`%${text}%`) as { word: string }[]).map(
-    (row) => row.word,
-  );
+  (shipped.prepare(SEARCH_ORDERED).all(...searchParameters(text)) as { word: string }[]).map((row) => row.word);
 afterAll(() => shipped.close());
 
 /** The words of the rows in the page now, top to bottom (the list draws only a window of its rows). */
@@ -67,13 +67,35 @@ test('the list shows the first page, grows page by page, searches, and comes bac
   await eventually(() => shownWords(page), expected);
   expect(expected.every((word) => word.includes('ab'))).toBe(true);
 
-  await input.fill('abqqqzx'); // no word contains it: the last result stays
-  await page.waitForTimeout(300);
-  expect(await shownWords(page)).toEqual(expected);
+  await input.fill('abqqqzx'); // no word contains it: the list says so
+  await page.getByText('No words match \u201cabqqqzx\u201d', { exact: true }).waitFor();
+  expect(await shownWords(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Clear search', exact: true }).click();
   await eventually(async () => (await shownWords(page))[0], words[0]);
   await scrollUntil(page, 1499); // both pages are back and scrolling on loads further pages
+  expect(errors).toEqual([]);
+});
+
+test('a form finds its headword with a note, a misspelling offers the word meant, and both open their entries', async () => {
+  const { page, errors } = await openApp();
+  await page.getByText(words[0]!, { exact: true }).first().waitFor();
+  const input = page.getByPlaceholder('Search...');
+  const entryOf = (code: string) => page.locator(`iframe[data-testid="detailPage"][src*="code=${code}&"]`).filter({ visible: true });
+
+  await input.fill('children');
+  const row = page.locator('[data-testid="wordRow"]').first();
+  await eventually(async () => (await row.innerText()).replace(/\s+/g, ' ').trim(), 'child [n] plural of child');
+  await row.click();
+  await entryOf('child').waitFor();
+  // the first entry page of a session brings an interstitial
+  await page.getByRole('button', { name: 'Close advertisement', exact: true }).click({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
+
+  await input.fill('tommorow');
+  await page.getByText('No words match \u201ctommorow\u201d', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'tomorrow', exact: true }).click();
+  await entryOf('tomorrow').waitFor();
   expect(errors).toEqual([]);
 });
 

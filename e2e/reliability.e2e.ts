@@ -7,6 +7,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { HOME_TITLE, openApp, startService, type AppHandle } from './harness';
 import { closeToHome, eventually, openItem } from './steps';
+import { foldSearchText, searchParameters } from '@/store/search';
+import { SEARCH_ORDERED } from '@/store/statements';
 
 // Bad input through the real screens: texts of every kind, taps faster than the app answers, the content
 // service going away, an app list that is broken or huge. Nothing may crash, lose a row or add a row twice.
@@ -16,9 +18,7 @@ const shipped = new BetterSqlite3(path.join(ROOT, 'assets', '~velmorand.sqlite')
 // The app's own statements, so the expected rows are the database's.
 const homeWords = (shipped.prepare('SELECT id,word,code,word_type,image FROM english LIMIT 500').all() as { word: string }[]).map((row) => row.word);
 const search = (text: string) =>
-  (shipped.prepare('SELECT id,word,code,word_type,image FROM english WHERE word LIKE ? LIMIT 10').all(`%${text}%`) as { word: string }[]).map(
-    (row) => row.word,
-  );
+  (shipped.prepare(SEARCH_ORDERED).all(...searchParameters(foldSearchText(text))) as { word: string }[]).map((row) => row.word);
 afterAll(() => shipped.close());
 
 /** Tall enough that every list these tests make is drawn whole, without scrolling. */
@@ -105,7 +105,7 @@ async function closeInterstitial(page: Page) {
   await page.getByRole('button', { name: 'Close advertisement', exact: true }).click({ timeout: 10000 });
 }
 
-test('search texts of every kind run as plain searches: the rows are the words that hold the text', async () => {
+test('search texts of every kind run as plain searches: the rows are the words that hold the text, or a line says none does', async () => {
   const app = await openApp({ viewport: TALL });
   const { page } = app;
   const dialogs = watchDialogs(page);
@@ -120,9 +120,9 @@ test('search texts of every kind run as plain searches: the rows are the words t
     if (found.length > 0) {
       await eventually(() => shownWords(page), found);
     } else {
-      // no word holds it: the last result that found something stays
-      await page.waitForTimeout(300);
-      expect({ name, shown: await shownWords(page) }).toEqual({ name, shown: search('ab') });
+      // no word holds it: the list says so, with the text as typed
+      await eventually(() => page.getByTestId('noMatch').filter({ visible: true }).textContent(), `No words match \u201c${text.trim()}\u201d`);
+      expect({ name, shown: await shownWords(page) }).toEqual({ name, shown: [] });
     }
     timings.push(`${name} ${Date.now() - started} ms (${found.length} rows)`);
   }

@@ -7,6 +7,23 @@ export const firstPage = (limit: number) => 'SELECT id,word,code,word_type,image
 export const nextPage = (limit: number, offset: number) =>
   'SELECT id,word,code,word_type,image FROM english LIMIT  ' + String(limit) + ' OFFSET ' + String(offset);
 export const SEARCH_WORDS = 'SELECT id,word,code,word_type,image FROM english WHERE word LIKE ? LIMIT 10';
+// The Home search, in one statement: the word typed (0), the words it is a form or other spelling of (1),
+// the same for a regular inflection of such a form, e.g. "colours" (2), words that start with it (3), words
+// that contain it (4); each word once, at its best place, the more common first within a place. Parameters:
+// the text, the text + "%", "%" + the text + "%" (LIKE, so "%" and "_" stay wildcards as in SEARCH_WORDS and
+// ASCII letters match in either case), then the lower-case text for the forms and again with up to
+// SEARCH_STEMS regular stems of it, "" in the unused places.
+export const SEARCH_STEMS = 4;
+export const SEARCH_ORDERED =
+  'SELECT id,word,code,word_type,image,form,note,MIN(rank) AS rank FROM (' +
+  "SELECT id,word,code,word_type,image,band,'' AS form,'' AS note," +
+  'CASE WHEN word LIKE ? THEN 0 WHEN word LIKE ? THEN 3 ELSE 4 END AS rank FROM english WHERE word LIKE ? ' +
+  'UNION ALL SELECT e.id,e.word,e.code,e.word_type,e.image,e.band,f.form,f.note,CASE WHEN f.form = ? THEN 1 ELSE 2 END ' +
+  'FROM word_form f JOIN english e ON e.code = f.code WHERE f.form IN (?,?,?,?,?)' +
+  ') GROUP BY code ORDER BY rank,band,word COLLATE NOCASE LIMIT 10';
+// The list "Did you mean" compares a misspelt text with, read once on the first search (store/search.ts).
+export const SPELLING_WORDS = 'SELECT id,word,code,word_type,image,band FROM english';
+export const SPELLING_FORMS = 'SELECT form,code FROM word_form';
 export const WORD_BY_ID = 'SELECT * FROM english WHERE id = ?';
 export const WORD_FOR_DRAW = 'SELECT e.id,e.word,e.code,e.word_type,e.image FROM english e WHERE e.id=? LIMIT 1';
 

@@ -8,6 +8,7 @@ import { resetAdsForTests } from '@/platform/ads/adsService.web';
 import { clearRecordedEvents } from '@/platform/analytics';
 import { resetAlertsForTests } from '@/platform/dialogs/alertStore';
 import { useDatabaseForTests } from '@/store/database';
+import { forgetSpellersForTests } from '@/store/search';
 
 declare global {
   var testDb: TestDatabase;
@@ -32,6 +33,7 @@ beforeEach(async () => {
   }
   globalThis.testDb = freshDatabase();
   useDatabaseForTests(globalThis.testDb.database);
+  forgetSpellersForTests();
   await AsyncStorage.clear();
   resetAlertsForTests();
   resetAdsForTests();

@@ -7,6 +7,7 @@ import { drawColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { WordListRow } from '@/screens/shared/WordListRow';
+import { suggestionLabel, type SearchRow } from '@/store/search';
 import type { WordRow } from '@/store/types';
 
 export const HOME_TITLE = "Quorvale Learner's Dictionary";
@@ -29,7 +30,7 @@ export function HomeScreen() {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: WordRow }) => (
+    ({ item }: { item: SearchRow }) => (
       <WordListRow row={item} colour={colour} onOpen={openWord} isLoadingStar={state.isLoadingStar} />
     ),
     [colour, openWord, state.isLoadingStar],
@@ -116,6 +117,30 @@ export function HomeScreen() {
             <Text style={styles.stripText}>Word of the day</Text>
           </Pressable>
         </View>
+        {state.noMatch !== '' || state.suggestions.length > 0 ? (
+          // Announced when it changes, so a screen reader hears that nothing matched and what is offered.
+          <View style={styles.searchNotice} accessibilityLiveRegion="polite">
+            {state.noMatch !== '' ? (
+              <Text style={styles.noMatch} testID="noMatch">{`No words match \u201c${state.noMatch}\u201d`}</Text>
+            ) : null}
+            {state.suggestions.length > 0 ? (
+              <View style={styles.suggestions}>
+                <Text style={styles.didYouMean}>Did you mean</Text>
+                {state.suggestions.map((suggestion) => (
+                  <Pressable
+                    key={suggestion.row.code}
+                    style={[styles.suggestion, { borderColor: draw }]}
+                    accessibilityRole="button"
+                    testID="suggestion"
+                    onPress={() => openWord(suggestion.row)}
+                  >
+                    <Text style={[styles.suggestionText, { color: draw }]}>{suggestionLabel(suggestion)}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            ) : null}
+          </View>
+        ) : null}
         <FlatList
           testID="wordList"
           data={state.dataSource}
@@ -152,6 +177,12 @@ const styles = StyleSheet.create({
   },
   searchGlyph: { marginRight: 8 },
   searchInput: { flex: 1, fontSize: 15, color: '#222', paddingVertical: 0 },
+  searchNotice: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: '#ccc' },
+  noMatch: { fontSize: 15, color: '#222' },
+  suggestions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
+  didYouMean: { fontSize: 15, color: '#555', marginRight: 8, marginTop: 4 },
+  suggestion: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6, marginTop: 4 },
+  suggestionText: { fontSize: 15, fontWeight: 'bold' },
   strip: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8 },
   stripButton: { flexDirection: 'row', alignItems: 'center' },
   stripText: { color: '#fff', marginLeft: 6, fontSize: 15 },

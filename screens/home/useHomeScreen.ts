@@ -6,11 +6,23 @@ import { useBackgroundColor } from '@/app/theme';
 import { logEvent } from '@/platform/analytics';
 import { wordDatabase } from '@/store/database';
 import { wordRows } from '@/store/rows';
-import { firstPage, nextPage, PAGE_SIZE, SEARCH_WORDS } from '@/store/statements';
+import {
+  foldSearchText,
+  loadedSpeller,
+  loadSpeller,
+  searchParameters,
+  searchResult,
+  suggestionsFor,
+  type SearchRow,
+  type SearchSuggestion,
+} from '@/store/search';
+import { SUGGEST_FROM_LENGTH } from '@/store/spelling';
+import { firstPage, nextPage, PAGE_SIZE, SEARCH_ORDERED } from '@/store/statements';
 import type { WordRow } from '@/store/types';
 
 export interface HomeState {
-  dataSource: WordRow[];
+  /** The rows shown: the loaded pages, or a search result whose rows found as a form carry a note. */
+  dataSource: SearchRow[];
   isLoading: boolean;
   isLoadingBackgroundColor: string;
   isLoadingStar: StarChange;
@@ -18,6 +30,10 @@ export interface HomeState {
   limit: number;
   offset: number;
   textSearch: string;
+  /** The search text (trimmed) when no word matches it, else "". */
+  noMatch: string;
+  /** "Did you mean": words near a text that is no word, form or other spelling of the list. */
+  suggestions: SearchSuggestion[];
 }
 
 /** Matches no word: no row's star reacts until a detail screen reports a change. */
@@ -33,6 +49,8 @@ const initialState: OwnState = {
   limit: PAGE_SIZE,
   offset: 0,
   textSearch: '',
+  noMatch: '',
+  suggestions: [],
 };
 
 /**
@@ -60,7 +78,8 @@ export function useHomeScreen() {
 
   // What the asynchronous results need to read at the time they arrive.
   const dataList = useRef<WordRow[]>([]);
-  const textSearch = useRef('');
+  // The search text as searched (trimmed, folded): blanks alone are no search.
+  const query = useRef('');
   const offset = useRef(0);
   const colour = useRef(isLoadingBackgroundColor);
   colour.current = isLoadingBackgroundColor;
@@ -81,7 +100,7 @@ export function useHomeScreen() {
         // Loading again (a star change, a new colour) keeps the pages loaded so far and the search result on
         // screen; every row is drawn anew with the screen's current star change and colour.
         dataList.current = rows.concat(dataList.current.slice(rows.length));
-        if (textSearch.current === '') update({ dataSource: dataList.current });
+        if (query.current === '') update({ dataSource: dataList.current });
         else setOwn((current) => ({ ...current, dataSource: current.dataSource.slice() }));
       });
     });
@@ -89,7 +108,7 @@ export function useHomeScreen() {
 
   const _loadmore = useCallback(() => {
     // A search result is never extended.
-    if (textSearch.current !== '') return;
+    if (query.current !== '') return;
     const next = offset.current + limit;
     offset.current = next;
     update({ offset: next });
@@ -99,28 +118,46 @@ export function useHomeScreen() {
         if (rows.length === 0) return;
         dataList.current = dataList.current.concat(rows);
         // A page asked for before a search began joins the loaded list without covering the search result.
-        if (textSearch.current === '') update({ dataSource: dataList.current });
+        if (query.current === '') update({ dataSource: dataList.current });
       });
     });
   }, [limit, update]);
 
   const SearchFilterFunction = useCallback(
     (text: string) => {
-      textSearch.current = text;
+      const folded = foldSearchText(text);
+      query.current = folded;
       const turn = ++searchTurn.current;
       update({ textSearch: text });
-      if (text === '') {
-        update({ dataSource: dataList.current });
+      if (folded === '') {
+        update({ dataSource: dataList.current, noMatch: '', suggestions: [] });
         return;
       }
       void wordDatabase.transaction((tx) => {
-        tx.executeSql(SEARCH_WORDS, ['%' + text + '%'], (_tx, result) => {
+        tx.executeSql(SEARCH_ORDERED, searchParameters(folded), (_tx, result) => {
           if (turn !== searchTurn.current) return;
-          const rows = wordRows(result);
-          // A text that no word contains leaves the last result that found something on screen.
-          if (rows.length > 0) update({ dataSource: rows });
+          const found = searchResult(result);
+          const { rows, known } = found;
+          // A text that matches nothing says so, rather than leaving an earlier result as if it matched.
+          const shown = { dataSource: rows, noMatch: rows.length === 0 ? text.trim() : '' };
+          if (known || folded.length < SUGGEST_FROM_LENGTH) {
+            update({ ...shown, suggestions: [] });
+            return;
+          }
+          const speller = loadedSpeller(wordDatabase);
+          update({ ...shown, suggestions: speller ? suggestionsFor(speller, folded, found) : [] });
+          if (speller) return;
+          loadSpeller(wordDatabase).then(
+            (loaded) => {
+              if (turn === searchTurn.current) update({ suggestions: suggestionsFor(loaded, folded, found) });
+            },
+            () => undefined,
+          );
         });
       });
+      // The list "Did you mean" compares with is read on the first search, queued after its rows, so that
+      // starting the app reads nothing more.
+      loadSpeller(wordDatabase).catch(() => undefined);
     },
     [update],
   );

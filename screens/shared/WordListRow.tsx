@@ -8,7 +8,8 @@ import { SoundButton } from '@/component/SoundButton';
 import type { WordRow } from '@/store/types';
 
 export interface WordListRowProps {
-  row: WordRow;
+  /** The word; a search row found as one of the word's forms carries the note that says which. */
+  row: WordRow & { note?: string };
   /** The screen's theme colour. */
   colour: string;
   onOpen: (row: WordRow) => void;
@@ -30,6 +31,11 @@ export const WordListRow = memo(function WordListRow({ row, colour, onOpen, isLo
           </Text>
           <Text style={[styles.text, styles.kind]} numberOfLines={1}>{`[${row.word_type}]`}</Text>
         </View>
+        {row.note ? (
+          <Text style={styles.note} numberOfLines={2} testID="wordNote">
+            {row.note}
+          </Text>
+        ) : null}
       </Pressable>
       <View style={styles.controls}>
         <FavouriteStar code={row.code} isLoadingBackgroundColor={colour} isLoadingStar={isLoadingStar} />
@@ -46,5 +52,6 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, color: '#222' },
   bold: { fontWeight: 'bold', flexShrink: 1 },
   kind: { fontStyle: 'italic', marginLeft: 10 },
+  note: { fontSize: 13, color: '#555', marginTop: 2 },
   controls: { flex: 1, minWidth: 84, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', backgroundColor: '#ecf5ff' },
 });

@@ -87,6 +87,43 @@ describe('Home screen', () => {
     expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
   });
 
+  const wordParams = (word: string) => {
+    const row = raw().prepare('SELECT id, word, code, image FROM english WHERE word = ?').get(word) as { id: number; word: string; code: string; image: string };
+    return { code: row.code, sound: row.image, words: row.word, idword: row.id };
+  };
+
+  test('a row found by a form shows the note and opens its headword', async () => {
+    await showHome();
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'went');
+    expect(await screen.findByText('form of go')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^go/ }));
+    await act(async () => undefined);
+    expect(current().name).toBe('Profile');
+    expect(current().params).toMatchObject(wordParams('go'));
+  });
+
+  test('a text no word matches says so, and a suggestion opens its word', async () => {
+    await showHome();
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), ' recieve ');
+    expect(await screen.findByText('No words match \u201crecieve\u201d')).toBeTruthy();
+    expect(screen.queryAllByRole('checkbox', { name: 'Favourite' })).toEqual([]);
+    expect(await screen.findByText('Did you mean')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'receive' }));
+    await act(async () => undefined);
+    expect(current().name).toBe('Profile');
+    const params = current().params as ProfileParams;
+    expect(params).toMatchObject(wordParams('receive'));
+    expect(typeof params.updateStateStar).toBe('function');
+  });
+
+  test('a suggestion found by a form names the form and its headword', async () => {
+    await showHome();
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'occured');
+    fireEvent.press(await screen.findByRole('button', { name: 'occurred (occur)' }));
+    await act(async () => undefined);
+    expect(current().params).toMatchObject(wordParams('occur'));
+  });
+
   test('an app list that switches the app off covers the screen with the notice, which leads to the other apps', async () => {
     appList([{ code: 'velmorandlexis', block: '1', name: 'x', image: '', url: '', id: 1, created: '', updated: '' }]);
     await showHome();

@@ -4,7 +4,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/app/AppConfig';
 import { recordedEvents } from '@/platform/analytics';
 import { NO_STAR_CHANGE, useHomeScreen } from '@/screens/home/useHomeScreen';
-import type { WordRow } from '@/store/types';
+import { wordDatabase } from '@/store/database';
+import { loadSpeller, type SearchRow } from '@/store/search';
+import { SEARCH_ORDERED, SPELLING_WORDS } from '@/store/statements';
+import type { Transaction, WordRow } from '@/store/types';
 
 type Fetch = typeof fetch;
 const json = (body: unknown) => Promise.resolve({ ok: true, json: () => Promise.resolve(body) } as Response);
@@ -19,14 +22,30 @@ const raw = () => globalThis.testDb.raw;
 const ids = (rows: readonly WordRow[]) => rows.map((row) => row.id);
 const page = (limit: number, offset = 0) =>
   (raw().prepare(`SELECT id FROM english LIMIT ${limit} OFFSET ${offset}`).all() as { id: number }[]).map((r) => r.id);
-const like = (text: string) =>
-  (raw().prepare('SELECT id FROM english WHERE word LIKE ? LIMIT 10').all('%' + text + '%') as { id: number }[]).map((r) => r.id);
+/**
+ * The words LIKE finds for a text with no forms, in the order the search promises: typed exactly, then
+ * starting with the text, then containing it; more common first, then by alphabet; at most 10.
+ */
+const ordered = (text: string) => {
+  const found = raw()
+    .prepare('SELECT id, word, band, word LIKE ? AS exact, word LIKE ? AS prefix FROM english WHERE word LIKE ?')
+    .all(text, text + '%', '%' + text + '%') as { id: number; word: string; band: number; exact: number; prefix: number }[];
+  const place = (row: (typeof found)[number]) => (row.exact ? 0 : row.prefix ? 1 : 2);
+  return found
+    .sort((a, b) => place(a) - place(b) || a.band - b.band || a.word.toLowerCase().localeCompare(b.word.toLowerCase()))
+    .slice(0, 10)
+    .map((row) => row.id);
+};
 /** Lets every queued statement and its result step run. */
 const settle = () =>
   act(async () => {
     await globalThis.testDb.database.transaction(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+
+/** The spelling list is built in slices after the first search's rows: waits for its suggestions. */
+const suggestionsShown = (result: { current: ReturnType<typeof useHomeScreen> }) =>
+  waitFor(() => expect(result.current.state.suggestions.length).toBeGreaterThan(0));
 
 async function shown() {
   const hook = renderHook(() => useHomeScreen());
@@ -79,6 +98,7 @@ describe('paging', () => {
 });
 
 describe('search', () => {
+  // The order and the message for no match replace the database's order and the kept result.
   test.each([
     ['"ab"', 'ab'],
     ['a quote', "o'"],
@@ -86,22 +106,28 @@ describe('search', () => {
     ['"_"', 'a_e'],
     ['an emoji', '😀'],
     ['500 characters', 'x'.repeat(500)],
-  ])('%s shows at most 10 words as LIKE finds them, or keeps the list when none', async (_, text) => {
+  ])('%s shows at most 10 words as LIKE finds them in the search order, or that none matches', async (_, text) => {
     const { result } = await shown();
     act(() => result.current.SearchFilterFunction(text));
     await settle();
-    const found = like(text);
-    expect(ids(result.current.state.dataSource)).toEqual(found.length > 0 ? found : page(500));
+    const found = ordered(text);
     expect(found.length).toBeLessThanOrEqual(10);
+    expect(ids(result.current.state.dataSource)).toEqual(found);
+    expect(result.current.state.noMatch).toBe(found.length > 0 ? '' : text);
   });
 
-  test('a text no word contains keeps the last result that found something', async () => {
+  test('a text no word contains says so instead of keeping the last result', async () => {
     const { result } = await shown();
     act(() => result.current.SearchFilterFunction('ab'));
     await settle();
     act(() => result.current.SearchFilterFunction('abqqqz'));
     await settle();
-    expect(ids(result.current.state.dataSource)).toEqual(like('ab'));
+    expect(result.current.state.dataSource).toEqual([]);
+    expect(result.current.state.noMatch).toBe('abqqqz');
+    act(() => result.current.SearchFilterFunction('ab'));
+    await settle();
+    expect(ids(result.current.state.dataSource)).toEqual(ordered('ab'));
+    expect(result.current.state.noMatch).toBe('');
   });
 
   test('the latest text wins over a result still on its way', async () => {
@@ -121,7 +147,7 @@ describe('search', () => {
     act(() => result.current._loadmore()); // ignored during a search
     await settle();
     expect(result.current.state.offset).toBe(500);
-    expect(ids(result.current.state.dataSource)).toEqual(like('ab'));
+    expect(ids(result.current.state.dataSource)).toEqual(ordered('ab'));
     act(() => result.current.SearchFilterFunction(''));
     expect(ids(result.current.state.dataSource)).toEqual(page(1000));
     act(() => result.current._loadmore());
@@ -136,16 +162,222 @@ describe('search', () => {
       result.current.SearchFilterFunction('ab');
     });
     await settle();
-    expect(ids(result.current.state.dataSource)).toEqual(like('ab'));
+    expect(ids(result.current.state.dataSource)).toEqual(ordered('ab'));
     act(() => result.current.SearchFilterFunction(''));
     expect(ids(result.current.state.dataSource)).toEqual(page(1000));
+  });
+});
+
+describe('search finds what a learner types', () => {
+  /** The rows shown, as "word" or "word — note". */
+  const shownRows = (rows: readonly SearchRow[]) => rows.map((row) => (row.note ? `${row.word} — ${row.note}` : row.word));
+
+  test.each([
+    ['a short word first, then the common words that start with it', 'in', ['in', 'include', 'information']],
+    ['"I" in lower case', 'i', ['I']],
+    ['capitals and blanks around the text', '  The ', ['the', 'their', 'them']],
+    ['a past tense', 'went', ['go — form of go']],
+    ['an irregular plural', 'children', ['child — plural of child']],
+    ['a comparative that is not a headword', 'better', ['good — form of good']],
+    ['a form that is also a headword: the headword first', 'left', ['left', 'leave — past tense and past participle of leave']],
+    ['a regular form', 'studies', ['study — present tense (he/she/it) of study']],
+    ['a doubled consonant', 'running', ['run — form of run']],
+    ['a form of two words', 'lives', ['life — plural of life', 'live — present tense (he/she/it) of live']],
+    ['a British spelling', 'colour', ['color — other spelling of color']],
+    ['a form of a British spelling', 'colours', ['color — form of colour, other spelling of color']],
+    ['a British spelling by its regular past', 'organised', ['organize — form of organise, other spelling of organize']],
+    ['an accent the word does not have', 'café', ['cafe']],
+    ['a decomposed accent', 'cafe\u0301', ['cafe']],
+    ['a curly apostrophe', 'o\u2019clock', ["o'clock"]],
+  ])('%s: "%s"', async (_, text, first) => {
+    const { result } = await shown();
+    act(() => result.current.SearchFilterFunction(text));
+    await settle();
+    expect(shownRows(result.current.state.dataSource).slice(0, first.length)).toEqual(first);
+    expect(result.current.state.suggestions).toEqual([]);
+    expect(result.current.state.noMatch).toBe('');
+  });
+
+  test('every word of the list is the first row when typed in full', async () => {
+    const { result } = await shown();
+    const words = (raw().prepare('SELECT word FROM english').all() as { word: string }[]).map((row) => row.word);
+    const notFirst: string[] = [];
+    for (const word of words) {
+      act(() => result.current.SearchFilterFunction(word));
+      await settle();
+      if (result.current.state.dataSource[0]?.word !== word) notFirst.push(word);
+    }
+    expect(notFirst).toEqual([]);
+  }, 120000);
+
+  // Misspellings of our own: the word meant is the first suggestion, or the first row when a longer
+  // spelling of it contains the text.
+  test.each([
+    ['a doubled letter typed once', 'adress', 'address'],
+    ['a single letter doubled', 'beautifull', 'beautiful'],
+    ['two letters swapped', 'langauge', 'language'],
+    ['f for ph', 'foto', 'photo'],
+    ['a dropped vowel', 'choclate', 'chocolate'],
+    ['s for a soft c', 'exercice', 'exercise'],
+    ['a silent letter left out', 'lisen', 'listen'],
+    ['a misspelt form: its headword', 'studing', 'study'],
+    ['a vowel for another in a form', 'sistems', 'system'],
+  ])('%s: "%s" suggests %s first', async (_, typo, word) => {
+    const { result } = await shown();
+    act(() => result.current.SearchFilterFunction(typo));
+    await settle();
+    await suggestionsShown(result);
+    const { suggestions, noMatch, dataSource } = result.current.state;
+    expect(suggestions[0]?.row.word).toBe(word);
+    expect(suggestions.length).toBeLessThanOrEqual(5);
+    expect(noMatch).toBe(dataSource.length === 0 ? typo : '');
+    // a suggestion carries its word's row, which opens it as a row does
+    const row = raw().prepare('SELECT id, word, code, word_type, image FROM english WHERE word = ?').get(word);
+    expect(suggestions[0]?.row).toEqual(row);
+  });
+
+  test('a misspelling that a longer spelling contains finds it as a row, and suggests other words', async () => {
+    const { result } = await shown();
+    act(() => result.current.SearchFilterFunction('nife'));
+    await settle();
+    await suggestionsShown(result);
+    expect(shownRows(result.current.state.dataSource)).toEqual(['knife']);
+    expect(result.current.state.suggestions.map((s) => s.row.word)).not.toContain('knife');
+    expect(result.current.state.suggestions.length).toBeGreaterThan(0);
+  });
+
+  test('a misspelling that a longer word contains shows that word and suggests the one meant', async () => {
+    const { result } = await shown();
+    act(() => result.current.SearchFilterFunction('wich'));
+    await settle();
+    await suggestionsShown(result);
+    expect(shownRows(result.current.state.dataSource)).toEqual(['sandwich']);
+    expect(result.current.state.suggestions[0]?.row.word).toBe('which');
+    expect(result.current.state.suggestions.map((s) => s.row.word)).not.toContain('sandwich');
+  });
+
+  test.each([
+    ['a word', 'house'],
+    ['a form', 'went'],
+    ['a text of two letters', 'zq'],
+  ])('%s gets no suggestions, and those of the text before go: "%s"', async (_, text) => {
+    const { result } = await shown();
+    act(() => result.current.SearchFilterFunction('recieve'));
+    await settle();
+    await suggestionsShown(result);
+    act(() => result.current.SearchFilterFunction(text));
+    await settle();
+    expect(result.current.state.suggestions).toEqual([]);
+  });
+
+  test.each([
+    ['a half-typed word gets none', 'hou', undefined],
+    ['a slight slip still gets its word', 'fiel', 'feel'],
+    ['two letters swapped still get their word', 'strat', 'start'],
+  ])('while words start with the text, only a slight slip is suggested: %s ("%s")', async (_, text, first) => {
+    const { result } = await shown();
+    act(() => result.current.SearchFilterFunction('recieve'));
+    await settle();
+    await suggestionsShown(result);
+    act(() => result.current.SearchFilterFunction(text));
+    await settle();
+    expect(result.current.state.dataSource.every((row) => row.word.includes(text))).toBe(true);
+    expect(result.current.state.dataSource[0]?.word.startsWith(text)).toBe(true);
+    expect(result.current.state.suggestions[0]?.row.word).toBe(first);
+    if (!first) expect(result.current.state.suggestions).toEqual([]);
+  });
+
+  test('blanks alone are no search: the loaded list stays and grows', async () => {
+    const { result } = await shown();
+    act(() => result.current.SearchFilterFunction('   '));
+    await settle();
+    expect(ids(result.current.state.dataSource)).toEqual(page(500));
+    act(() => result.current._loadmore());
+    await settle();
+    expect(ids(result.current.state.dataSource)).toEqual(page(1000));
+    expect(result.current.state.textSearch).toBe('   ');
+  });
+
+  test.each([
+    ['a word', 'went', 'children', ['child — plural of child'], undefined],
+    ['a misspelling, then a word', 'recieve', 'went', ['go — form of go', 'twenty', 'twentieth'], undefined],
+    ['a misspelling, then another', 'recieve', 'becuase', [], 'because'],
+    ['a misspelling, then the empty text', 'recieve', '', null, undefined],
+  ])('a result or suggestions for an earlier text never cover the text after it (%s)', async (_, before, after, rows, suggestion) => {
+    const { result } = await shown();
+    act(() => {
+      result.current.SearchFilterFunction(before);
+      result.current.SearchFilterFunction(after);
+    });
+    await settle();
+    // until the spelling list is built, and its suggestions for each text have been handed out
+    await act(() => loadSpeller(wordDatabase).then(() => undefined));
+    await settle();
+    const state = result.current.state;
+    if (rows) expect(shownRows(state.dataSource)).toEqual(rows);
+    else expect(ids(state.dataSource)).toEqual(page(500));
+    expect(state.suggestions[0]?.row.word).toBe(suggestion);
+    expect(state.noMatch).toBe(rows?.length === 0 ? after : '');
+  });
+
+  test('suggestions that are still being made when the text changes are not shown for the new text', async () => {
+    const { result } = await shown();
+    // Holds back the transaction that reads the spelling list, letting the others run.
+    const database = globalThis.testDb.database;
+    const transaction = database.transaction.bind(database);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(database, 'transaction').mockImplementation((work) => {
+      const queued: Parameters<Transaction['executeSql']>[] = [];
+      work({ executeSql: (...statement) => void queued.push(statement) });
+      const replay = (tx: Transaction) => queued.forEach((statement) => tx.executeSql(...statement));
+      return queued.some(([sql]) => sql === SPELLING_WORDS) ? held.then(() => transaction(replay)) : transaction(replay);
+    });
+    act(() => result.current.SearchFilterFunction('recieve'));
+    await settle();
+    expect(result.current.state.noMatch).toBe('recieve');
+    act(() => result.current.SearchFilterFunction('went'));
+    await settle();
+    release();
+    await act(() => loadSpeller(wordDatabase).then(() => undefined));
+    await settle();
+    expect(shownRows(result.current.state.dataSource)[0]).toBe('go — form of go');
+    expect(result.current.state.suggestions).toEqual([]);
+  });
+
+  test('the spelling list is read on the first search, not when the screen opens', async () => {
+    const statements: string[] = [];
+    const database = globalThis.testDb.database;
+    const transaction = database.transaction.bind(database);
+    jest.spyOn(database, 'transaction').mockImplementation((work) =>
+      transaction((tx) =>
+        work({
+          executeSql(sql, params, step) {
+            statements.push(sql);
+            tx.executeSql(sql, params, step);
+          },
+        }),
+      ),
+    );
+    const { result } = await shown();
+    await settle();
+    expect(statements).not.toContain(SPELLING_WORDS);
+    act(() => result.current.SearchFilterFunction('recieve'));
+    await settle();
+    await suggestionsShown(result);
+    expect(statements.filter((sql) => sql === SPELLING_WORDS)).toHaveLength(1);
+    expect(statements.indexOf(SEARCH_ORDERED)).toBeLessThan(statements.indexOf(SPELLING_WORDS));
+    act(() => result.current.SearchFilterFunction('becuase'));
+    await settle();
+    expect(statements.filter((sql) => sql === SPELLING_WORDS)).toHaveLength(1);
+    expect(result.current.state.suggestions[0]?.row.word).toBe('because');
   });
 });
 
 describe('star and colour sync', () => {
   test.each([
     ['the loaded pages', '', () => page(1000)],
-    ['the search result', 'ab', () => like('ab')],
+    ['the search result', 'ab', () => ordered('ab')],
   ])('a star change keeps %s on screen, drawn anew with the change', async (_, text, expected) => {
     const { result } = await twoPages();
     if (text) act(() => result.current.SearchFilterFunction(text));
