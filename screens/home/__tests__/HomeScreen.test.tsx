@@ -95,7 +95,7 @@ describe('Home screen', () => {
   test('a row found by a form shows the note and opens its headword', async () => {
     await showHome();
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'went');
-    expect(await screen.findByText('form of go')).toBeTruthy();
+    expect(await screen.findByText('past tense of go')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^go/ }));
     await act(async () => undefined);
     expect(current().name).toBe('Profile');

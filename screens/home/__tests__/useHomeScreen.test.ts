@@ -176,12 +176,12 @@ describe('search finds what a learner types', () => {
     ['a short word first, then the common words that start with it', 'in', ['in', 'include', 'information']],
     ['"I" in lower case', 'i', ['I']],
     ['capitals and blanks around the text', '  The ', ['the', 'their', 'them']],
-    ['a past tense', 'went', ['go — form of go']],
+    ['a past tense', 'went', ['go — past tense of go']],
     ['an irregular plural', 'children', ['child — plural of child']],
-    ['a comparative that is not a headword', 'better', ['good — form of good']],
+    ['a comparative that is not a headword', 'better', ['good — comparative of good']],
     ['a form that is also a headword: the headword first', 'left', ['left', 'leave — past tense and past participle of leave']],
     ['a regular form', 'studies', ['study — present tense (he/she/it) of study']],
-    ['a doubled consonant', 'running', ['run — form of run']],
+    ['a doubled consonant', 'running', ['run — -ing form of run']],
     ['a form of two words', 'lives', ['life — plural of life', 'live — present tense (he/she/it) of live']],
     ['a British spelling', 'colour', ['color — other spelling of color']],
     ['a form of a British spelling', 'colours', ['color — form of colour, other spelling of color']],
@@ -300,7 +300,7 @@ describe('search finds what a learner types', () => {
 
   test.each([
     ['a word', 'went', 'children', ['child — plural of child'], undefined],
-    ['a misspelling, then a word', 'recieve', 'went', ['go — form of go', 'twenty', 'twentieth'], undefined],
+    ['a misspelling, then a word', 'recieve', 'went', ['go — past tense of go', 'twenty', 'twentieth'], undefined],
     ['a misspelling, then another', 'recieve', 'becuase', [], 'because'],
     ['a misspelling, then the empty text', 'recieve', '', null, undefined],
   ])('a result or suggestions for an earlier text never cover the text after it (%s)', async (_, before, after, rows, suggestion) => {
@@ -341,7 +341,7 @@ describe('search finds what a learner types', () => {
     release();
     await act(() => loadSpeller(wordDatabase).then(() => undefined));
     await settle();
-    expect(shownRows(result.current.state.dataSource)[0]).toBe('go — form of go');
+    expect(shownRows(result.current.state.dataSource)[0]).toBe('go — past tense of go');
     expect(result.current.state.suggestions).toEqual([]);
   });
 
