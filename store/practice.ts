@@ -8,10 +8,16 @@ import { toWordRow } from './rows';
 import {
   FAVOURITE_DUE_COUNT,
   GROUP_DUE_COUNTS,
-  PRACTICE_ALL_GROUPS,
-  PRACTICE_FAVOURITES,
-  PRACTICE_GROUP,
+  PRACTICE_DUE_ALL_GROUPS,
+  PRACTICE_DUE_FAVOURITES,
+  PRACTICE_DUE_GROUP,
+  PRACTICE_NEW_ALL_GROUPS,
+  PRACTICE_NEW_FAVOURITES,
+  PRACTICE_NEW_GROUP,
   PRACTICE_TABLES,
+  PRACTICE_WORDS_ALL_GROUPS,
+  PRACTICE_WORDS_FAVOURITES,
+  PRACTICE_WORDS_GROUP,
   PROGRESS_LEARNED,
   PROGRESS_REVIEW_DAYS,
   PROGRESS_REVIEWS_BY_DAY,
@@ -19,7 +25,7 @@ import {
   REVIEW_CARD_SAVE,
   REVIEW_LOG_INSERT,
 } from './statements';
-import type { Database, Engine, Row, SqlValue, WordRow } from './types';
+import type { Database, Engine, ResultSet, Row, SqlValue, WordRow } from './types';
 
 export { Rating, State, type Card, type Grade } from 'ts-fsrs';
 
@@ -82,15 +88,22 @@ export function buildSession(words: readonly PracticeWord[], now: Date, limit: n
   return [...due, ...fresh].slice(0, Math.max(0, limit));
 }
 
-function listStatement(source: PracticeSource): { sql: string; params: SqlValue[] } {
+/** The statements of a source: its due words, its new words, and all its words' codes and parts of speech. */
+function statementsOf(source: PracticeSource): { due: string; fresh: string; words: string; params: SqlValue[] } {
   switch (source.kind) {
     case 'favourites':
-      return { sql: PRACTICE_FAVOURITES, params: [] };
+      return { due: PRACTICE_DUE_FAVOURITES, fresh: PRACTICE_NEW_FAVOURITES, words: PRACTICE_WORDS_FAVOURITES, params: [] };
     case 'group':
-      return { sql: PRACTICE_GROUP, params: [source.group] };
+      return { due: PRACTICE_DUE_GROUP, fresh: PRACTICE_NEW_GROUP, words: PRACTICE_WORDS_GROUP, params: [source.group] };
     case 'groups':
-      return { sql: PRACTICE_ALL_GROUPS, params: [] };
+      return { due: PRACTICE_DUE_ALL_GROUPS, fresh: PRACTICE_NEW_ALL_GROUPS, words: PRACTICE_WORDS_ALL_GROUPS, params: [] };
   }
+}
+
+/** A word of a list as the choice cards look for distractors: its code and part of speech. */
+export interface ListWord {
+  code: string;
+  word_type: string;
 }
 
 export interface Progress {
@@ -125,23 +138,33 @@ export async function ensurePracticeTables(engine: Engine): Promise<void> {
 
 /** Practice on one database: the app's word database, or a file of a test's or a benchmark's own. */
 export function createPracticeStore(db: Database, scheduler: FSRS = fsrs()) {
-  /** A list's words with their cards, in list order; null when the database refused. */
-  async function readList(source: PracticeSource): Promise<PracticeWord[] | null> {
-    const { sql, params } = listStatement(source);
-    let words: PracticeWord[] | null = null;
+  /**
+   * A session over a list (`buildSession`): its due words and then its new words, read in one transaction,
+   * at most `limit` of each. Null when the database refused.
+   */
+  async function openSession(source: PracticeSource, now: Date, limit: number): Promise<PracticeWord[] | null> {
+    const { due, fresh, params } = statementsOf(source);
+    const rows: PracticeWord[] = [];
+    const take = (result: ResultSet) => {
+      for (const row of result.rows) rows.push({ ...toWordRow(row), card: cardFromRow(row) });
+    };
     const outcome = await db.transaction((tx) => {
-      tx.executeSql(sql, params, (_tx, result) => {
-        words = result.rows.map((row) => ({ ...toWordRow(row), card: cardFromRow(row) }));
-      });
+      tx.executeSql(due, [...params, endOfToday(now), limit], (_tx, result) => take(result));
+      tx.executeSql(fresh, [...params, limit], (_tx, result) => take(result));
     });
-    return outcome.ok ? words : null;
+    return outcome.ok ? buildSession(rows, now, limit) : null;
   }
 
-  /** A session over a list: `buildSession` of its words, and the whole list for the choice cards. */
-  async function openSession(source: PracticeSource, now: Date, limit: number) {
-    const words = await readList(source);
-    if (words == null) return null;
-    return { words, session: buildSession(words, now, limit) };
+  /** Every word of a list, with its part of speech; null when the database refused. */
+  async function listWords(source: PracticeSource): Promise<ListWord[] | null> {
+    const { words, params } = statementsOf(source);
+    let list: ListWord[] | null = null;
+    const outcome = await db.transaction((tx) => {
+      tx.executeSql(words, params, (_tx, result) => {
+        list = result.rows.map((row) => ({ code: String(row.code), word_type: String(row.word_type ?? '') }));
+      });
+    });
+    return outcome.ok ? list : null;
   }
 
   /**
@@ -232,7 +255,7 @@ export function createPracticeStore(db: Database, scheduler: FSRS = fsrs()) {
     };
   }
 
-  return { readList, openSession, gradeWord, groupDueCounts, favouriteDueCount, nextDue, progress };
+  return { openSession, listWords, gradeWord, groupDueCounts, favouriteDueCount, nextDue, progress };
 }
 
 export type PracticeStore = ReturnType<typeof createPracticeStore>;

@@ -72,12 +72,26 @@ export const PRACTICE_TABLES = [
   'CREATE INDEX IF NOT EXISTS review_log_day ON review_log (day)',
 ] as const;
 
+// A session reads at most its own number of rows: the words due before a bound (the next local midnight),
+// soonest first, then words without a card, in list order. The other words of the list come only with the
+// code and part of speech that the choice cards need, and only when one does.
 const PRACTICE_COLUMNS =
   'SELECT e.id,e.word,e.code,e.word_type,e.image,c.due,c.stability,c.difficulty,c.elapsed_days,c.scheduled_days,c.learning_steps,c.reps,c.lapses,c.state,c.last_review FROM english e LEFT JOIN review_card c ON c.code = e.code WHERE e.code IN ';
-/** A list's words in list order, each with its card when it has one. */
-export const PRACTICE_FAVOURITES = PRACTICE_COLUMNS + '(SELECT code FROM favorite) ORDER BY e.id';
-export const PRACTICE_GROUP = PRACTICE_COLUMNS + '(SELECT code FROM group_words WHERE id_group = ?) ORDER BY e.id';
-export const PRACTICE_ALL_GROUPS = PRACTICE_COLUMNS + '(SELECT code FROM group_words) ORDER BY e.id';
+const DUE_PART = ' AND c.due < ? ORDER BY c.due LIMIT ?';
+const NEW_PART = ' AND c.code IS NULL ORDER BY e.id LIMIT ?';
+const WORDS_OF = 'SELECT e.code,e.word_type FROM english e WHERE e.code IN ';
+const FAVOURITE_CODES_IN = '(SELECT code FROM favorite)';
+const GROUP_CODES_IN = '(SELECT code FROM group_words WHERE id_group = ?)';
+const ALL_GROUP_CODES_IN = '(SELECT code FROM group_words)';
+export const PRACTICE_DUE_FAVOURITES = PRACTICE_COLUMNS + FAVOURITE_CODES_IN + DUE_PART;
+export const PRACTICE_NEW_FAVOURITES = PRACTICE_COLUMNS + FAVOURITE_CODES_IN + NEW_PART;
+export const PRACTICE_WORDS_FAVOURITES = WORDS_OF + FAVOURITE_CODES_IN;
+export const PRACTICE_DUE_GROUP = PRACTICE_COLUMNS + GROUP_CODES_IN + DUE_PART;
+export const PRACTICE_NEW_GROUP = PRACTICE_COLUMNS + GROUP_CODES_IN + NEW_PART;
+export const PRACTICE_WORDS_GROUP = WORDS_OF + GROUP_CODES_IN;
+export const PRACTICE_DUE_ALL_GROUPS = PRACTICE_COLUMNS + ALL_GROUP_CODES_IN + DUE_PART;
+export const PRACTICE_NEW_ALL_GROUPS = PRACTICE_COLUMNS + ALL_GROUP_CODES_IN + NEW_PART;
+export const PRACTICE_WORDS_ALL_GROUPS = WORDS_OF + ALL_GROUP_CODES_IN;
 
 export const REVIEW_CARD_SAVE =
   'INSERT OR REPLACE INTO review_card (code,due,stability,difficulty,elapsed_days,scheduled_days,learning_steps,reps,lapses,state,last_review) VALUES (?,?,?,?,?,?,?,?,?,?,?)';

@@ -4,7 +4,7 @@ import { checkSpelling, type SpellingCheck } from './checkSpelling';
 import type { ReadEntry } from './entryReader';
 import { errorText, readPreference } from '@/app/preferences';
 import type { Entry, Part } from '@/services/entry/types';
-import { Rating, sessionSizeOf, type Grade, type PracticeSource, type PracticeStore, type PracticeWord } from '@/store/practice';
+import { Rating, sessionSizeOf, type Grade, type ListWord, type PracticeSource, type PracticeStore, type PracticeWord } from '@/store/practice';
 
 export type CardKind = 'recall' | 'hear' | 'choose';
 
@@ -112,7 +112,8 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
   const [state, setState] = useState<PracticeState>(initialState);
   const update = useCallback((patch: Partial<PracticeState>) => setState((current) => ({ ...current, ...patch })), []);
   const session = useRef<PracticeWord[]>([]);
-  const list = useRef<PracticeWord[]>([]);
+  // The whole list is read only when a choice card first needs distractors.
+  const list = useRef<Promise<ListWord[] | null> | null>(null);
   const deps = useRef({ store, readEntry, now, random, playWord });
   deps.current = { store, readEntry, now, random, playWord };
   const mounted = useRef(true);
@@ -125,8 +126,10 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
 
   /** Distractors: definitions of the same part of speech from other words of the same list. */
   const distractorsFor = useCallback(async (word: PracticeWord, meaning: Meaning): Promise<string[]> => {
-    const { readEntry: read, random: rnd } = deps.current;
-    const others = shuffled(list.current.filter((w) => w.code !== word.code && w.word_type === word.word_type), rnd);
+    const { readEntry: read, random: rnd, store: practice } = deps.current;
+    list.current ??= practice.listWords(source);
+    const words = (await list.current) ?? [];
+    const others = shuffled(words.filter((w) => w.code !== word.code && w.word_type === word.word_type), rnd);
     const found: string[] = [];
     for (const other of others.slice(0, DISTRACTOR_READS)) {
       const entry = await read(other.code).catch(() => null);
@@ -136,7 +139,7 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
       if (found.length === DISTRACTORS) break;
     }
     return found;
-  }, []);
+  }, [source]);
 
   const prepare = useCallback(
     async (position: number) => {
@@ -183,13 +186,12 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
       update({ phase: 'failed', message: 'This list could not be read.' });
       return;
     }
-    list.current = opened.words;
-    session.current = opened.session;
-    if (opened.session.length === 0) {
+    session.current = opened;
+    if (opened.length === 0) {
       update({ phase: 'empty', total: 0 });
       return;
     }
-    update({ total: opened.session.length });
+    update({ total: opened.length });
     await prepare(0);
   }, [prepare, source, update]);
 

@@ -95,10 +95,22 @@ describe('a session', () => {
     expect(graded.ok).toBe(true);
 
     const opened = await store.openSession({ kind: 'group', group }, NOW, 20);
-    expect(opened!.session.map((w) => w.code)).toEqual(['able', 'abandon', 'ability']);
-    expect(opened!.session[0]!.card?.reps).toBe(1);
-    const all = await store.openSession({ kind: 'groups' }, NOW, 20);
-    expect(all!.words.map((w) => w.code).sort()).toEqual(['abandon', 'ability', 'able', 'absurd']);
+    expect(opened!.map((w) => w.code)).toEqual(['able', 'abandon', 'ability']);
+    expect(opened![0]!.card?.reps).toBe(1);
+    const all = await store.listWords({ kind: 'groups' });
+    expect(all!.map((w) => w.code).sort()).toEqual(['abandon', 'ability', 'able', 'absurd']);
+    expect(all!.find((w) => w.code === 'able')?.word_type).toBe('adj');
+  });
+
+  test('with more words due than the session holds, the soonest due come and no new word', async () => {
+    const { raw, database } = freshDatabase();
+    const store = createPracticeStore(database);
+    const codes = (raw.prepare('SELECT code FROM english ORDER BY id LIMIT 30').all() as { code: string }[]).map((r) => r.code);
+    const group = groupOf(raw, codes);
+    // The first 15 reviewed on days before, latest first, so the soonest due are the last of them.
+    for (const [i, code] of codes.slice(0, 15).entries()) await store.gradeWord(code, null, Rating.Again, at(-1 - i));
+    const opened = await store.openSession({ kind: 'group', group }, NOW, 10);
+    expect(opened!.map((w) => w.code)).toEqual(codes.slice(5, 15).reverse());
   });
 
   test('a failed write stores neither the card nor its review, and says so', async () => {
