@@ -14,7 +14,9 @@ const BAR_HEIGHT = 120;
 export function ProgressScreen() {
   const navigation = useAppNavigation();
   const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
-  useEffect(() => _getBackgroundColor(), [_getBackgroundColor]);
+  useEffect(() => {
+    _getBackgroundColor();
+  }, [_getBackgroundColor]);
   const { state } = useProgressScreen({ store: practiceStore });
   const colour = drawColour(isLoadingBackgroundColor);
   const progress = state.progress;
