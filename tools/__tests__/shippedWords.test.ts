@@ -174,7 +174,7 @@ describe('the entry content', () => {
 
   // The words whose sound follows the part of speech: each part has its own IPA and its own sound file.
   test.each([
-    ['record', 'noun', 'ˈrɛkərd', 'ˈrekəd', 'verb', 'rɪˈkɔrd', 'rɪˈkɔːd'],
+    ['record', 'noun', 'ˈrɛkərd', 'ˈrekɔːd', 'verb', 'rɪˈkɔrd', 'rɪˈkɔːd'],
     ['present', 'adjective', 'ˈprɛzənt', 'ˈprezənt', 'verb', 'prɪˈzɛnt', 'prɪˈzent'],
     ['live', 'verb', 'lɪv', 'lɪv', 'adjective', 'laɪv', 'laɪv'],
     ['close', 'verb', 'kloʊz', 'kləʊz', 'adjective', 'kloʊs', 'kləʊs'],
