@@ -102,6 +102,21 @@ describe('a session', () => {
     expect(all!.find((w) => w.code === 'able')?.word_type).toBe('adj');
   });
 
+  test('a word taken off every list keeps its card, and comes back to a new list where it was', async () => {
+    const { raw, database } = freshDatabase();
+    const store = createPracticeStore(database);
+    const first = groupOf(raw, ['able']);
+    const graded = await store.gradeWord('able', null, Rating.Again, at(-1));
+    if (!graded.ok) throw graded.error;
+    raw.prepare('DELETE FROM group_words WHERE id_group = ?').run(first);
+    raw.prepare('DELETE FROM group_word WHERE id = ?').run(first);
+    expect(cardOf(raw, 'able')?.reps).toBe(1);
+
+    const again = groupOf(raw, ['able']);
+    const opened = await store.openSession({ kind: 'group', group: again }, NOW, 20);
+    expect(opened!.map((w) => [w.code, w.card?.reps, w.card?.due.getTime()])).toEqual([['able', 1, graded.card.due.getTime()]]);
+  });
+
   test('with more words due than the session holds, the soonest due come and no new word', async () => {
     const { raw, database } = freshDatabase();
     const store = createPracticeStore(database);
