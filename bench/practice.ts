@@ -77,12 +77,23 @@ const timedPress = (label: string) => `new Promise((resolve, reject) => {
   const target = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === ${JSON.stringify(label)});
   if (!target) return reject(new Error('no Practise button'));
   const started = performance.now();
+  let screen = null;
   target.click();
-  const poll = () => (document.body.innerText.includes('Card 1 of 20') ? resolve(performance.now() - started) : requestAnimationFrame(poll));
+  const poll = () => {
+    if (screen === null && document.querySelector('[aria-label="Loading"]')) screen = performance.now() - started;
+    if (document.body.innerText.includes('Card 1 of 20')) resolve({ screen: screen ?? performance.now() - started, card: performance.now() - started });
+    else requestAnimationFrame(poll);
+  };
   poll();
 })`;
 
-async function inBrowser(webRoot: string): Promise<number[]> {
+interface Timing {
+  /** The press to the new screen (its busy indicator), and to its first card. */
+  screen: number;
+  card: number;
+}
+
+async function inBrowser(webRoot: string): Promise<Timing[]> {
   const service = await startService({ webRoot });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
@@ -94,13 +105,12 @@ async function inBrowser(webRoot: string): Promise<number[]> {
     await page.getByRole('button', { name: 'Open menu', exact: true }).click();
     await page.getByRole('menuitem', { name: 'My Vocabulary', exact: true }).click();
     const practise = page.getByRole('button', { name: `Practise ${GROUP}`, exact: true });
-    const times: number[] = [];
+    const times: Timing[] = [];
     for (let i = 0; i < RUNS; i++) {
       await practise.waitFor();
       await page.waitForTimeout(300);
       // Timed inside the page: the press, then each frame until the first card shows.
-      const ms = (await page.evaluate(timedPress(`Practise ${GROUP}`))) as number;
-      times.push(ms);
+      times.push((await page.evaluate(timedPress(`Practise ${GROUP}`))) as Timing);
       await page.getByRole('button', { name: 'Close', exact: true }).locator('visible=true').click();
     }
     return times;
@@ -125,8 +135,10 @@ async function main() {
     const node = await inNode(path.join(assets, shipped));
     const browser = await inBrowser(webRoot);
     console.log(`Opening a session over a group of ${WORDS} words (300 due, 200 later, 500 new), ${RUNS} runs`);
-    console.log(`  browser, press to first card: median ${median(browser).toFixed(1)} ms, max ${Math.max(...browser).toFixed(1)} ms`);
-    console.log(`  browser, first opening:       ${browser[0]!.toFixed(1)} ms`);
+    const cards = browser.map((t) => t.card);
+    console.log(`  browser, press to first card: median ${median(cards).toFixed(1)} ms, max ${Math.max(...cards).toFixed(1)} ms`);
+    console.log(`  browser, press to the screen: median ${median(browser.map((t) => t.screen)).toFixed(1)} ms`);
+    console.log(`  browser, first opening:       ${cards[0]!.toFixed(1)} ms (screen at ${browser[0]!.screen.toFixed(1)} ms)`);
     console.log(`  Node, session read alone:     median ${node.toFixed(2)} ms`);
   } finally {
     rmSync(work, { recursive: true, force: true });

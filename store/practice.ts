@@ -8,12 +8,9 @@ import { toWordRow } from './rows';
 import {
   FAVOURITE_DUE_COUNT,
   GROUP_DUE_COUNTS,
-  PRACTICE_DUE_ALL_GROUPS,
-  PRACTICE_DUE_FAVOURITES,
-  PRACTICE_DUE_GROUP,
-  PRACTICE_NEW_ALL_GROUPS,
-  PRACTICE_NEW_FAVOURITES,
-  PRACTICE_NEW_GROUP,
+  PRACTICE_SESSION_ALL_GROUPS,
+  PRACTICE_SESSION_FAVOURITES,
+  PRACTICE_SESSION_GROUP,
   PRACTICE_TABLES,
   PRACTICE_WORDS_ALL_GROUPS,
   PRACTICE_WORDS_FAVOURITES,
@@ -25,7 +22,7 @@ import {
   REVIEW_CARD_SAVE,
   REVIEW_LOG_INSERT,
 } from './statements';
-import type { Database, Engine, ResultSet, Row, SqlValue, WordRow } from './types';
+import type { Database, Engine, Row, SqlValue, WordRow } from './types';
 
 export { Rating, State, type Card, type Grade } from 'ts-fsrs';
 
@@ -77,26 +74,26 @@ export function cardFromRow(row: Row): Card | null {
 }
 
 /**
- * A session: the words due today, soonest first, then words never practised, in list order, at most
+ * A session: the words due today, soonest first, then words never practised, in list (id) order, at most
  * `limit` in all. Words whose next review is on a later day wait for it.
  */
 export function buildSession(words: readonly PracticeWord[], now: Date, limit: number): PracticeWord[] {
   const until = endOfToday(now);
   const due = words.filter((w) => w.card != null && w.card.due.getTime() < until);
   due.sort((a, b) => a.card!.due.getTime() - b.card!.due.getTime());
-  const fresh = words.filter((w) => w.card == null);
+  const fresh = words.filter((w) => w.card == null).sort((a, b) => a.id - b.id);
   return [...due, ...fresh].slice(0, Math.max(0, limit));
 }
 
-/** The statements of a source: its due words, its new words, and all its words' codes and parts of speech. */
-function statementsOf(source: PracticeSource): { due: string; fresh: string; words: string; params: SqlValue[] } {
+/** The statements of a source: its session, and all its words' codes and parts of speech. */
+function statementsOf(source: PracticeSource): { session: string; words: string; params: SqlValue[] } {
   switch (source.kind) {
     case 'favourites':
-      return { due: PRACTICE_DUE_FAVOURITES, fresh: PRACTICE_NEW_FAVOURITES, words: PRACTICE_WORDS_FAVOURITES, params: [] };
+      return { session: PRACTICE_SESSION_FAVOURITES, words: PRACTICE_WORDS_FAVOURITES, params: [] };
     case 'group':
-      return { due: PRACTICE_DUE_GROUP, fresh: PRACTICE_NEW_GROUP, words: PRACTICE_WORDS_GROUP, params: [source.group] };
+      return { session: PRACTICE_SESSION_GROUP, words: PRACTICE_WORDS_GROUP, params: [source.group] };
     case 'groups':
-      return { due: PRACTICE_DUE_ALL_GROUPS, fresh: PRACTICE_NEW_ALL_GROUPS, words: PRACTICE_WORDS_ALL_GROUPS, params: [] };
+      return { session: PRACTICE_SESSION_ALL_GROUPS, words: PRACTICE_WORDS_ALL_GROUPS, params: [] };
   }
 }
 
@@ -139,18 +136,16 @@ export async function ensurePracticeTables(engine: Engine): Promise<void> {
 /** Practice on one database: the app's word database, or a file of a test's or a benchmark's own. */
 export function createPracticeStore(db: Database, scheduler: FSRS = fsrs()) {
   /**
-   * A session over a list (`buildSession`): its due words and then its new words, read in one transaction,
-   * at most `limit` of each. Null when the database refused.
+   * A session over a list (`buildSession`): at most `limit` of its due words and of its new words, read in
+   * one statement. Null when the database refused.
    */
   async function openSession(source: PracticeSource, now: Date, limit: number): Promise<PracticeWord[] | null> {
-    const { due, fresh, params } = statementsOf(source);
-    const rows: PracticeWord[] = [];
-    const take = (result: ResultSet) => {
-      for (const row of result.rows) rows.push({ ...toWordRow(row), card: cardFromRow(row) });
-    };
+    const { session, params } = statementsOf(source);
+    let rows: PracticeWord[] = [];
     const outcome = await db.transaction((tx) => {
-      tx.executeSql(due, [...params, endOfToday(now), limit], (_tx, result) => take(result));
-      tx.executeSql(fresh, [...params, limit], (_tx, result) => take(result));
+      tx.executeSql(session, [...params, endOfToday(now), limit, ...params, limit], (_tx, result) => {
+        rows = result.rows.map((row) => ({ ...toWordRow(row), card: cardFromRow(row) }));
+      });
     });
     return outcome.ok ? buildSession(rows, now, limit) : null;
   }

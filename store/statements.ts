@@ -77,20 +77,20 @@ export const PRACTICE_TABLES = [
 // code and part of speech that the choice cards need, and only when one does.
 const PRACTICE_COLUMNS =
   'SELECT e.id,e.word,e.code,e.word_type,e.image,c.due,c.stability,c.difficulty,c.elapsed_days,c.scheduled_days,c.learning_steps,c.reps,c.lapses,c.state,c.last_review FROM english e LEFT JOIN review_card c ON c.code = e.code WHERE e.code IN ';
-const DUE_PART = ' AND c.due < ? ORDER BY c.due LIMIT ?';
-const NEW_PART = ' AND c.code IS NULL ORDER BY e.id LIMIT ?';
 const WORDS_OF = 'SELECT e.code,e.word_type FROM english e WHERE e.code IN ';
 const FAVOURITE_CODES_IN = '(SELECT code FROM favorite)';
 const GROUP_CODES_IN = '(SELECT code FROM group_words WHERE id_group = ?)';
 const ALL_GROUP_CODES_IN = '(SELECT code FROM group_words)';
-export const PRACTICE_DUE_FAVOURITES = PRACTICE_COLUMNS + FAVOURITE_CODES_IN + DUE_PART;
-export const PRACTICE_NEW_FAVOURITES = PRACTICE_COLUMNS + FAVOURITE_CODES_IN + NEW_PART;
+// One statement for both halves: on the web every statement is several trips to the database's worker.
+// Bound: the list's parameters, the bound of "due", the limit; the list's parameters again, the limit.
+const sessionOf = (codesIn: string) =>
+  'SELECT * FROM (' + PRACTICE_COLUMNS + codesIn + ' AND c.due < ? ORDER BY c.due LIMIT ?) UNION ALL SELECT * FROM (' +
+  PRACTICE_COLUMNS + codesIn + ' AND c.code IS NULL ORDER BY e.id LIMIT ?)';
+export const PRACTICE_SESSION_FAVOURITES = sessionOf(FAVOURITE_CODES_IN);
 export const PRACTICE_WORDS_FAVOURITES = WORDS_OF + FAVOURITE_CODES_IN;
-export const PRACTICE_DUE_GROUP = PRACTICE_COLUMNS + GROUP_CODES_IN + DUE_PART;
-export const PRACTICE_NEW_GROUP = PRACTICE_COLUMNS + GROUP_CODES_IN + NEW_PART;
+export const PRACTICE_SESSION_GROUP = sessionOf(GROUP_CODES_IN);
 export const PRACTICE_WORDS_GROUP = WORDS_OF + GROUP_CODES_IN;
-export const PRACTICE_DUE_ALL_GROUPS = PRACTICE_COLUMNS + ALL_GROUP_CODES_IN + DUE_PART;
-export const PRACTICE_NEW_ALL_GROUPS = PRACTICE_COLUMNS + ALL_GROUP_CODES_IN + NEW_PART;
+export const PRACTICE_SESSION_ALL_GROUPS = sessionOf(ALL_GROUP_CODES_IN);
 export const PRACTICE_WORDS_ALL_GROUPS = WORDS_OF + ALL_GROUP_CODES_IN;
 
 export const REVIEW_CARD_SAVE =
