@@ -6,6 +6,8 @@ import { FavouriteScreen } from '@/screens/favourites/FavouriteScreen';
 import { HistoryScreen } from '@/screens/history/HistoryScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { ListAppsScreen } from '@/screens/listApps/ListAppsScreen';
+import { PracticeScreen } from '@/screens/practice/PracticeScreen';
+import { ProgressScreen } from '@/screens/progress/ProgressScreen';
 import { PronunciationScreen } from '@/screens/pronunciation/PronunciationScreen';
 import { SettingScreen } from '@/screens/settings/SettingScreen';
 import { WordDetailScreen } from '@/screens/wordDetail/WordDetailScreen';
@@ -28,6 +30,8 @@ export function NavigatorIndex() {
       <Stack.Screen name="WordOfTheDay" component={WordOfTheDayScreen} />
       <Stack.Screen name="WordOfTheDayDetail" component={WordOfTheDayDetailScreen} />
       <Stack.Screen name="ListApps" component={ListAppsScreen} />
+      <Stack.Screen name="Practice" component={PracticeScreen} />
+      <Stack.Screen name="Progress" component={ProgressScreen} />
     </Stack.Navigator>
   );
 }

@@ -6,6 +6,7 @@ export const PreferenceKeys = {
   ValueSlider: 'ValueSlider',
   interstitial: 'interstitial',
   accent: 'accent',
+  sessionSize: 'sessionSize',
 } as const;
 
 export type PreferenceKey = keyof typeof PreferenceKeys;

@@ -2,6 +2,7 @@ import { deleteDatabaseAsync, importDatabaseFromAssetAsync, openDatabaseAsync, t
 
 import { SHIPPED_CONTENT_VERSION } from './contentVersion';
 import { createExpoEngine } from './expoEngine';
+import { ensurePracticeTables } from './practice';
 import type { Engine } from './types';
 import { contentVersion, updateWordList } from './updateWordList';
 
@@ -10,9 +11,9 @@ const SHIPPED = require('../assets/~velmorand.sqlite') as number;
 const SHIPPED_COPY = 'velmorand-shipped.db';
 
 /**
- * Copies the shipped file into the app's databases once (never over an existing file), opens it, and
- * brings an older word list up to the shipped one. A failed update leaves the file as it was and the app
- * goes on with the old list.
+ * Copies the shipped file into the app's databases once (never over an existing file), opens it, brings an
+ * older word list up to the shipped one and adds the practice tables a file of an older version lacks. A
+ * failed update leaves the file as it was and the app goes on with the old list.
  */
 export async function openShippedDatabase(name: string): Promise<Engine> {
   await importDatabaseFromAssetAsync(name, { assetId: SHIPPED, forceOverwrite: false });
@@ -34,5 +35,7 @@ export async function openShippedDatabase(name: string): Promise<Engine> {
       await deleteDatabaseAsync(SHIPPED_COPY).catch(() => undefined);
     }
   }
+  // A file from before practice existed gains its tables; a failure leaves practice unavailable, not the app.
+  await ensurePracticeTables(engine).catch(() => undefined);
   return engine;
 }

@@ -78,3 +78,51 @@ export const WOTD_UNUSED_COUNT =
   'SELECT COUNT(*) AS number FROM english e WHERE e.id BETWEEN ? AND ? AND NOT EXISTS (SELECT 1 FROM word_of_the_day wd WHERE wd.code = e.code)';
 export const WOTD_UNUSED_AT =
   'SELECT e.id,e.word,e.code,e.word_type,e.image FROM english e WHERE e.id BETWEEN ? AND ? AND NOT EXISTS (SELECT 1 FROM word_of_the_day wd WHERE wd.code = e.code) ORDER BY e.id LIMIT 1 OFFSET ?';
+
+// review_card, review_log: the learner's practice. One card per word code, kept when the word leaves every
+// list (it picks up where it was if the word comes back) and through updates of the word list. Times are
+// milliseconds since the epoch; `day` is the local date "YYYY-MM-DD" of a review, for the streak.
+export const PRACTICE_TABLES = [
+  'CREATE TABLE IF NOT EXISTS review_card (code TEXT PRIMARY KEY, due INTEGER NOT NULL, stability REAL NOT NULL, difficulty REAL NOT NULL, elapsed_days INTEGER NOT NULL, scheduled_days INTEGER NOT NULL, learning_steps INTEGER NOT NULL, reps INTEGER NOT NULL, lapses INTEGER NOT NULL, state INTEGER NOT NULL, last_review INTEGER)',
+  'CREATE INDEX IF NOT EXISTS review_card_due ON review_card (due)',
+  'CREATE TABLE IF NOT EXISTS review_log (id INTEGER PRIMARY KEY AUTOINCREMENT, code TEXT NOT NULL, rating INTEGER NOT NULL, state INTEGER NOT NULL, due INTEGER NOT NULL, reviewed INTEGER NOT NULL, day TEXT NOT NULL)',
+  'CREATE INDEX IF NOT EXISTS review_log_day ON review_log (day)',
+] as const;
+
+// A session reads at most its own number of rows: the words due before a bound (the next local midnight),
+// soonest first, then words without a card, in list order. The other words of the list come only with the
+// code and part of speech that the choice cards need, and only when one does.
+const PRACTICE_COLUMNS =
+  'SELECT e.id,e.word,e.code,e.word_type,e.image,c.due,c.stability,c.difficulty,c.elapsed_days,c.scheduled_days,c.learning_steps,c.reps,c.lapses,c.state,c.last_review FROM english e LEFT JOIN review_card c ON c.code = e.code WHERE e.code IN ';
+const WORDS_OF = 'SELECT e.code,e.word_type FROM english e WHERE e.code IN ';
+const FAVOURITE_CODES_IN = '(SELECT code FROM favorite)';
+const GROUP_CODES_IN = '(SELECT code FROM group_words WHERE id_group = ?)';
+const ALL_GROUP_CODES_IN = '(SELECT code FROM group_words)';
+// One statement for both halves: on the web every statement is several trips to the database's worker.
+// Bound: the list's parameters, the bound of "due", the limit; the list's parameters again, the limit.
+const sessionOf = (codesIn: string) =>
+  'SELECT * FROM (' + PRACTICE_COLUMNS + codesIn + ' AND c.due < ? ORDER BY c.due LIMIT ?) UNION ALL SELECT * FROM (' +
+  PRACTICE_COLUMNS + codesIn + ' AND c.code IS NULL ORDER BY e.id LIMIT ?)';
+export const PRACTICE_SESSION_FAVOURITES = sessionOf(FAVOURITE_CODES_IN);
+export const PRACTICE_WORDS_FAVOURITES = WORDS_OF + FAVOURITE_CODES_IN;
+export const PRACTICE_SESSION_GROUP = sessionOf(GROUP_CODES_IN);
+export const PRACTICE_WORDS_GROUP = WORDS_OF + GROUP_CODES_IN;
+export const PRACTICE_SESSION_ALL_GROUPS = sessionOf(ALL_GROUP_CODES_IN);
+export const PRACTICE_WORDS_ALL_GROUPS = WORDS_OF + ALL_GROUP_CODES_IN;
+
+export const REVIEW_CARD_SAVE =
+  'INSERT OR REPLACE INTO review_card (code,due,stability,difficulty,elapsed_days,scheduled_days,learning_steps,reps,lapses,state,last_review) VALUES (?,?,?,?,?,?,?,?,?,?,?)';
+export const REVIEW_LOG_INSERT = 'INSERT INTO review_log (code,rating,state,due,reviewed,day) VALUES (?,?,?,?,?,?)';
+export const REVIEW_CARD_DUE = 'SELECT due FROM review_card WHERE code = ?';
+
+// Due today: cards due before the next local midnight (bound), of words still in the word list.
+export const GROUP_DUE_COUNTS =
+  'SELECT gs.id_group AS id,COUNT(*) AS number FROM (SELECT DISTINCT id_group,code FROM group_words) gs JOIN english e ON e.code = gs.code JOIN review_card c ON c.code = gs.code WHERE c.due < ? GROUP BY gs.id_group';
+export const FAVOURITE_DUE_COUNT =
+  'SELECT COUNT(*) AS number FROM english e JOIN review_card c ON c.code = e.code WHERE e.code IN (SELECT code FROM favorite) AND c.due < ?';
+
+// Progress: words that have reached the review state (Review 2, or Relearning 3 after a lapse), reviews per
+// day from a first day on, and the days with a review, latest first.
+export const PROGRESS_LEARNED = 'SELECT COUNT(*) AS number FROM review_card WHERE state IN (2,3)';
+export const PROGRESS_REVIEWS_BY_DAY = 'SELECT day,COUNT(*) AS number FROM review_log WHERE day >= ? GROUP BY day';
+export const PROGRESS_REVIEW_DAYS = 'SELECT DISTINCT day FROM review_log ORDER BY day DESC';

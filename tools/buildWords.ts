@@ -16,6 +16,7 @@ import { loadBrownCounts, loadSpellingLists } from './words/sources';
 import { loadWordNet } from './words/wordnet';
 import type { Entry } from '../services/entry/types';
 import { SHIPPED_CONTENT_VERSION } from '../store/contentVersion';
+import { PRACTICE_TABLES } from '../store/statements';
 
 export const WORD_COUNT = 3883;
 export const SQLITE_NAME = '~velmorand.sqlite';
@@ -63,6 +64,7 @@ CREATE INDEX group_words_group_code ON group_words (id_group, code);
 CREATE TABLE word_of_the_day (id INTEGER PRIMARY KEY AUTOINCREMENT, code TEXT NOT NULL, created TEXT NOT NULL);
 CREATE INDEX word_of_the_day_created ON word_of_the_day (created);
 CREATE INDEX word_of_the_day_code ON word_of_the_day (code);
+${PRACTICE_TABLES.map((sql) => `${sql};`).join('\n')}
 `;
 
 function readJson<T>(file: string): T {

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { PracticeSource } from '@/store/practice';
+
 /** A star change reported by a favourite star: "add" when just marked, "delete" when just unmarked. */
 export interface StarChange {
   code: string;
@@ -27,9 +29,16 @@ export interface WordOfTheDayDetailParams {
   updateStateStar?: UpdateStateStar;
 }
 
+/** The list a practice session is drawn from. */
+export interface PracticeParams {
+  source: PracticeSource;
+}
+
 export type VocabularyParamList = {
   Vocabulary: undefined;
   VocabularyWord: { group: number };
+  Practice: PracticeParams;
+  Progress: undefined;
 };
 
 export type MainStackParamList = {
@@ -43,6 +52,8 @@ export type MainStackParamList = {
   WordOfTheDay: undefined;
   WordOfTheDayDetail: WordOfTheDayDetailParams;
   ListApps: { nameRoute?: string } | undefined;
+  Practice: PracticeParams;
+  Progress: undefined;
 };
 
 export type DrawerParamList = {
@@ -74,9 +85,11 @@ export const MAIN_STACK_ROUTES = [
   'WordOfTheDay',
   'WordOfTheDayDetail',
   'ListApps',
+  'Practice',
+  'Progress',
 ] as const satisfies readonly (keyof MainStackParamList)[];
 
-export const VOCABULARY_ROUTES = ['Vocabulary', 'VocabularyWord'] as const satisfies readonly (keyof VocabularyParamList)[];
+export const VOCABULARY_ROUTES = ['Vocabulary', 'VocabularyWord', 'Practice', 'Progress'] as const satisfies readonly (keyof VocabularyParamList)[];
 
 export const DRAWER_ITEMS = [
   'Home',

@@ -11,6 +11,7 @@ export const favouriteList: ListSettings = {
   confirmTitle: 'Clear Favourite',
   confirmMessage: 'Please confirm, would you like to clear favorite words?',
   toastMessage: 'This favourite has clean.',
+  practice: { kind: 'favourites' },
 };
 
 /** Every word marked with a star, to hear, open, unmark or clear. */

@@ -249,3 +249,25 @@ describe('the accent', () => {
     expect(currentAccent()).toBe('uk');
   });
 });
+
+describe('cards per practice session', () => {
+  const size = (n: number) => screen.getByRole('radio', { name: `${n} cards per session` });
+  const checked = () => [10, 20, 50].filter((n) => isChecked(size(n)));
+
+  test.each([
+    ['nothing stored shows 20', null, [20]],
+    ['a stored 50 shows 50', '50', [50]],
+    ['a stored size not offered shows 20', '35', [20]],
+  ])('%s', async (_, stored, shown) => {
+    if (stored) await keyValueStore.setItem('sessionSize', stored);
+    await openSettings('drawer');
+    expect(checked()).toEqual(shown);
+  });
+
+  test('choosing 10 stores it', async () => {
+    await openSettings('drawer');
+    await press(size(10));
+    expect(checked()).toEqual([10]);
+    expect(await keyValueStore.getItem('sessionSize')).toBe('10');
+  });
+});

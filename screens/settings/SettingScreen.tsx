@@ -5,6 +5,7 @@ import { THEME_SWATCHES, useSettingScreen, type SettingParams } from './useSetti
 import { useParams } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
+import { SESSION_SIZES } from '@/store/practice';
 
 
 const ACCENTS = [
@@ -113,6 +114,29 @@ export function SettingScreen() {
                   accessibilityState={{ checked: selected }}
                   aria-checked={selected}
                   onPress={() => screen._setAccent(accent)}
+                  style={styles.row}
+                >
+                  <Text style={styles.rowText}>{label}</Text>
+                  <Glyph font="Ionicons" name={selected ? 'radio-button-on' : 'radio-button-off'} size={22} color="#000" />
+                </Pressable>
+              );
+            })}
+          </View>
+        </Section>
+
+        <Section title="PRACTICE">
+          <View accessibilityRole="radiogroup" accessibilityLabel="Cards per session">
+            {SESSION_SIZES.map((size) => {
+              const selected = screen.state.sessionSize === size;
+              const label = `${size} cards per session`;
+              return (
+                <Pressable
+                  key={size}
+                  accessibilityRole="radio"
+                  accessibilityLabel={label}
+                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
+                  onPress={() => screen._setSessionSize(size)}
                   style={styles.row}
                 >
                   <Text style={styles.rowText}>{label}</Text>

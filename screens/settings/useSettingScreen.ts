@@ -4,13 +4,14 @@ import { AppConfig } from '@/app/AppConfig';
 import { SHARE_MESSAGE } from '@/app/DrawerContent';
 import { useAppNavigation } from '@/app/navigation';
 import type { UpdateState } from '@/app/navigation/types';
-import { DEFAULT_ACCENT, readAccent, writeAccent, writePreference, type Accent } from '@/app/preferences';
+import { DEFAULT_ACCENT, readAccent, readPreference, writeAccent, writePreference, type Accent } from '@/app/preferences';
 import { useBackgroundColor } from '@/app/theme';
 import { useToast } from '@/platform/dialogs';
 import { openUrl } from '@/platform/linking';
 import { shareMessage } from '@/platform/share';
 import { confirm } from '@/screens/shared/confirm';
 import { wordDatabase } from '@/store/database';
+import { DEFAULT_SESSION_SIZE, sessionSizeOf, type SessionSize } from '@/store/practice';
 import { FAVOURITE_CLEAR, HISTORY_CLEAR } from '@/store/statements';
 
 /** The theme colours offered, left to right: the only values ever stored under `backgroundColor`. */
@@ -22,6 +23,8 @@ export interface SettingState {
   isClickSwitch: boolean;
   /** The accent the sound buttons play. */
   accent: Accent;
+  /** At most this many cards in a practice session. */
+  sessionSize: SessionSize;
 }
 
 export interface SettingParams {
@@ -39,6 +42,8 @@ export function useSettingScreen({ updateState }: SettingParams) {
   const [accent, setAccent] = useState<Accent>(DEFAULT_ACCENT);
   // A choice made before the stored one was read wins over it.
   const accentChosen = useRef(false);
+  const [sessionSize, setSessionSize] = useState<SessionSize>(DEFAULT_SESSION_SIZE);
+  const sessionSizeChosen = useRef(false);
 
   // The close button hands back the colour shown at the moment of the tap.
   const colour = useRef(isLoadingBackgroundColor);
@@ -57,6 +62,12 @@ export function useSettingScreen({ updateState }: SettingParams) {
     accentChosen.current = true;
     setAccent(next);
     void writeAccent(next);
+  }, []);
+
+  const _setSessionSize = useCallback((next: SessionSize) => {
+    sessionSizeChosen.current = true;
+    setSessionSize(next);
+    void writePreference('sessionSize', String(next));
   }, []);
 
   const _setLoadingRating = useCallback(() => setIsLoadingRating(false), []);
@@ -107,9 +118,15 @@ export function useSettingScreen({ updateState }: SettingParams) {
     void readAccent().then((stored) => {
       if (!accentChosen.current) setAccent(stored);
     });
+    readPreference('sessionSize').then(
+      (stored) => {
+        if (!sessionSizeChosen.current) setSessionSize(sessionSizeOf(stored));
+      },
+      () => undefined, // the default stays
+    );
   }, [_getBackgroundColor]);
 
-  const state: SettingState = { isLoadingBackgroundColor, isLoadingRating, isClickSwitch, accent };
+  const state: SettingState = { isLoadingBackgroundColor, isLoadingRating, isClickSwitch, accent, sessionSize };
   return {
     state,
     toast: toastElement,
@@ -118,6 +135,7 @@ export function useSettingScreen({ updateState }: SettingParams) {
     _setLoadingRating,
     _setSwitch,
     _setAccent,
+    _setSessionSize,
     _noticeDeleteFavourite,
     _noticeDeleteHistory,
     _deleteFavourite,

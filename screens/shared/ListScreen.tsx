@@ -5,9 +5,11 @@ import { useAppNavigation } from '@/app/navigation';
 import { useBackgroundColor } from '@/app/theme';
 import { useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
+import { PracticeBar } from '@/screens/shared/PracticeBar';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { WordListRow } from '@/screens/shared/WordListRow';
 import { wordDatabase } from '@/store/database';
+import type { PracticeSource } from '@/store/practice';
 import { wordRows } from '@/store/rows';
 import type { SqlValue, WordRow } from '@/store/types';
 
@@ -23,6 +25,8 @@ export interface ListSettings {
   confirmMessage: string;
   /** The toast's second line after a clear; its first is always "Done!". */
   toastMessage: string;
+  /** The list's words can be practised: a "Practise" bar with the number due today. */
+  practice?: PracticeSource;
 }
 
 export interface ListState {
@@ -105,6 +109,7 @@ export function ListScreen({ settings }: { settings: ListSettings }) {
       right={<HeaderButton font="AntDesign" name="delete" label="Clear" onPress={noticeDelete} />}
       overlay={toast}
     >
+      {settings.practice ? <PracticeBar source={settings.practice} colour={isLoadingBackgroundColor} /> : null}
       {dataSource.length > 0 ? (
         litsviewLoad(dataSource, isLoadingBackgroundColor)
       ) : (

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { drawColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { Popover, PopupDialog } from '@/platform/dialogs';
+import { dueText } from '@/screens/shared/PracticeBar';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { useVocabularyScreen, type GroupRow } from '@/screens/vocabulary/useVocabularyScreen';
 
@@ -17,7 +18,15 @@ export function VocabularyScreen() {
       data={rows}
       keyExtractor={(row) => String(row.id)}
       renderItem={({ item }) => (
-        <GroupListRow row={item} colour={colour} onOpen={screen.openGroup} onEdit={screen.openGroupEdit} onDelete={screen._notiDeleteGroup} />
+        <GroupListRow
+          row={item}
+          colour={colour}
+          due={screen.dueToday?.get(item.id) ?? (screen.dueToday ? 0 : null)}
+          onOpen={screen.openGroup}
+          onPractise={screen.practiseGroup}
+          onEdit={screen.openGroupEdit}
+          onDelete={screen._notiDeleteGroup}
+        />
       )}
     />
   );
@@ -54,6 +63,14 @@ export function VocabularyScreen() {
         </>
       }
     >
+      <View style={styles.practiceBar}>
+        <Pressable accessibilityRole="button" onPress={screen.practiseAll} style={[styles.practiceButton, { backgroundColor: colour }]}>
+          <Text style={styles.practiceText}>Practise all</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={screen.openProgress} style={[styles.practiceButton, { backgroundColor: colour }]}>
+          <Text style={styles.practiceText}>Progress</Text>
+        </Pressable>
+      </View>
       {state.dataSource.length > 0 ? (
         litsviewLoad(state.dataSource)
       ) : (
@@ -68,17 +85,29 @@ export function VocabularyScreen() {
 interface GroupListRowProps {
   row: GroupRow;
   colour: string;
+  /** Words of the group due today; null until read. */
+  due: number | null;
   onOpen: (row: GroupRow) => void;
+  onPractise: (row: GroupRow) => void;
   onEdit: (row: GroupRow) => void;
   onDelete: (id: number) => void;
 }
 
-function GroupListRow({ row, colour, onOpen, onEdit, onDelete }: GroupListRowProps) {
+function GroupListRow({ row, colour, due, onOpen, onPractise, onEdit, onDelete }: GroupListRowProps) {
   return (
     <View style={[styles.row, { borderBottomColor: colour }]}>
       <Pressable style={styles.rowText} accessibilityRole="button" onPress={() => onOpen(row)}>
         <Text style={styles.name}>{row.group_name}</Text>
         <Text style={styles.count}>{`Word number:${row.word_number}`}</Text>
+        {due != null ? <Text style={styles.due}>{dueText(due)}</Text> : null}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Practise ${row.group_name || 'this group'}`}
+        onPress={() => onPractise(row)}
+        style={[styles.rowPractise, { borderColor: colour }]}
+      >
+        <Text style={[styles.rowPractiseText, { color: colour }]}>Practise</Text>
       </Pressable>
       <Popover
         placement="left"
@@ -166,6 +195,19 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, paddingHorizontal: 10, paddingVertical: 10 },
   name: { fontSize: 16, fontWeight: 'bold', color: '#222' },
   count: { fontSize: 14, fontStyle: 'italic', color: '#444', marginTop: 2 },
+  due: { fontSize: 13, color: '#444', marginTop: 2 },
+  rowPractise: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 5 },
+  rowPractiseText: { fontSize: 14, fontWeight: 'bold' },
+  practiceBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  practiceButton: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 4, marginLeft: 10 },
+  practiceText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
   trigger: { paddingHorizontal: 16, paddingVertical: 12 },
   option: {
     flexDirection: 'row',

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
@@ -7,6 +8,7 @@ import { confirm } from '@/screens/shared/confirm';
 import { wordDatabase } from '@/store/database';
 import { GROUP_CLEAR, GROUP_DELETE, GROUP_INSERT, GROUP_LIST_WITH_COUNTS, GROUP_RENAME, GROUP_WORDS_CLEAR, GROUP_WORDS_DELETE_FOR_GROUP } from '@/store/statements';
 import type { ResultSet } from '@/store/types';
+import { practiceStore } from '@/store/wordPractice';
 
 /** One vocabulary group as the list shows it. */
 export interface GroupRow {
@@ -170,6 +172,24 @@ export function useVocabularyScreen() {
   const setTextGroupEdit = useCallback((TextGroupEdit: string) => update({ TextGroupEdit }), [update]);
   const openGroup = useCallback((row: GroupRow) => navigation.openRoute('VocabularyWord', { group: row.id }), [navigation]);
   const close = useCallback(() => navigation.openRoute('Home'), [navigation]);
+  const practiseGroup = useCallback((row: GroupRow) => navigation.openRoute('Practice', { source: { kind: 'group', group: row.id } }), [navigation]);
+  const practiseAll = useCallback(() => navigation.openRoute('Practice', { source: { kind: 'groups' } }), [navigation]);
+  const openProgress = useCallback(() => navigation.openRoute('Progress'), [navigation]);
+
+  // Words due today by group, read each time the screen is shown: a session may have changed them. Apart
+  // from the group list, so a failed read leaves the groups as they are.
+  const [dueToday, setDueToday] = useState<ReadonlyMap<number, number> | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      void practiceStore.groupDueCounts(new Date()).then((counts) => {
+        if (live && counts) setDueToday(counts);
+      });
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
 
   useEffect(() => {
     LoadList();
@@ -179,6 +199,10 @@ export function useVocabularyScreen() {
   const state: VocabularyState = { ...own, isLoadingBackgroundColor };
   return {
     state,
+    dueToday,
+    practiseGroup,
+    practiseAll,
+    openProgress,
     toast,
     LoadList,
     noticeDelete,

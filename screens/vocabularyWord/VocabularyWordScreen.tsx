@@ -18,6 +18,7 @@ export function groupWordList(group: number | undefined): ListSettings {
     confirmTitle: 'Vocabulary Entries',
     confirmMessage: 'Are you sure you want to clear your word group?',
     toastMessage: 'Vocabulary word has clean !',
+    practice: group == null ? undefined : { kind: 'group', group },
   };
 }
 

@@ -6,6 +6,7 @@ import { AppConfig } from '@/app/AppConfig';
 import { navigationRef, openRoute, type ProfileParams } from '@/app/navigation';
 import { interstitialsShown } from '@/platform/ads/adsService.web';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
+import { nextDueText } from '@/screens/wordDetail/useWordDetailScreen';
 import { pacingSettled } from '@/services/advertising';
 import { players } from '@/test/fakes/audio';
 import { getStringAsync, setStringAsync } from '@/test/fakes/clipboard';
@@ -271,5 +272,32 @@ describe('header', () => {
     await pressStep('Next');
     await press(screen.getAllByRole('button', { name: 'Back', includeHiddenElements: true }).at(-1)!);
     expect(stack().map((route) => route.name)).toEqual(['Home']);
+  });
+});
+
+describe('when the word is next due for practice', () => {
+  const NOW = new Date(2026, 11, 10, 9, 0, 0);
+  test.each([
+    ['later today', new Date(2026, 11, 10, 23, 59), 'Due for practice today'],
+    ['overdue', new Date(2026, 11, 1, 8, 0), 'Due for practice today'],
+    ['tomorrow', new Date(2026, 11, 11, 0, 0), 'Next practice: Friday 11 December 2026'],
+  ])('%s', (_, due, text) => {
+    expect(nextDueText(due, NOW)).toBe(text);
+  });
+
+  test.each([
+    ['a practised word says when it comes back', true],
+    ['a word never practised says nothing', false],
+  ])('the entry of %s', async (_, practised) => {
+    const word = wordById(3);
+    const due = new Date(Date.now() + 3 * 86400000);
+    if (practised) {
+      raw()
+        .prepare('INSERT INTO review_card (code,due,stability,difficulty,elapsed_days,scheduled_days,learning_steps,reps,lapses,state,last_review) VALUES (?,?,3,5,0,3,0,1,0,2,?)')
+        .run(word.code, due.getTime(), Date.now());
+    }
+    await openWord(paramsOf(word));
+    await screen.findByRole('header', { name: word.word });
+    expect(screen.queryAllByText(/^Next practice|^Due for practice/).map((t) => t.props.children)).toEqual(practised ? [nextDueText(due, new Date())] : []);
   });
 });

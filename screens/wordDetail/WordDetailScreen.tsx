@@ -39,6 +39,7 @@ export function WordDetailScreen() {
         speaker={{ font: 'FontAwesome', name: 'volume-up' }}
         onSpeaker={screen.playTrack}
         pageLoadingIndicator
+        note={state.nextDue}
       />
     </ScreenFrame>
   );

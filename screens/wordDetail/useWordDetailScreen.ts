@@ -1,3 +1,4 @@
+import { format } from 'date-fns/format';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppConfig } from '@/app/AppConfig';
@@ -5,13 +6,21 @@ import { useAppNavigation } from '@/app/navigation';
 import type { ProfileParams } from '@/app/navigation/types';
 import { useDetailScreen } from '@/screens/shared/detail';
 import { wordDatabase } from '@/store/database';
+import { endOfToday } from '@/store/practice';
 import { toWordRow } from '@/store/rows';
 import { WORD_BY_ID } from '@/store/statements';
 import type { WordRow } from '@/store/types';
+import { practiceStore } from '@/store/wordPractice';
 
 /** The id the lookup of the previous word uses: one below, but never below the first word. */
 export function previousId(idword: number): number {
   return idword - 1 < 1 ? 1 : idword - 1;
+}
+
+/** When a practised word is next due, as the entry shows it. */
+export function nextDueText(due: Date, now: Date): string {
+  if (due.getTime() < endOfToday(now)) return 'Due for practice today';
+  return `Next practice: ${format(due, 'EEEE d MMMM yyyy')}`;
 }
 
 const isWordId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
@@ -26,6 +35,8 @@ export function useWordDetailScreen(params: Partial<ProfileParams>) {
   // Empty until looked up, and empty when no word has that id (the end of the list, or no `idword`).
   const [dataNext, setDataNext] = useState<WordRow | null>(null);
   const [dataPrev, setDataPrev] = useState<WordRow | null>(null);
+  // Empty for a word never practised.
+  const [nextDue, setNextDue] = useState<string | null>(null);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -64,6 +75,9 @@ export function useWordDetailScreen(params: Partial<ProfileParams>) {
     _setPrev();
     detail._getBackgroundColor();
     detail._getGroup();
+    void practiceStore.nextDue(code).then((due) => {
+      if (due && mounted.current) setNextDue(nextDueText(due, new Date()));
+    });
     // The first steps run once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -83,7 +97,7 @@ export function useWordDetailScreen(params: Partial<ProfileParams>) {
 
   return {
     ...detail,
-    state: { ...detail.state, dataNext, dataPrev },
+    state: { ...detail.state, dataNext, dataPrev, nextDue },
     code,
     sound,
     words,

@@ -5,7 +5,9 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { SHIPPED_CONTENT_VERSION } from '../contentVersion';
 import { createNodeEngine } from '../nodeEngine';
+import { createPracticeStore, ensurePracticeTables, Rating } from '../practice';
 import { FAVOURITE_LIST, HISTORY_LIST } from '../statements';
+import { createDatabase } from '../transactionQueue';
 import type { Engine } from '../types';
 import { contentVersion, updateWordList } from '../updateWordList';
 import { SHIPPED_DATABASE } from '@/test/database';
@@ -84,5 +86,21 @@ describe('an installed app takes a newer word list', () => {
     expect(dump()).toEqual(before);
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name IN ('meta', 'word_form')").all()).toEqual([]);
     await expect(contentVersion(createNodeEngine(db))).resolves.toBe(1);
+  });
+
+  test('practice cards and reviews come through, also those of a word that left the list', async () => {
+    const db = installedApp();
+    const engine = createNodeEngine(db);
+    await ensurePracticeTables(engine);
+    const store = createPracticeStore(createDatabase(engine));
+    const day = new Date(2026, 11, 1, 9);
+    for (const code of ['ticket', 'phoenix']) expect((await store.gradeWord(code, null, Rating.Good, day)).ok).toBe(true);
+    const practice = () => ['review_card', 'review_log'].map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all());
+    const before = practice();
+
+    await expect(updateWordList(engine, shippedEngine)).resolves.toBe('updated');
+    expect(practice()).toEqual(before);
+    expect(before[0]).toHaveLength(2);
+    expect((await store.nextDue('ticket'))?.getTime()).toBe((before[0]![0] as { due: number }).due);
   });
 });

@@ -21,10 +21,12 @@ export interface DetailBodyProps {
   onSpeaker: () => void;
   /** Shows a busy indicator over the page until it has first loaded. */
   pageLoadingIndicator: boolean;
+  /** A line under the tools (when the word is next due for practice). */
+  note?: string | null;
 }
 
 /** The tool row and the word's entry page. */
-export function DetailBody({ detail, code, updateStateStar, speaker, onSpeaker, pageLoadingIndicator }: DetailBodyProps) {
+export function DetailBody({ detail, code, updateStateStar, speaker, onSpeaker, pageLoadingIndicator, note }: DetailBodyProps) {
   const { state } = detail;
   const colour = drawColour(state.isLoadingBackgroundColor);
   return (
@@ -69,6 +71,7 @@ export function DetailBody({ detail, code, updateStateStar, speaker, onSpeaker, 
           <Glyph font="Ionicons" name="ios-add-circle-outline" size={22} color={colour} />
         </ToolButton>
       </View>
+      {note ? <Text style={styles.note}>{note}</Text> : null}
       <WebPage
         testID="detailPage"
         uri={detailAddress(code, state.valueslider, state.isLoadingBackgroundColor)}
@@ -165,6 +168,7 @@ const styles = StyleSheet.create({
   },
   tool: { paddingHorizontal: 10, paddingVertical: 6, minWidth: 42, alignItems: 'center', justifyContent: 'center' },
   busy: { width: 22 },
+  note: { fontSize: 13, color: '#444', paddingHorizontal: 12, paddingVertical: 4, backgroundColor: '#fff' },
   tooltip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', paddingHorizontal: 12 },
   pickerHead: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   pickerTitle: { color: '#fff', fontSize: 16, fontWeight: 'bold' },

@@ -4,6 +4,8 @@ import { FlatList } from 'react-native';
 import { App } from '@/app/App';
 import { openRoute } from '@/app/navigation';
 import type { GroupRow } from '@/screens/vocabulary/useVocabularyScreen';
+import { createPracticeStore, Rating } from '@/store/practice';
+import { players } from '@/test/fakes/audio';
 import { routePath, stackRoutes } from '@/test/navigation';
 
 // The group menu opens beside its trigger once the trigger has been measured; the test renderer measures
@@ -330,5 +332,47 @@ describe('with the group words screen', () => {
     await showGroups(from);
     await press('Close');
     expect(routePath()).toBe('Home > Home');
+  });
+});
+
+describe('practice', () => {
+  test.each([
+    ['main stack', 'Home > Group > Practice'],
+    ['drawer', 'Group > Practice'],
+  ] as const)('from the %s: each group shows its words due today; "Practise" runs that group, and back here the count follows', async (from, path) => {
+    const [reviewed, fresh, other] = codes(3) as [string, string, string];
+    addGroup('Travel', [reviewed, fresh]);
+    addGroup('Food', [other]);
+    // Reviewed two days ago and forgotten: due since then.
+    const graded = await createPracticeStore(globalThis.testDb.database).gradeWord(reviewed, null, Rating.Again, new Date(Date.now() - 2 * 86400000));
+    expect(graded.ok).toBe(true);
+    await showGroups(from);
+    await screen.findByText('Due today: 1');
+    expect(screen.getAllByText('Due today: 0')).toHaveLength(1);
+
+    await press('Practise Travel');
+    expect(routePath()).toBe(path);
+    // The due word first, as a recall card; then the new one, heard and typed.
+    await screen.findByText('Card 1 of 2');
+    expect(screen.getByRole('header', { name: raw().prepare('SELECT word FROM english WHERE code = ?').pluck().get(reviewed) as string })).toBeTruthy();
+    await press('Show answer');
+    await press('Easy');
+    await screen.findByText('Card 2 of 2');
+    // The card plays the word as it shows; this sound is not to be had.
+    expect(players).toHaveLength(1);
+    players[0]!.fail();
+    const word = raw().prepare('SELECT word FROM english WHERE code = ?').pluck().get(fresh) as string;
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Your spelling'), word));
+    await press('Check');
+    await screen.findByText('Right!');
+    await press('Next');
+    await screen.findByText('Session complete');
+
+    await press('Close');
+    await screen.findByText('Vocabulary');
+    // Easy pushes the first word to a later day; the new word, now being learnt, is due again today.
+    await settle();
+    expect(screen.getAllByText('Due today: 1')).toHaveLength(1);
+    expect(raw().prepare('SELECT code FROM review_card WHERE due < ? ORDER BY code').pluck().all(new Date().setHours(24, 0, 0, 0))).toEqual([fresh]);
   });
 });
