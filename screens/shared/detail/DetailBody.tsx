@@ -7,6 +7,7 @@ import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '@/app/preferences';
 import { drawColour } from '@/app/theme';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { Glyph } from '@/component/Glyph';
+import { SoundNoteText } from '@/component/SoundButton';
 import type { GlyphFont } from '@/component/glyphs';
 import { Popover, PopupDialog } from '@/platform/dialogs';
 import { Slider } from '@/platform/slider';
@@ -58,13 +59,16 @@ export function DetailBody({ detail, code, updateStateStar, speaker, onSpeaker, 
         <ToolButton label="Copy word" onPress={detail._setClipboard}>
           <Glyph font="Ionicons" name="ios-save" size={22} color={colour} />
         </ToolButton>
-        <ToolButton label="Play pronunciation" onPress={onSpeaker} busy={state.loadSound}>
-          {state.loadSound ? (
-            <ActivityIndicator color={colour} style={styles.busy} />
-          ) : (
-            <Glyph font={speaker.font} name={speaker.name} size={22} color={colour} />
-          )}
-        </ToolButton>
+        <View style={styles.speaker}>
+          <ToolButton label="Play pronunciation" onPress={onSpeaker} busy={state.loadSound}>
+            {state.loadSound ? (
+              <ActivityIndicator color={colour} style={styles.busy} />
+            ) : (
+              <Glyph font={speaker.font} name={speaker.name} size={22} color={colour} />
+            )}
+          </ToolButton>
+          <SoundNoteText note={state.soundNote} />
+        </View>
         <ToolButton label="Add to vocabulary group" onPress={() => detail.setVisibleGroup(true)}>
           <Glyph font="Ionicons" name="ios-add-circle-outline" size={22} color={colour} />
         </ToolButton>
@@ -165,6 +169,7 @@ const styles = StyleSheet.create({
   },
   tool: { paddingHorizontal: 10, paddingVertical: 6, minWidth: 42, alignItems: 'center', justifyContent: 'center' },
   busy: { width: 22 },
+  speaker: { alignItems: 'center' },
   tooltip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', paddingHorizontal: 12 },
   pickerHead: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   pickerTitle: { color: '#fff', fontSize: 16, fontWeight: 'bold' },

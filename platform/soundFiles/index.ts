@@ -1,0 +1,1 @@
+export { listSounds, openSound, removeSound, saveSound, type StoredSound } from './soundFiles';
