@@ -1,7 +1,7 @@
 // The web app's service worker, written into dist/sw.js by scripts/web-app.mjs with the build's version and
 // the files it precaches (site path -> revision). The learner's own database lives in OPFS, which this worker
 // never touches: a new deployment replaces the app's files and nothing else.
-/* eslint-env serviceworker */
+/* global self, caches, Headers, Response */
 const VERSION = '__VERSION__';
 const PRECACHE = '__PRECACHE__';
 const PREFIX = 'lexmoor-app-';
