@@ -1,3 +1,5 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import os from 'os';
 import path from 'path';
 
 import BetterSqlite3 from 'better-sqlite3';
@@ -100,7 +102,9 @@ describe('with the server stopped after one visit', () => {
     await page.reload();
     await rowsIn(page).first().waitFor({ timeout: 30000 });
     const firstRowMs = Date.now() - started;
+    // the worker's copies carry the isolation headers the database engine needs
     expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
+    expect(await page.evaluate("fetch('/index.html').then((r) => [r.headers.get('cross-origin-opener-policy'), r.headers.get('cross-origin-embedder-policy')])")).toEqual(['same-origin', 'require-corp']);
     await eventually(async () => (await shownWords(page)).slice(0, 5), homeWords.slice(0, 5));
 
     // search
@@ -163,5 +167,55 @@ describe('with the server stopped after one visit', () => {
 
     expect({ errors: app.errors, consoleErrors }).toEqual({ errors: [], consoleErrors: [] });
     console.log(`offline: reload with the server stopped, first row after ${firstRowMs} ms`);
+  });
+
+  test('a new deployment replaces the cached app on the next start, and the learner keeps their data', async () => {
+    const web = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-web-'));
+    cpSync(path.join(__dirname, '..', 'dist'), web, { recursive: true });
+    const service = await startService({ webRoot: web });
+    app = await openApp({ waitForHome: false });
+    const { page } = app;
+    const consoleErrors = watchConsole(page);
+    try {
+      await page.goto(service.baseUrl + '/');
+      await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30000 });
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60000 });
+      app.errors.length = 0;
+      const star = controlsOf(page, homeWords[0]!).getByRole('checkbox', { name: 'Favourite', exact: true });
+      await star.click();
+      await eventually(async () => star.getAttribute('aria-checked'), 'true');
+
+      // the star fills before its row is written: the favourites list shows once it is
+      await openItem(page, 'Favourite');
+      await eventually(() => shownWords(page), [homeWords[0]!]);
+      await closeToHome(page);
+      // what a new build changes: the page, so its revision and the worker's version
+      const index = path.join(web, 'index.html');
+      writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="deployment" content="second" /></head>'));
+      for (const copy of ['index.html.br', 'index.html.gz']) rmSync(path.join(web, copy), { force: true });
+      const worker = path.join(web, 'sw.js');
+      const source = readFileSync(worker, 'utf8');
+      const oldVersion = /const VERSION = "([0-9a-f]+)"/.exec(source)![1]!;
+      writeFileSync(worker, source.replace(/"\/index\.html":"[0-9a-f]+"/, '"/index.html":"0000000000000002"').replace(oldVersion, 'feed000000000002'));
+      for (const copy of ['sw.js.br', 'sw.js.gz']) rmSync(path.join(web, copy), { force: true });
+      const deployment = () => page.evaluate(() => document.querySelector('meta[name="deployment"]')?.getAttribute('content') ?? null);
+
+      // the next start with the server up shows the new build and the new worker takes over
+      await page.reload();
+      await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30000 });
+      expect(await deployment()).toBe('second');
+      await eventually(() => page.evaluate("caches.keys().then((names) => names.filter((n) => n.startsWith('lexmoor-app-')))"), ['lexmoor-app-feed000000000002'], 60000);
+
+      // with the server stopped, the new build starts from the cache, the favourite still set
+      await service.close();
+      await page.reload();
+      await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30000 });
+      expect(await deployment()).toBe('second');
+      await eventually(async () => controlsOf(page, homeWords[0]!).getByRole('checkbox', { name: 'Favourite', exact: true }).getAttribute('aria-checked'), 'true');
+      expect({ errors: app.errors, consoleErrors }).toEqual({ errors: [], consoleErrors: [] });
+    } finally {
+      await service.close().catch(() => undefined);
+      rmSync(web, { recursive: true, force: true });
+    }
   });
 });
