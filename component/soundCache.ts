@@ -1,4 +1,4 @@
-import { listSounds, openSound, removeSound, saveSound, type StoredSound } from '@/platform/soundFiles';
+import { hasSound, listSounds, openSound, removeSound, saveSound, type StoredSound } from '@/platform/soundFiles';
 
 /** Room for the sounds played so far: about 400 words at some 40 KB each. */
 export const SOUND_CACHE_BYTES = 16 * 1024 * 1024;
@@ -34,7 +34,7 @@ export function keepSound(url: string, limit = SOUND_CACHE_BYTES): Promise<void>
   const name = storedName(url);
   if (name === '') return Promise.resolve();
   return inTurn(async () => {
-    if ((await openSound(name)) !== null) return;
+    if (await hasSound(name)) return;
     await saveSound(url, name);
     for (const sound of soundsToEvict(await listSounds(), limit)) await removeSound(sound.name);
   }).catch(() => undefined);

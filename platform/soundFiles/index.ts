@@ -1,1 +1,1 @@
-export { listSounds, openSound, removeSound, saveSound, type StoredSound } from './soundFiles';
+export { hasSound, listSounds, openSound, removeSound, saveSound, type StoredSound } from './soundFiles';

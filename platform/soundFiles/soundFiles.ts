@@ -24,6 +24,10 @@ export async function listSounds(): Promise<StoredSound[]> {
     .map((file) => ({ name: file.name, bytes: file.size, storedAt: file.modificationTime ?? 0 }));
 }
 
+export async function hasSound(name: string): Promise<boolean> {
+  return new File(folder(), name).exists;
+}
+
 /** A playable address of a stored sound, or null when it is not stored. */
 export async function openSound(name: string): Promise<string | null> {
   const file = new File(folder(), name);

@@ -46,6 +46,10 @@ export async function listSounds(): Promise<StoredSound[]> {
   return stored;
 }
 
+export async function hasSound(name: string): Promise<boolean> {
+  return (await (await open()).match(keyOf(name))) !== undefined;
+}
+
 /** A playable address of a stored sound, or null when it is not stored. */
 export async function openSound(name: string): Promise<string | null> {
   const known = opened.get(name);

@@ -20,6 +20,10 @@ export async function listSounds(): Promise<StoredSound[]> {
   return [...stored.values()];
 }
 
+export async function hasSound(name: string): Promise<boolean> {
+  return stored.has(name);
+}
+
 export async function openSound(name: string): Promise<string | null> {
   return stored.has(name) ? `file:///cache/sounds/${name}` : null;
 }
