@@ -2,7 +2,7 @@
 // (content service, word-list tools, build scripts) under plain Node, and the browser suites.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1', '\\.sqlite$': '<rootDir>/test/fakes/asset.js' };
 
-const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] };
+const nodeTransform = { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] };
 
 module.exports = {
   projects: [
@@ -22,6 +22,8 @@ module.exports = {
       testEnvironment: 'node',
       moduleNameMapper,
       testMatch: ['<rootDir>/(service|tools|bench|plugins|scripts)/**/*.test.[jt]s'],
+      // The build scripts are ES modules (.mjs).
+      moduleFileExtensions: ['js', 'mjs', 'ts', 'tsx', 'json'],
       transform: nodeTransform,
       // light-my-request (Fastify's inject) loads cookie 2, which ships as an ES module only.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],

@@ -1,11 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { keepSound, keptSound } from './soundCache';
 import { AppConfig } from '@/app/AppConfig';
 import { currentAccent, type Accent } from '@/app/preferences';
-import { loadSound as loadAudio } from '@/platform/audio';
+import { loadSound as loadAudio, type LoadedSound } from '@/platform/audio';
+import { speak, stopSpeaking } from '@/platform/speech';
 
 /** Extra time before a finished player is let go, so the tail of the sound is never cut. */
 const RELEASE_GRACE_MS = 1000;
+/** A speech engine that has not begun by then has no voice to give (a browser without voices never does). */
+export const SPEECH_START_MS = 3000;
+/** The longest a spoken word keeps the indicator, should the engine never say it has finished. */
+export const SPEECH_LONGEST_MS = 10000;
+
+/** The small print beside a speaker after a tap that could not play the recorded sound. */
+export const DEVICE_VOICE = 'device voice';
+export const NO_SOUND = 'Sound unavailable';
+export type SoundNote = '' | typeof DEVICE_VOICE | typeof NO_SOUND;
 
 /**
  * A word's sound file in the chosen accent: the British one sits beside the American under the same
@@ -15,13 +26,70 @@ export function soundInAccent(file: string, accent: Accent): string {
   return accent === 'uk' && /^[a-z0-9-]+(_\d+)?\.wav$/.test(file) ? file.replace(/\.wav$/, '_uk.wav') : file;
 }
 
+/** The language a sound file speaks: British files end in "_uk". */
+export function languageOfSound(file: string): 'en-GB' | 'en-US' {
+  return /_uk\.[a-z0-9]+$/.test(file) ? 'en-GB' : 'en-US';
+}
+
+/** The word a sound file says, for a caller that did not name it: "ice-cream_2_uk.wav" -> "ice cream". */
+export function wordOfSound(file: string): string {
+  return file
+    .replace(/^.*\//, '')
+    .replace(/\.[a-z0-9]+$/i, '')
+    .replace(/_uk$/, '')
+    .replace(/_\d+$/, '')
+    .replace(/-/g, ' ')
+    .trim();
+}
+
+/**
+ * Speaks the word with the device's voice. Resolves true once it has been said, false when the engine
+ * cannot say it; `onStart` runs when the voice begins.
+ */
+function speakWord(word: string, language: string, onStart: () => void): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (word === '') {
+      resolve(false);
+      return;
+    }
+    let started = false;
+    let settled = false;
+    const settle = (spoken: boolean) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(spoken);
+    };
+    let timer = setTimeout(() => {
+      stopSpeaking();
+      settle(false);
+    }, SPEECH_START_MS);
+    speak(word, {
+      language,
+      onStart: () => {
+        if (started || settled) return;
+        started = true;
+        onStart();
+        clearTimeout(timer);
+        timer = setTimeout(() => settle(true), SPEECH_LONGEST_MS);
+      },
+    }).then(
+      () => settle(true),
+      () => settle(started),
+    );
+  });
+}
+
 /**
  * The playback rule of every speaker glyph: each tap loads the file afresh in a player of its own and shows
  * the busy indicator for the sound's length; overlapping taps play alongside, the first timer to fire shows
- * the glyph again. A sound that cannot be loaded is logged and the glyph comes back, so the user can retry.
+ * the glyph again. A sound that cannot be loaded is logged; the copy kept from an earlier playing plays
+ * instead, else the device's voice says the word (and the small print says so), else the small print says
+ * there is no sound. Either way the glyph comes back, so the user can retry.
  */
 export function usePlayTrack() {
   const [loadSound, setLoadSound] = useState(false);
+  const [soundNote, setSoundNote] = useState<SoundNote>('');
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -30,27 +98,53 @@ export function usePlayTrack() {
     };
   }, []);
 
-  const playTrack = useCallback((file: string) => {
+  const playTrack = useCallback((file: string, word?: string) => {
     setLoadSound(true);
-    // The address is the sound folder followed directly by the file name, as the content service serves it.
-    loadAudio(AppConfig.linkSound + file).then(
-      (sound) => {
-        const length = sound.duration * 1000;
-        setTimeout(() => {
-          if (mounted.current) setLoadSound(false);
-        }, length);
-        setTimeout(() => sound.release(), length + RELEASE_GRACE_MS);
-        sound.play();
-      },
-      (error: unknown) => {
-        console.log('error loading track:', error);
+    setSoundNote('');
+    const idle = (note: SoundNote) => {
+      if (!mounted.current) return;
+      setLoadSound(false);
+      setSoundNote(note);
+    };
+    const play = (sound: LoadedSound) => {
+      const length = sound.duration * 1000;
+      setTimeout(() => {
         if (mounted.current) setLoadSound(false);
+      }, length);
+      setTimeout(() => sound.release(), length + RELEASE_GRACE_MS);
+      sound.play();
+    };
+    // The address is the sound folder followed directly by the file name, as the content service serves it.
+    const url = AppConfig.linkSound + file;
+    loadAudio(url).then(
+      (sound) => {
+        play(sound);
+        void keepSound(url);
+      },
+      async (error: unknown) => {
+        console.log('error loading track:', error);
+        const kept = await keptSound(url);
+        if (kept !== null) {
+          try {
+            play(await loadAudio(kept));
+            return;
+          } catch {
+            // a damaged copy: the voice says the word instead
+          }
+        }
+        const spoken = await speakWord(word ?? wordOfSound(file), languageOfSound(file), () => {
+          if (mounted.current) setSoundNote(DEVICE_VOICE);
+        });
+        idle(spoken ? DEVICE_VOICE : NO_SOUND);
       },
     );
   }, []);
 
-  /** Plays a word's sound in the accent chosen in the settings. */
-  const playWord = useCallback((file: string) => playTrack(soundInAccent(file, currentAccent())), [playTrack]);
+  /** Plays a word's sound in the accent chosen in the settings; `word` is what the device's voice says. */
+  const playWord = useCallback(
+    (file: string, word?: string) => playTrack(soundInAccent(file, currentAccent()), word),
+    [playTrack],
+  );
 
-  return { loadSound, playTrack, playWord };
+  return { loadSound, soundNote, playTrack, playWord };
 }

@@ -6,10 +6,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { makeWebApp } from './web-app.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const stamp = path.join(dist, '.build-stamp');
-const SOURCES = ['app', 'component', 'screens', 'services', 'platform', 'store', 'assets', 'index.ts', 'app.config.js', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json'];
+const SOURCES = ['scripts/web-app.mjs', 'scripts/sw-template.js', 'app', 'component', 'screens', 'services', 'platform', 'store', 'assets', 'index.ts', 'app.config.js', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json'];
 
 function newest(target) {
   if (!existsSync(target)) return 0;
@@ -41,7 +43,7 @@ export function isStale() {
   return SOURCES.some((source) => newest(path.join(root, source)) > built);
 }
 
-const COMPRESSIBLE = /\.(js|css|html|json|wasm|ttf|sqlite|ico|svg|map)$/;
+const COMPRESSIBLE = /\.(js|css|html|json|webmanifest|wasm|ttf|sqlite|ico|svg|map)$/;
 
 /** Brotli and gzip copies beside each file, made once here so the server never compresses on a request. */
 function precompress(dir) {
@@ -84,10 +86,12 @@ export function buildWeb() {
     process.stderr.write(result.stderr ?? '');
     throw new Error('the web build failed');
   }
+  const app = makeWebApp(root, dist);
   const { before, after } = precompress(dist);
   writeFileSync(stamp, JSON.stringify({ built: new Date().toISOString(), settings: buildSettings() }));
   console.log(`Web app built in ${((Date.now() - started) / 1000).toFixed(1)} s ` +
-    `(${(before / 1e6).toFixed(2)} MB of files, ${(after / 1e6).toFixed(2)} MB with brotli).`);
+    `(${(before / 1e6).toFixed(2)} MB of files, ${(after / 1e6).toFixed(2)} MB with brotli; ` +
+    `the service worker precaches ${app.files} files, ${(app.bytes / 1e6).toFixed(2)} MB).`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { freshDatabase, type TestDatabase } from './database';
 import { resetPlayers } from './fakes/audio';
+import { resetSoundFiles } from './fakes/soundFiles';
+import { resetSpeech } from './fakes/speech';
 import { forgetStacksForTests } from '@/app/navigation/navigationRef';
 import { resetAdsForTests } from '@/platform/ads/adsService.web';
 import { clearRecordedEvents } from '@/platform/analytics';
@@ -38,6 +40,8 @@ beforeEach(async () => {
   resetAlertsForTests();
   resetAdsForTests();
   resetPlayers();
+  resetSpeech();
+  resetSoundFiles();
   clearRecordedEvents();
   forgetStacksForTests();
 });

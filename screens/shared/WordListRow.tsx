@@ -39,7 +39,7 @@ export const WordListRow = memo(function WordListRow({ row, colour, onOpen, isLo
       </Pressable>
       <View style={styles.controls}>
         <FavouriteStar code={row.code} isLoadingBackgroundColor={colour} isLoadingStar={isLoadingStar} />
-        <SoundButton sound={row.image} isLoadingBackgroundColor={colour} />
+        <SoundButton sound={row.image} isLoadingBackgroundColor={colour} word={row.word} />
       </View>
     </View>
   );

@@ -8,6 +8,7 @@ import { drawColour } from '@/app/theme';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
+import { SoundNoteText } from '@/component/SoundButton';
 import { Popover, PopupDialog } from '@/platform/dialogs';
 import { Slider } from '@/platform/slider';
 import { WebPage } from '@/platform/webView';
@@ -60,13 +61,16 @@ export function DetailBody({ detail, code, updateStateStar, speaker, onSpeaker, 
         <ToolButton label="Copy word" onPress={detail._setClipboard}>
           <Glyph font="Ionicons" name="ios-save" size={22} color={colour} />
         </ToolButton>
-        <ToolButton label="Play pronunciation" onPress={onSpeaker} busy={state.loadSound}>
-          {state.loadSound ? (
-            <ActivityIndicator color={colour} style={styles.busy} />
-          ) : (
-            <Glyph font={speaker.font} name={speaker.name} size={22} color={colour} />
-          )}
-        </ToolButton>
+        <View style={styles.speaker}>
+          <ToolButton label="Play pronunciation" onPress={onSpeaker} busy={state.loadSound}>
+            {state.loadSound ? (
+              <ActivityIndicator color={colour} style={styles.busy} />
+            ) : (
+              <Glyph font={speaker.font} name={speaker.name} size={22} color={colour} />
+            )}
+          </ToolButton>
+          <SoundNoteText note={state.soundNote} />
+        </View>
         <ToolButton label="Add to vocabulary group" onPress={() => detail.setVisibleGroup(true)}>
           <Glyph font="Ionicons" name="ios-add-circle-outline" size={22} color={colour} />
         </ToolButton>
@@ -169,6 +173,7 @@ const styles = StyleSheet.create({
   tool: { paddingHorizontal: 10, paddingVertical: 6, minWidth: 42, alignItems: 'center', justifyContent: 'center' },
   busy: { width: 22 },
   note: { fontSize: 13, color: '#444', paddingHorizontal: 12, paddingVertical: 4, backgroundColor: '#fff' },
+  speaker: { alignItems: 'center' },
   tooltip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', paddingHorizontal: 12 },
   pickerHead: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   pickerTitle: { color: '#fff', fontSize: 16, fontWeight: 'bold' },

@@ -49,7 +49,7 @@ export function useDetailScreen({ code, sound, words }: DetailWord) {
   const [valueslider, setValueslider] = useState(DEFAULT_TEXT_SIZE);
   const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const [dataGroup, setDataGroup] = useState<GroupChoice[]>([]);
-  const { loadSound, playTrack: playFile, playWord } = usePlayTrack();
+  const { loadSound, soundNote, playTrack: playFile, playWord } = usePlayTrack();
   const [visibleGroup, setVisibleGroup] = useState(false);
   const [visibleGroupAdd, setVisibleGroupAdd] = useState(false);
   const [TextGround, setTextGround] = useState('');
@@ -106,9 +106,9 @@ export function useDetailScreen({ code, sound, words }: DetailWord) {
     showToast('Done!', 'You have copied.');
   }, [words, showToast]);
 
-  const playTrack = useCallback(() => playWord(sound), [playWord, sound]);
+  const playTrack = useCallback(() => playWord(sound, words), [playWord, sound, words]);
   // The entry page's own play buttons name the file of the accent they stand beside.
-  const playSound = useCallback((name: string) => playFile(name), [playFile]);
+  const playSound = useCallback((name: string) => playFile(name, words), [playFile, words]);
 
   // The create dialog stays open until the insert has returned: taps on "Submit" meanwhile would each add the
   // same group again, so they wait for the one that is running.
@@ -156,7 +156,7 @@ export function useDetailScreen({ code, sound, words }: DetailWord) {
   }, []);
 
   return {
-    state: { valueslider, isLoadingBackgroundColor, dataGroup, loadSound, visibleGroup, visibleGroupAdd, TextGround },
+    state: { valueslider, isLoadingBackgroundColor, dataGroup, loadSound, soundNote, visibleGroup, visibleGroupAdd, TextGround },
     toast,
     getValueSlider,
     changeValueSlider,

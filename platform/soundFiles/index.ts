@@ -1,0 +1,1 @@
+export { hasSound, listSounds, openSound, removeSound, saveSound, type StoredSound } from './soundFiles';

@@ -1,0 +1,1 @@
+export { speak, stopSpeaking, type SpeakOptions } from './speech';
