@@ -8,6 +8,7 @@ export const nextPage = (limit: number, offset: number) =>
   'SELECT id,word,code,word_type,image FROM english LIMIT  ' + String(limit) + ' OFFSET ' + String(offset);
 export const SEARCH_WORDS = 'SELECT id,word,code,word_type,image FROM english WHERE word LIKE ? LIMIT 10';
 export const WORD_BY_ID = 'SELECT * FROM english WHERE id = ?';
+export const WORD_BY_CODE = 'SELECT id,word,code,word_type,image FROM english WHERE code = ?';
 export const WORD_FOR_DRAW = 'SELECT e.id,e.word,e.code,e.word_type,e.image FROM english e WHERE e.id=? LIMIT 1';
 
 // favorite
@@ -61,3 +62,15 @@ export const WOTD_UNUSED_COUNT =
   'SELECT COUNT(*) AS number FROM english e WHERE e.id BETWEEN ? AND ? AND NOT EXISTS (SELECT 1 FROM word_of_the_day wd WHERE wd.code = e.code)';
 export const WOTD_UNUSED_AT =
   'SELECT e.id,e.word,e.code,e.word_type,e.image FROM english e WHERE e.id BETWEEN ? AND ? AND NOT EXISTS (SELECT 1 FROM word_of_the_day wd WHERE wd.code = e.code) ORDER BY e.id LIMIT 1 OFFSET ?';
+
+// entry, entry_dictionary: the entries, each deflated against the one shared dictionary
+export const ENTRY_DICTIONARY = 'SELECT body FROM entry_dictionary WHERE id = 1';
+export const ENTRY_BY_CODE = 'SELECT body FROM entry WHERE code = ?';
+
+// meaning: each word's definitions and examples in the searched form, read once and searched in memory.
+// Ordered by band, then by id, so the first matches found are the most common words.
+export const MEANING_INDEX =
+  'SELECT e.id,e.word,e.code,e.word_type,e.image,m.definitions,m.examples FROM meaning m,english e WHERE m.code = e.code ORDER BY e.band, e.id';
+
+// guide_example: the word that shows each sound of the pronunciation guide
+export const GUIDE_EXAMPLES = 'SELECT symbol,word,marked,accent,ipa,sound FROM guide_example';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMeaningSearch } from './useMeaningSearch';
 import { APP_IDENTIFIER, AppConfig } from '@/app/AppConfig';
 import type { StarChange } from '@/app/navigation/types';
 import { useBackgroundColor } from '@/app/theme';
@@ -67,6 +68,8 @@ export function useHomeScreen() {
   // Each change of the search text supersedes the results of the texts before it.
   const searchTurn = useRef(0);
   const limit = initialState.limit;
+  const meaning = useMeaningSearch();
+  const { searchMeanings } = meaning;
 
   const LoadList = useCallback(() => {
     void wordDatabase.transaction((tx) => {
@@ -109,6 +112,7 @@ export function useHomeScreen() {
       textSearch.current = text;
       const turn = ++searchTurn.current;
       update({ textSearch: text });
+      searchMeanings(text);
       if (text === '') {
         update({ dataSource: dataList.current });
         return;
@@ -122,7 +126,7 @@ export function useHomeScreen() {
         });
       });
     },
-    [update],
+    [update, searchMeanings],
   );
 
   const _blockApp = useCallback(() => {
@@ -173,6 +177,7 @@ export function useHomeScreen() {
   const state: HomeState = { ...own, isLoadingBackgroundColor };
   return {
     state,
+    meaning: meaning.state,
     dataList,
     LoadList,
     _loadmore,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { detailAddress, type DetailScreen, type GroupChoice } from './useDetailScreen';
+import type { DetailScreen, GroupChoice } from './useDetailScreen';
 import type { UpdateStateStar } from '@/app/navigation/types';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '@/app/preferences';
 import { drawColour } from '@/app/theme';
@@ -69,12 +69,17 @@ export function DetailBody({ detail, code, updateStateStar, speaker, onSpeaker, 
           <Glyph font="Ionicons" name="ios-add-circle-outline" size={22} color={colour} />
         </ToolButton>
       </View>
-      <WebPage
-        testID="detailPage"
-        uri={detailAddress(code, state.valueslider, state.isLoadingBackgroundColor)}
-        loadingColor={pageLoadingIndicator ? colour : undefined}
-        onPlay={detail.playSound}
-      />
+      {detail.page ? (
+        <WebPage
+          testID="detailPage"
+          {...detail.page}
+          loadingColor={pageLoadingIndicator ? colour : undefined}
+          onPlay={detail.playSound}
+          onOpen={detail.openLinked}
+        />
+      ) : (
+        <View style={styles.reading}>{pageLoadingIndicator ? <ActivityIndicator color={colour} size="large" /> : null}</View>
+      )}
     </>
   );
 }
@@ -165,6 +170,7 @@ const styles = StyleSheet.create({
   },
   tool: { paddingHorizontal: 10, paddingVertical: 6, minWidth: 42, alignItems: 'center', justifyContent: 'center' },
   busy: { width: 22 },
+  reading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   tooltip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', paddingHorizontal: 12 },
   pickerHead: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   pickerTitle: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
