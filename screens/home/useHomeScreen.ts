@@ -112,9 +112,9 @@ export function useHomeScreen() {
       textSearch.current = text;
       const turn = ++searchTurn.current;
       update({ textSearch: text });
-      searchMeanings(text);
       if (text === '') {
         update({ dataSource: dataList.current });
+        searchMeanings('');
         return;
       }
       void wordDatabase.transaction((tx) => {
@@ -125,6 +125,8 @@ export function useHomeScreen() {
           if (rows.length > 0) update({ dataSource: rows });
         });
       });
+      // After the word search, so that the words never wait for the meanings.
+      searchMeanings(text);
     },
     [update, searchMeanings],
   );
