@@ -10,6 +10,7 @@ export const MEANING_RESULTS = 10;
 interface Meaning {
   row: WordRow;
   word: string;
+  main: string;
   definitions: string;
   examples: string;
 }
@@ -18,7 +19,8 @@ interface Meaning {
  * Search by meaning. The shipped table holds each word's definitions and examples in the searched form;
  * it is read once (about a megabyte) and searched in memory, because a scan in SQL through the web
  * build's SQLite would take longer than a keystroke. The rows come most common first, so a search stops
- * at its tenth match: every word whose definitions match, then those whose examples match.
+ * at its tenth match: the words whose main sense (the first of a part of speech) holds the text, then those
+ * where another sense or a phrase does, then those where only an example does.
  */
 export function createMeaningSearch(database: Database) {
   let loading: Promise<Meaning[]> | null = null;
@@ -32,6 +34,7 @@ export function createMeaningSearch(database: Database) {
             meanings = result.rows.map((r) => ({
               row: toWordRow(r),
               word: plainMeaning(String(r.word ?? '')),
+              main: String(r.main ?? ''),
               definitions: String(r.definitions ?? ''),
               examples: String(r.examples ?? ''),
             }));
@@ -61,7 +64,7 @@ export function createMeaningSearch(database: Database) {
     const meanings = await load();
     const found: WordRow[] = [];
     const taken = new Set<number>();
-    for (const field of ['definitions', 'examples'] as const) {
+    for (const field of ['main', 'definitions', 'examples'] as const) {
       for (const m of meanings) {
         if (found.length >= MEANING_RESULTS) return found;
         if (taken.has(m.row.id) || m.word.includes(needle)) continue;

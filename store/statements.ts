@@ -67,10 +67,10 @@ export const WOTD_UNUSED_AT =
 export const ENTRY_DICTIONARY = 'SELECT body FROM entry_dictionary WHERE id = 1';
 export const ENTRY_BY_CODE = 'SELECT body FROM entry WHERE code = ?';
 
-// meaning: each word's definitions and examples in the searched form, read once and searched in memory.
-// Ordered by band, then by id, so the first matches found are the most common words.
+// meaning: each word's main senses, other senses and examples in the searched form, read once and searched
+// in memory. Ordered by band, then by id, so the first matches found are the most common words.
 export const MEANING_INDEX =
-  'SELECT e.id,e.word,e.code,e.word_type,e.image,m.definitions,m.examples FROM meaning m,english e WHERE m.code = e.code ORDER BY e.band, e.id';
+  'SELECT e.id,e.word,e.code,e.word_type,e.image,m.main,m.definitions,m.examples FROM meaning m,english e WHERE m.code = e.code ORDER BY e.band, e.id';
 
 // guide_example: the word that shows each sound of the pronunciation guide
 export const GUIDE_EXAMPLES = 'SELECT symbol,word,marked,accent,ipa,sound FROM guide_example';

@@ -25,7 +25,7 @@ const CONTENT_TABLES = [
   { name: 'word_form', columns: ['form', 'code', 'note'] },
   { name: 'entry', columns: ['code', 'body'] },
   { name: 'entry_dictionary', columns: ['id', 'body'] },
-  { name: 'meaning', columns: ['code', 'definitions', 'examples'] },
+  { name: 'meaning', columns: ['code', 'main', 'definitions', 'examples'] },
   { name: 'guide_example', columns: ['symbol', 'word', 'marked', 'accent', 'ipa', 'sound'] },
 ] as const;
 
@@ -35,7 +35,7 @@ const SCHEMA_UPDATES = [
   'CREATE INDEX IF NOT EXISTS word_form_form ON word_form (form)',
   'CREATE TABLE IF NOT EXISTS entry (code TEXT PRIMARY KEY, body BLOB NOT NULL)',
   'CREATE TABLE IF NOT EXISTS entry_dictionary (id INTEGER PRIMARY KEY, body BLOB NOT NULL)',
-  'CREATE TABLE IF NOT EXISTS meaning (code TEXT PRIMARY KEY, definitions TEXT NOT NULL, examples TEXT NOT NULL)',
+  'CREATE TABLE IF NOT EXISTS meaning (code TEXT PRIMARY KEY, main TEXT NOT NULL, definitions TEXT NOT NULL, examples TEXT NOT NULL)',
   'CREATE TABLE IF NOT EXISTS guide_example (symbol TEXT PRIMARY KEY, word TEXT NOT NULL, marked TEXT NOT NULL, accent TEXT NOT NULL, ipa TEXT NOT NULL, sound TEXT NOT NULL)',
 ];
 

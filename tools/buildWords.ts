@@ -59,7 +59,7 @@ CREATE INDEX word_form_form ON word_form (form);
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE entry (code TEXT PRIMARY KEY, body BLOB NOT NULL);
 CREATE TABLE entry_dictionary (id INTEGER PRIMARY KEY, body BLOB NOT NULL);
-CREATE TABLE meaning (code TEXT PRIMARY KEY, definitions TEXT NOT NULL, examples TEXT NOT NULL);
+CREATE TABLE meaning (code TEXT PRIMARY KEY, main TEXT NOT NULL, definitions TEXT NOT NULL, examples TEXT NOT NULL);
 CREATE TABLE guide_example (symbol TEXT PRIMARY KEY, word TEXT NOT NULL, marked TEXT NOT NULL, accent TEXT NOT NULL, ipa TEXT NOT NULL, sound TEXT NOT NULL);
 CREATE TABLE favorite (id INTEGER PRIMARY KEY AUTOINCREMENT, code TEXT NOT NULL);
 CREATE INDEX favorite_code ON favorite (code);
@@ -118,12 +118,16 @@ export function toEntries(selection: Selection, entriesDir = ENTRIES_DIR): Entry
   });
 }
 
-/** What a sense and a phrase mean, and the examples that show it, in the form search by meaning reads. */
-export function meaningOf(entry: Entry): { definitions: string; examples: string } {
+/**
+ * What a word means, in the form search by meaning reads, in three ranks: the main sense of each part
+ * of speech (what the word is first of all), its other senses and phrases, and the examples.
+ */
+export function meaningOf(entry: Entry): { main: string; definitions: string; examples: string } {
   const senses = entry.parts.flatMap((p) => p.senses);
   const phrases = entry.parts.flatMap((p) => p.phrases ?? []);
   return {
-    definitions: meaningField([...senses.map((s) => s.definition), ...phrases.map((p) => p.definition)]),
+    main: meaningField(entry.parts.map((p) => p.senses[0]?.definition ?? '')),
+    definitions: meaningField([...entry.parts.flatMap((p) => p.senses.slice(1).map((s) => s.definition)), ...phrases.map((p) => p.definition)]),
     examples: meaningField([...senses.flatMap((s) => s.examples), ...phrases.map((p) => p.example)]),
   };
 }
@@ -138,11 +142,11 @@ function writeDeviceContent(db: Database.Database, json: string): void {
   const codeOf = (word: string) => index.codeByWord.get(word.toLowerCase());
   db.prepare('INSERT INTO entry_dictionary (id, body) VALUES (1, ?)').run(Buffer.from(dictionary));
   const insertEntry = db.prepare('INSERT INTO entry (code, body) VALUES (?, ?)');
-  const insertMeaning = db.prepare('INSERT INTO meaning (code, definitions, examples) VALUES (?, ?, ?)');
+  const insertMeaning = db.prepare('INSERT INTO meaning (code, main, definitions, examples) VALUES (?, ?, ?, ?)');
   for (const entry of index.entries) {
     insertEntry.run(entry.code, Buffer.from(packEntry({ entry, links: linksOf(entry, codeOf) }, dictionary)));
     const meaning = meaningOf(entry);
-    insertMeaning.run(entry.code, meaning.definitions, meaning.examples);
+    insertMeaning.run(entry.code, meaning.main, meaning.definitions, meaning.examples);
   }
   const insertExample = db.prepare('INSERT INTO guide_example (symbol, word, marked, accent, ipa, sound) VALUES (?, ?, ?, ?, ?, ?)');
   for (const [symbol, example] of guideExamples(index)) {

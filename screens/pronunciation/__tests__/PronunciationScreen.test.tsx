@@ -54,6 +54,8 @@ test('a play button of the guide plays the example it names through the app', as
   expect(named).toBeDefined();
   await act(async () => guidePage().onMessage({ nativeEvent: { data: JSON.stringify({ type: 'play', name: named }) } }));
   expect(players.map((p) => p.url)).toEqual([AppConfig.linkSound + named]);
+  await act(async () => players[0]!.load(0.01));
+  expect(players[0]!.played).toBe(1);
 });
 
 test('a file without the guide\'s examples shows the service\'s guide', async () => {
