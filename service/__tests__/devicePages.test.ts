@@ -1,11 +1,11 @@
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 
+import { unpackEntry, type StoredEntry } from '../../services/entry/packed';
+import { pageSecurityPolicy, renderDeviceEntryPage, renderDeviceGuidePage, type GuideExample, type PageLook } from '../../services/entryPage';
 import { AUDIO_BASE, detailHref, renderDetailPage } from '../detailPage';
 import { loadEntries } from '../entries';
 import { renderPronunciationPage } from '../pronunciationPage';
-import { unpackEntry, type StoredEntry } from '../../services/entry/packed';
-import { pageSecurityPolicy, renderDeviceEntryPage, renderDeviceGuidePage, type GuideExample, type PageLook } from '../../services/entryPage';
 
 // The app draws an entry and the guide on the device from what the build shipped in the word database;
 // the service draws them from entries.json. Both must be the same page, less what has to differ: where a

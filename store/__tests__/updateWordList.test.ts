@@ -4,13 +4,13 @@ import BetterSqlite3 from 'better-sqlite3';
 
 
 import { SHIPPED_CONTENT_VERSION } from '../contentVersion';
-import { createNodeEngine } from '../nodeEngine';
-import { FAVOURITE_LIST, HISTORY_LIST } from '../statements';
-import type { Engine } from '../types';
-import { contentVersion, updateWordList } from '../updateWordList';
 import { createEntryStore } from '../entries';
 import { createMeaningSearch } from '../meaningSearch';
+import { createNodeEngine } from '../nodeEngine';
+import { FAVOURITE_LIST, HISTORY_LIST } from '../statements';
 import { createDatabase } from '../transactionQueue';
+import type { Engine } from '../types';
+import { contentVersion, updateWordList } from '../updateWordList';
 import { SHIPPED_DATABASE } from '@/test/database';
 
 // The word list as the previous build shipped it, before content versions were kept.
