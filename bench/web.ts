@@ -18,7 +18,7 @@ const RUNS = Math.max(1, Number(runsArg >= 0 ? process.argv[runsArg + 1] : 5) ||
 const VIEWPORT = { width: 412, height: 860 };
 const SEARCH = 'ab';
 const ROW = '[data-testid="wordRow"]';
-const ENTRY_FRAME = 'iframe[src*="/api/quorvalex/detail"]';
+const ENTRY_FRAME = 'iframe[data-testid="detailPage"]';
 const WAIT_MS = 30000;
 
 const shipped = new BetterSqlite3(path.join(ROOT, 'assets', '~velmorand.sqlite'), { readonly: true });
@@ -40,7 +40,7 @@ document.getElementById('q').addEventListener('input', function (e) {
 });
 first.addEventListener('click', function () {
   var frame = document.createElement('iframe');
-  frame.src = '/api/quorvalex/detail?code=${firstCode}&size=15&color=2FA1B3'; document.body.appendChild(frame);
+  frame.src = '/api/quorvalex/detail?code=${firstCode}&size=15&color=2FA1B3'; frame.setAttribute('data-testid', 'detailPage'); document.body.appendChild(frame);
 });
 </script></body></html>`;
 

@@ -24,7 +24,7 @@ export function MeaningResults({ meaning, colour, onOpen, isLoadingStar }: Meani
         {meaningTitle(meaning.meaningText)}
       </Text>
       {meaning.meaningRows.map((row) => (
-        <WordListRow key={row.id} row={row} colour={colour} onOpen={onOpen} isLoadingStar={isLoadingStar} />
+        <WordListRow key={row.id} row={row} colour={colour} onOpen={onOpen} isLoadingStar={isLoadingStar} testID="meaningRow" />
       ))}
     </View>
   );

@@ -36,7 +36,7 @@ describe('the Home search by meaning', () => {
     await search('fruit');
     const section = await screen.findByTestId('meaningResults');
     expect(within(section).getByRole('header').props.children).toBe(meaningTitle('fruit'));
-    expect(within(section).getAllByTestId('wordRow').length).toBeLessThanOrEqual(10);
+    expect(within(section).getAllByTestId('meaningRow').length).toBeLessThanOrEqual(10);
     const apple = wordOf('apple');
     fireEvent.press(within(section).getByText(apple.word));
     await act(async () => undefined);
