@@ -5,8 +5,8 @@ import { parseHeightMessage, parseOpenMessage, parsePlayMessage, type WebPagePro
 
 /**
  * The web: an iframe, of a page from our content service (`uri`) or of one drawn on the device (`html`,
- * as `srcdoc`). A drawn page runs sandboxed: its scripts run, but in an origin of its own, so it can
- * reach the app only through the messages it posts.
+ * as `srcdoc`). A drawn page carries its own security policy, which lets only its own scripts run; they
+ * reach the app only through the messages they post.
  */
 export function WebPage({ uri, html, loadingColor, autoHeight, onPlay, onOpen, title, testID }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -32,7 +32,7 @@ export function WebPage({ uri, html, loadingColor, autoHeight, onPlay, onOpen, t
     return () => window.removeEventListener('message', onMessage);
   }, [autoHeight, onPlay, onOpen]);
 
-  const source = html != null ? { srcDoc: html, sandbox: 'allow-scripts' } : { src: uri };
+  const source = html != null ? { srcDoc: html } : { src: uri };
   return (
     <View style={autoHeight ? { height: height ?? 200 } : styles.fill} testID={testID}>
       {createElement('iframe', {
