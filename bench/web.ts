@@ -28,7 +28,7 @@ const KEYSTROKES = Math.max(2, Number(keystrokesArg >= 0 ? process.argv[keystrok
 const VIEWPORT = { width: 412, height: 860 };
 const SEARCH = 'ab';
 const ROW = '[data-testid="wordRow"]';
-const ENTRY_FRAME = 'iframe[src*="/api/quorvalex/detail"]';
+const ENTRY_FRAME = 'iframe[data-testid="detailPage"]';
 const WAIT_MS = 30000;
 
 const shipped = new BetterSqlite3(path.join(ROOT, 'assets', '~velmorand.sqlite'), { readonly: true });
@@ -50,7 +50,7 @@ document.getElementById('q').addEventListener('input', function (e) {
 });
 first.addEventListener('click', function () {
   var frame = document.createElement('iframe');
-  frame.src = '/api/quorvalex/detail?code=${firstCode}&size=15&color=2FA1B3'; document.body.appendChild(frame);
+  frame.src = '/api/quorvalex/detail?code=${firstCode}&size=15&color=2FA1B3'; frame.setAttribute('data-testid', 'detailPage'); document.body.appendChild(frame);
 });
 </script></body></html>`;
 

@@ -4,7 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { openApp } from './harness';
-import { eventually } from './steps';
+import { eventually, pageLook } from './steps';
 
 const ROOT = path.resolve(__dirname, '..');
 const shipped = new BetterSqlite3(path.join(ROOT, 'assets', '~velmorand.sqlite'), { readonly: true });
@@ -50,16 +50,17 @@ async function closeInterstitial(page: Page, expectedCount: number) {
   expect(await interstitials(page)).toBe(expectedCount);
 }
 
-const address = (baseUrl: string, code: string, size: number) => `${baseUrl}/api/quorvalex/detail?code=${code}&size=${size}&color=2FA1B3`;
+/** The entry is drawn on the device, at the text size and in the theme colour. */
+const drawn = (word: Word, size: number) => ({ word: word.word, size: String(size), colour: '2FA1B3' });
 
 test('a word\'s detail: its page, the star back on Home, Prev and Next with their history rows, the text size kept', async () => {
-  const { page, baseUrl, errors } = await openApp();
+  const { page, errors } = await openApp();
   const [w3, w4] = [wordById(3), wordById(4)];
 
   await wordRow(page, w3.word).click();
   await closeInterstitial(page, 1);
   await detailShows(page, w3);
-  expect(await detailPage(page).getAttribute('src')).toBe(address(baseUrl, w3.code, 15));
+  expect(await pageLook(detailPage(page))).toEqual(drawn(w3, 15));
   await page.frameLocator('iframe[data-testid="detailPage"]:visible').getByRole('heading', { name: w3.word, exact: true }).waitFor();
 
   // the star marked here is filled on Home once the user is back
@@ -81,12 +82,12 @@ test('a word\'s detail: its page, the star back on Home, Prev and Next with thei
   // the slider's value is stored and requested at once, and the next detail screen starts with it
   await button(page, 'Text size').click();
   await visible(page.getByLabel('Text size value')).fill('21');
-  await eventually(() => detailPage(page).getAttribute('src'), address(baseUrl, w3.code, 21));
+  await eventually(() => pageLook(detailPage(page)), drawn(w3, 21));
   await page.mouse.click(200, 820); // a touch outside closes the tooltip
   await eventually(() => page.evaluate(() => localStorage.getItem('ValueSlider')), '21');
   await step(page, 'Next').click();
   await detailShows(page, w4);
-  expect(await detailPage(page).getAttribute('src')).toBe(address(baseUrl, w4.code, 21));
+  expect(await pageLook(detailPage(page))).toEqual(drawn(w4, 21));
 
   // the history lists every showing, newest first
   await button(page, 'Back').click();

@@ -119,13 +119,14 @@ test('an app list that switches the app off shows the notice, whose link opens t
 });
 
 test('the shipped app list shows no notice; the drawer opens the pronunciation page', async () => {
-  const { page, baseUrl } = await openApp();
+  const { page } = await openApp();
   await page.getByText(words[0]!, { exact: true }).first().waitFor();
   await page.getByRole('button', { name: 'Open menu', exact: true }).click();
   await page.getByText('Pronunciation', { exact: true }).first().click();
   await page.getByRole('heading', { name: 'Pronunciation', exact: true }).waitFor();
   const frame = page.locator('iframe[data-testid="pronunciationPage"]');
-  await expect(frame.getAttribute('src')).resolves.toBe(`${baseUrl}/api/quorvalex/pronunciation`);
+  // drawn on the device, not fetched
+  await expect(frame.getAttribute('src')).resolves.toBeNull();
   await page.frameLocator('iframe[data-testid="pronunciationPage"]').getByText('The sounds of English').waitFor();
   expect(await page.getByText('Our application is temporarily unavailable', { exact: false }).count()).toBe(0);
 });

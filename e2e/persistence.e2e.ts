@@ -6,7 +6,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
 import { HOME_TITLE, openApp, tempProfile, type AppHandle } from './harness';
-import { closeToHome, eventually, openItem, themeColour } from './steps';
+import { closeToHome, eventually, openItem, pageLook, themeColour } from './steps';
 import { readConfig } from '@/service/config';
 import { buildServer } from '@/service/server';
 
@@ -141,9 +141,9 @@ async function change(app: AppHandle, cycle: number, expected: Expected) {
   await page.getByRole('heading', { name: opened, exact: true }).waitFor();
   expected.history.push(opened);
   const frame = page.locator('iframe[data-testid="detailPage"]');
-  // the size and the colour chosen before the restart reach the page address
-  await eventually(async () => new URL((await frame.getAttribute('src')) ?? '', 'http://x').searchParams.get('size'), String(expected.textSize ?? 15));
-  await eventually(async () => new URL((await frame.getAttribute('src')) ?? '', 'http://x').searchParams.get('color'), expected.colour.slice(1));
+  // the size and the colour chosen before the restart reach the page
+  await eventually(async () => (await pageLook(frame)).size, String(expected.textSize ?? 15));
+  await eventually(async () => (await pageLook(frame)).colour, expected.colour.slice(1));
   await closeInterstitialIfDue(page, counter);
   expected.interstitial = counter == null || Number(counter) >= 5 ? '1' : String(Number(counter) + 1);
 

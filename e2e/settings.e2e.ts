@@ -5,7 +5,7 @@ import path from 'path';
 import type { Locator, Page } from 'playwright-core';
 
 import { HOME_TITLE, openApp, type AppHandle, type OpenAppOptions } from './harness';
-import { eventually } from './steps';
+import { eventually, pageLook } from './steps';
 
 // Each test closes its browser profile when it ends, so the live apps do not pile up and slow the next one.
 let current: AppHandle | null = null;
@@ -83,10 +83,10 @@ test('a colour chosen on settings opened from Home recolours Home and its rows a
   expect(await rowLine(page)).toBe(RGB['#4169E1']);
   expect(await background(stripButton(page, 'History'))).toBe(RGB['#4169E1']);
 
-  // a screen created afterwards reads the stored colour: the detail page is asked for in it
+  // a screen created afterwards reads the stored colour: the detail page is drawn in it
   await page.locator('[data-testid="wordRow"]').first().click();
   const frame = page.locator('iframe[data-testid="detailPage"]');
-  await eventually(async () => /[?&]color=4169E1(&|$)/.test((await frame.getAttribute('src')) ?? ''), true);
+  await eventually(async () => (await pageLook(frame)).colour, '4169E1');
   expect(errors).toEqual([]);
 });
 

@@ -29,3 +29,13 @@ export async function closeToHome(page: Page): Promise<void> {
 /** The status bar's colour on the web: the page's theme-color. */
 export const themeColour = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? null);
+
+/** What an entry page drawn on the device shows: its headword, text size and theme colour (from its `srcdoc`). */
+export async function pageLook(frame: ReturnType<Page['locator']>): Promise<{ word?: string; size?: string; colour?: string }> {
+  const html = (await frame.getAttribute('srcdoc')) ?? '';
+  return {
+    word: /<h1 class="hw">([^<]*)<\/h1>/.exec(html)?.[1],
+    size: /body\{[^}]*font-size:(\d+)px/.exec(html)?.[1],
+    colour: /--theme:#([0-9A-Fa-f]+)/.exec(html)?.[1],
+  };
+}

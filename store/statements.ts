@@ -25,6 +25,7 @@ export const SEARCH_ORDERED =
 export const SPELLING_WORDS = 'SELECT id,word,code,word_type,image,band FROM english';
 export const SPELLING_FORMS = 'SELECT form,code FROM word_form';
 export const WORD_BY_ID = 'SELECT * FROM english WHERE id = ?';
+export const WORD_BY_CODE = 'SELECT id,word,code,word_type,image FROM english WHERE code = ?';
 export const WORD_FOR_DRAW = 'SELECT e.id,e.word,e.code,e.word_type,e.image FROM english e WHERE e.id=? LIMIT 1';
 
 // favorite
@@ -126,3 +127,15 @@ export const FAVOURITE_DUE_COUNT =
 export const PROGRESS_LEARNED = 'SELECT COUNT(*) AS number FROM review_card WHERE state IN (2,3)';
 export const PROGRESS_REVIEWS_BY_DAY = 'SELECT day,COUNT(*) AS number FROM review_log WHERE day >= ? GROUP BY day';
 export const PROGRESS_REVIEW_DAYS = 'SELECT DISTINCT day FROM review_log ORDER BY day DESC';
+
+// entry, entry_dictionary: the entries, each deflated against the one shared dictionary
+export const ENTRY_DICTIONARY = 'SELECT body FROM entry_dictionary WHERE id = 1';
+export const ENTRY_BY_CODE = 'SELECT body FROM entry WHERE code = ?';
+
+// meaning: each word's main senses, other senses and examples in the searched form, read once and searched
+// in memory. Ordered by band, then by id, so the first matches found are the most common words.
+export const MEANING_INDEX =
+  'SELECT e.id,e.word,e.code,e.word_type,e.image,m.main,m.definitions,m.examples FROM meaning m,english e WHERE m.code = e.code ORDER BY e.band, e.id';
+
+// guide_example: the word that shows each sound of the pronunciation guide
+export const GUIDE_EXAMPLES = 'SELECT symbol,word,marked,accent,ipa,sound FROM guide_example';

@@ -1,4 +1,5 @@
-export type SqlValue = string | number | null;
+/** Blobs (the packed entries) are bytes. */
+export type SqlValue = string | number | null | Uint8Array;
 export type Row = Record<string, unknown>;
 
 /** What a statement gives back: its rows by column name, their count and, for an insert, the new row's id. */

@@ -23,12 +23,20 @@ export async function contentVersion(db: Engine): Promise<number> {
 const CONTENT_TABLES = [
   { name: 'english', columns: ['id', 'word', 'code', 'word_type', 'image', 'band'] },
   { name: 'word_form', columns: ['form', 'code', 'note'] },
+  { name: 'entry', columns: ['code', 'body'] },
+  { name: 'entry_dictionary', columns: ['id', 'body'] },
+  { name: 'meaning', columns: ['code', 'main', 'definitions', 'examples'] },
+  { name: 'guide_example', columns: ['symbol', 'word', 'marked', 'accent', 'ipa', 'sound'] },
 ] as const;
 
 const SCHEMA_UPDATES = [
   'CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)',
   'CREATE TABLE IF NOT EXISTS word_form (form TEXT NOT NULL, code TEXT NOT NULL, note TEXT NOT NULL)',
   'CREATE INDEX IF NOT EXISTS word_form_form ON word_form (form)',
+  'CREATE TABLE IF NOT EXISTS entry (code TEXT PRIMARY KEY, body BLOB NOT NULL)',
+  'CREATE TABLE IF NOT EXISTS entry_dictionary (id INTEGER PRIMARY KEY, body BLOB NOT NULL)',
+  'CREATE TABLE IF NOT EXISTS meaning (code TEXT PRIMARY KEY, main TEXT NOT NULL, definitions TEXT NOT NULL, examples TEXT NOT NULL)',
+  'CREATE TABLE IF NOT EXISTS guide_example (symbol TEXT PRIMARY KEY, word TEXT NOT NULL, marked TEXT NOT NULL, accent TEXT NOT NULL, ipa TEXT NOT NULL, sound TEXT NOT NULL)',
 ];
 
 async function columnsOf(db: Engine, table: string): Promise<Set<string>> {

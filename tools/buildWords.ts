@@ -14,6 +14,10 @@ import {
 } from './words/select';
 import { loadBrownCounts, loadSpellingLists } from './words/sources';
 import { loadWordNet } from './words/wordnet';
+import { indexEntries } from '../service/entries';
+import { guideExamples } from '../service/pronunciationPage';
+import { meaningField } from '../services/entry/meaning';
+import { entryDictionary, linksOf, packEntry } from '../services/entry/packed';
 import type { Entry } from '../services/entry/types';
 import { SHIPPED_CONTENT_VERSION } from '../store/contentVersion';
 import { PRACTICE_TABLES } from '../store/statements';
@@ -54,6 +58,10 @@ CREATE TABLE english (
 CREATE TABLE word_form (form TEXT NOT NULL, code TEXT NOT NULL, note TEXT NOT NULL);
 CREATE INDEX word_form_form ON word_form (form);
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE entry (code TEXT PRIMARY KEY, body BLOB NOT NULL);
+CREATE TABLE entry_dictionary (id INTEGER PRIMARY KEY, body BLOB NOT NULL);
+CREATE TABLE meaning (code TEXT PRIMARY KEY, main TEXT NOT NULL, definitions TEXT NOT NULL, examples TEXT NOT NULL);
+CREATE TABLE guide_example (symbol TEXT PRIMARY KEY, word TEXT NOT NULL, marked TEXT NOT NULL, accent TEXT NOT NULL, ipa TEXT NOT NULL, sound TEXT NOT NULL);
 CREATE TABLE favorite (id INTEGER PRIMARY KEY AUTOINCREMENT, code TEXT NOT NULL);
 CREATE INDEX favorite_code ON favorite (code);
 CREATE TABLE history (id INTEGER PRIMARY KEY AUTOINCREMENT, code TEXT NOT NULL);
@@ -114,6 +122,42 @@ export function toEntries(selection: Selection, entriesDir = ENTRIES_DIR): Entry
   return selection.words.map((w, i) => compileEntry(i + 1, w, written.get(w.word)!));
 }
 
+/**
+ * What a word means, in the form search by meaning reads, in three ranks: the main sense of each part
+ * of speech (what the word is first of all), its other senses and phrases, and the examples.
+ */
+export function meaningOf(entry: Entry): { main: string; definitions: string; examples: string } {
+  const senses = entry.parts.flatMap((p) => p.senses);
+  const phrases = entry.parts.flatMap((p) => p.phrases ?? []);
+  return {
+    main: meaningField(entry.parts.map((p) => p.senses[0]?.definition ?? '')),
+    definitions: meaningField([...entry.parts.flatMap((p) => p.senses.slice(1).map((s) => s.definition)), ...phrases.map((p) => p.definition)]),
+    examples: meaningField([...senses.flatMap((s) => s.examples), ...phrases.map((p) => p.example)]),
+  };
+}
+
+/**
+ * The content the app shows on the device: each entry exactly as the service reads it from entries.json
+ * (so both draw the same page), packed with its links; the meaning texts; the guide's examples.
+ */
+function writeDeviceContent(db: Database.Database, json: string): void {
+  const index = indexEntries(JSON.parse(json));
+  const dictionary = entryDictionary(index.entries);
+  const codeOf = (word: string) => index.codeByWord.get(word.toLowerCase());
+  db.prepare('INSERT INTO entry_dictionary (id, body) VALUES (1, ?)').run(Buffer.from(dictionary));
+  const insertEntry = db.prepare('INSERT INTO entry (code, body) VALUES (?, ?)');
+  const insertMeaning = db.prepare('INSERT INTO meaning (code, main, definitions, examples) VALUES (?, ?, ?, ?)');
+  for (const entry of index.entries) {
+    insertEntry.run(entry.code, Buffer.from(packEntry({ entry, links: linksOf(entry, codeOf) }, dictionary)));
+    const meaning = meaningOf(entry);
+    insertMeaning.run(entry.code, meaning.main, meaning.definitions, meaning.examples);
+  }
+  const insertExample = db.prepare('INSERT INTO guide_example (symbol, word, marked, accent, ipa, sound) VALUES (?, ?, ?, ?, ?, ?)');
+  for (const [symbol, example] of guideExamples(index)) {
+    if (example) insertExample.run(symbol, example.word, example.marked, example.accent, example.ipa, example.sound);
+  }
+}
+
 /** Writes through a temporary file so a failed build never leaves half a database behind. */
 function writeSqlite(file: string, entries: readonly Entry[], folded: Selection['folded']): void {
   fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -128,6 +172,7 @@ function writeSqlite(file: string, entries: readonly Entry[], folded: Selection[
     db.transaction(() => {
       for (const e of entries) insert.run(e.id, e.word, e.code, e.word_type, e.image, e.band);
       for (const e of entries) for (const f of searchForms(e, folded)) insertForm.run(f.form, e.code, f.note);
+      writeDeviceContent(db, entriesJson(entries));
       db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('content_version', String(SHIPPED_CONTENT_VERSION));
     })();
     db.exec('VACUUM');

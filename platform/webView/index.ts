@@ -1,2 +1,2 @@
 export { WebPage } from './WebPage';
-export { parseHeightMessage, parsePlayMessage, type WebPageProps } from './types';
+export { parseHeightMessage, parseOpenMessage, parsePlayMessage, type WebPageProps } from './types';

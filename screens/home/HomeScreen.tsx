@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { MeaningResults } from './MeaningResults';
 import { useHomeScreen } from './useHomeScreen';
 import { useAppNavigation } from '@/app/navigation';
 import { drawColour } from '@/app/theme';
@@ -149,6 +150,9 @@ export function HomeScreen() {
           keyExtractor={keyOf}
           onEndReached={_loadmore}
           onEndReachedThreshold={0.2}
+          ListFooterComponent={
+            <MeaningResults meaning={home.meaning} colour={colour} onOpen={openWord} isLoadingStar={state.isLoadingStar} />
+          }
           keyboardShouldPersistTaps="handled"
           // A small window of drawn rows, in few batches: each batch of new rows asks the database for their
           // stars, and those reads queue ahead of the user's next search.

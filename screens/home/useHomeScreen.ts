@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMeaningSearch } from './useMeaningSearch';
 import { APP_IDENTIFIER, AppConfig } from '@/app/AppConfig';
 import type { StarChange } from '@/app/navigation/types';
 import { useBackgroundColor } from '@/app/theme';
@@ -86,6 +87,8 @@ export function useHomeScreen() {
   // Each change of the search text supersedes the results of the texts before it.
   const searchTurn = useRef(0);
   const limit = initialState.limit;
+  const meaning = useMeaningSearch();
+  const { searchMeanings } = meaning;
 
   const LoadList = useCallback(() => {
     void wordDatabase.transaction((tx) => {
@@ -131,6 +134,7 @@ export function useHomeScreen() {
       update({ textSearch: text });
       if (folded === '') {
         update({ dataSource: dataList.current, noMatch: '', suggestions: [] });
+        searchMeanings('');
         return;
       }
       void wordDatabase.transaction((tx) => {
@@ -158,8 +162,10 @@ export function useHomeScreen() {
       // The list "Did you mean" compares with is read on the first search, queued after its rows, so that
       // starting the app reads nothing more.
       loadSpeller(wordDatabase).catch(() => undefined);
+      // After the word search, so that the words never wait for the meanings.
+      searchMeanings(folded);
     },
-    [update],
+    [update, searchMeanings],
   );
 
   const _blockApp = useCallback(() => {
@@ -210,6 +216,7 @@ export function useHomeScreen() {
   const state: HomeState = { ...own, isLoadingBackgroundColor };
   return {
     state,
+    meaning: meaning.state,
     dataList,
     LoadList,
     _loadmore,

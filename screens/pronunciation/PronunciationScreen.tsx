@@ -1,38 +1,31 @@
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/app/AppConfig';
+import { usePronunciationScreen } from './usePronunciationScreen';
 import { useAppNavigation } from '@/app/navigation';
-import { drawColour, useBackgroundColor } from '@/app/theme';
-import { usePlayTrack } from '@/component/playTrack';
+import { drawColour } from '@/app/theme';
 import { WebPage } from '@/platform/webView';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 
-/** The content service's pronunciation guide, as tall as the page itself, under the usual header. */
+/** The pronunciation guide, as tall as the page itself, under the usual header. */
 export function PronunciationScreen() {
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
+  const { state, page, playTrack } = usePronunciationScreen();
   const navigation = useAppNavigation();
-  const { playTrack } = usePlayTrack();
-  useEffect(() => {
-    _getBackgroundColor();
-  }, [_getBackgroundColor]);
+  const colour = drawColour(state.isLoadingBackgroundColor);
   return (
     // On the web the stack lets its active screen grow with its content; held to the screen's own size,
     // the page scrolls inside the screen.
     <View style={styles.fill}>
       <ScreenFrame
-        colour={isLoadingBackgroundColor}
+        colour={state.isLoadingBackgroundColor}
         title="Pronunciation"
         left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
       >
         <ScrollView style={styles.scroll}>
-          <WebPage
-            uri={AppConfig.linkPronunciation}
-            autoHeight
-            onPlay={playTrack}
-            loadingColor={drawColour(isLoadingBackgroundColor)}
-            testID="pronunciationPage"
-          />
+          {page ? (
+            <WebPage {...page} autoHeight onPlay={playTrack} loadingColor={colour} testID="pronunciationPage" />
+          ) : (
+            <ActivityIndicator color={colour} size="large" style={styles.reading} />
+          )}
         </ScrollView>
       </ScreenFrame>
     </View>
@@ -42,4 +35,5 @@ export function PronunciationScreen() {
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   scroll: { flex: 1, backgroundColor: '#fff' },
+  reading: { marginTop: 40 },
 });

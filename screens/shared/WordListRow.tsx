@@ -15,16 +15,18 @@ export interface WordListRowProps {
   onOpen: (row: WordRow) => void;
   /** The Home screen's last star change; the other lists pass none. */
   isLoadingStar?: StarChange;
+  /** Tells the rows of the Home search's meaning section from the word rows above them. */
+  testID?: string;
 }
 
 /**
  * One word of a list: the word and its kind open it; the star and the speaker sit on their own patch and
  * never open the word. Memoised, so a row is drawn anew only when its word, colour or star change does.
  */
-export const WordListRow = memo(function WordListRow({ row, colour, onOpen, isLoadingStar }: WordListRowProps) {
+export const WordListRow = memo(function WordListRow({ row, colour, onOpen, isLoadingStar, testID = 'wordRow' }: WordListRowProps) {
   return (
     <View style={[styles.row, { borderBottomColor: drawColour(colour) }]}>
-      <Pressable style={styles.word} onPress={() => onOpen(row)} accessibilityRole="button" testID="wordRow">
+      <Pressable style={styles.word} onPress={() => onOpen(row)} accessibilityRole="button" testID={testID}>
         <View style={styles.line}>
           <Text style={[styles.text, styles.bold]} numberOfLines={1}>
             {row.word}

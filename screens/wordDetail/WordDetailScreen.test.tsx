@@ -62,7 +62,24 @@ async function openWord(params: ProfileParams) {
 
 /** The controls of the detail screen on top (the screens beneath stay mounted). */
 const tools = () => within(screen.getAllByTestId('detailTools', { includeHiddenElements: true }).at(-1)!);
-const pageAddress = () => screen.getAllByTestId('detailPage', { includeHiddenElements: true }).at(-1)!.props.accessibilityHint as string;
+type PageProps = { accessibilityHint?: string; accessibilityValue?: { text?: string }; onMessage: (event: { nativeEvent: { data: string } }) => void };
+const pageProps = () => screen.getAllByTestId('detailPage', { includeHiddenElements: true }).at(-1)!.props as PageProps;
+/** The service's page address, where the screen shows the service's page (a word the file has no entry for). */
+const pageAddress = () => pageProps().accessibilityHint;
+/** The page drawn on the device: its headword, text size and theme colour. */
+const pageLook = () => {
+  const html = pageProps().accessibilityValue?.text ?? '';
+  return {
+    word: /<h1 class="hw">([^<]*)<\/h1>/.exec(html)?.[1],
+    size: /body\{[^}]*font-size:(\d+)px/.exec(html)?.[1],
+    colour: /--theme:#([0-9A-Fa-f]+)/.exec(html)?.[1],
+  };
+};
+/** The page posts a message, as its scripts do when a link or a sound button is tapped. */
+const pagePosts = async (message: object) => {
+  await act(async () => pageProps().onMessage({ nativeEvent: { data: JSON.stringify(message) } }));
+  await settle();
+};
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   fireEvent.press(element);
   await settle();
@@ -114,12 +131,22 @@ describe('first steps', () => {
     ['a size that is no number', 'big', null, '15', '2FA1B3'],
     ['a damaged size outside the range', '99', null, '25', '2FA1B3'],
     ['a colour that cannot be drawn', null, 'not-a-colour', '15', '2FA1B3'],
-  ])('the page address with %s', async (_, size, colour, sent, colourSent) => {
+  ])('the page drawn on the device with %s', async (_, size, colour, sent, colourSent) => {
     if (size != null) await AsyncStorage.setItem('ValueSlider', size);
     if (colour != null) await AsyncStorage.setItem('backgroundColor', colour);
     const word = wordById(42);
     await openWord(paramsOf(word));
-    expect(pageAddress()).toBe(`${AppConfig.linkDetail}${word.code}&size=${sent}&color=${colourSent}`);
+    expect(pageLook()).toEqual({ word: word.word, size: sent, colour: colourSent });
+    expect(pageAddress()).toBeUndefined();
+  });
+
+  test('a word the file has no entry for shows the service\'s page at the stored size and colour', async () => {
+    await AsyncStorage.setItem('ValueSlider', '19');
+    await AsyncStorage.setItem('backgroundColor', '#4169E1');
+    const word = wordById(43);
+    raw().prepare('DELETE FROM entry WHERE code = ?').run(word.code);
+    await openWord(paramsOf(word));
+    expect(pageAddress()).toBe(`${AppConfig.linkDetail}${word.code}&size=19&color=4169E1`);
   });
 
   test('every slider value is stored and requested, and the next detail screen starts with it', async () => {
@@ -130,10 +157,10 @@ describe('first steps', () => {
     for (const value of [16, 17, 24]) {
       await act(async () => fireEvent(slider, 'valueChange', value));
       expect(await AsyncStorage.getItem('ValueSlider')).toBe(String(value));
-      expect(pageAddress()).toContain(`&size=${value}&`);
+      expect(pageLook().size).toBe(String(value));
     }
     await pressStep('Next');
-    expect(pageAddress()).toBe(`${AppConfig.linkDetail}${wordById(301).code}&size=24&color=2FA1B3`);
+    expect(pageLook()).toEqual({ word: wordById(301).word, size: '24', colour: '2FA1B3' });
   });
 
   test('an interstitial shows on the first and the sixth showing', async () => {
@@ -168,7 +195,7 @@ describe('copy and sound', () => {
     expect(toast()).toEqual([]);
     // the rest works on code and sound as usual
     expect(historyCodes()).toEqual([word.code]);
-    expect(pageAddress()).toContain(`detail?code=${word.code}&`);
+    expect(pageLook().word).toBe(word.word);
   });
 
   test('the speaker loads the word\'s sound, is busy for its length, and every press loads afresh', async () => {
@@ -182,6 +209,41 @@ describe('copy and sound', () => {
     await act(async () => players[0]!.load(0.05));
     expect(players[0]!.played).toBe(1);
     await waitFor(() => expect(speaker().props.accessibilityState).toEqual({ busy: false }));
+  });
+});
+
+describe('the entry\'s own controls', () => {
+  const wordByCode = (code: string) => raw().prepare('SELECT id, word, code, word_type, image FROM english WHERE code = ?').get(code) as Word;
+
+  test('a link opens that word\'s entry on a screen of its own, with its history row and the star callback', async () => {
+    const word = wordByCode('big');
+    const updateStateStar = jest.fn();
+    await openWord(paramsOf(word, { updateStateStar }));
+    const linked = /data-code="([^"]+)"/.exec(pageProps().accessibilityValue?.text ?? '')?.[1];
+    expect(linked).toBeDefined();
+    const depth = stack().length;
+    await pagePosts({ type: 'open', code: linked });
+    expect(stack()).toHaveLength(depth + 1);
+    expect(top().params).toEqual({ ...paramsOf(wordByCode(linked!)), updateStateStar });
+    expect(historyCodes()).toEqual([word.code, linked]);
+    expect(pageLook().word).toBe(wordByCode(linked!).word);
+  });
+
+  test.each([
+    ['a code no word has', { type: 'open', code: 'no-such-word' }],
+    ['an address instead of a code', { type: 'open', code: 'https://example.com/' }],
+    ['a message of another kind', { type: 'navigate', code: 'great' }],
+  ])('%s opens nothing', async (_, message) => {
+    await openWord(paramsOf(wordByCode('big')));
+    const depth = stack().length;
+    await pagePosts(message);
+    expect(stack()).toHaveLength(depth);
+  });
+
+  test('a sound button of the page plays the file it names', async () => {
+    await openWord(paramsOf(wordByCode('record')));
+    await pagePosts({ type: 'play', name: 'record_2_uk.wav' });
+    expect(players.map((p) => p.url)).toEqual([AppConfig.linkSound + 'record_2_uk.wav']);
   });
 });
 

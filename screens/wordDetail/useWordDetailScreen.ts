@@ -30,7 +30,7 @@ export function useWordDetailScreen(params: Partial<ProfileParams>) {
   const code = params.code ?? '';
   const sound = params.sound ?? '';
   const { words, idword, updateStateStar } = params;
-  const detail = useDetailScreen({ code, sound, words });
+  const detail = useDetailScreen({ code, sound, words, updateStateStar });
   const navigation = useAppNavigation();
   // Empty until looked up, and empty when no word has that id (the end of the list, or no `idword`).
   const [dataNext, setDataNext] = useState<WordRow | null>(null);
@@ -68,6 +68,8 @@ export function useWordDetailScreen(params: Partial<ProfileParams>) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // The entry is read first: its page is what the user waits for.
+    detail._getEntry();
     AppConfig.paceInterstitial();
     detail.getValueSlider();
     detail.insertHistory();

@@ -19,7 +19,7 @@ export function useWordOfTheDayDetailScreen(params: Partial<WordOfTheDayDetailPa
   const code = params.code ?? '';
   const sound = params.sound ?? '';
   const { words, created, updateStateStar } = params;
-  const detail = useDetailScreen({ code, sound, words });
+  const detail = useDetailScreen({ code, sound, words, updateStateStar });
   const navigation = useAppNavigation();
 
   // Today as it was when the screen was created: a screen left open past midnight keeps testing against it.
@@ -92,6 +92,8 @@ export function useWordOfTheDayDetailScreen(params: Partial<WordOfTheDayDetailPa
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // The entry is read first: its page is what the user waits for.
+    detail._getEntry();
     AppConfig.paceInterstitial();
     const before = shifted(created, -1);
     const after = shifted(created, 1);

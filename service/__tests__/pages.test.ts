@@ -35,7 +35,7 @@ describe('detail page', () => {
     expect(body).toContain('<b>bigger</b>, <b>biggest</b>');
     expect(body).toContain('<ul class="ex"><li>They live in a big house.</li><li>Is that bag too big?</li></ul>');
     // "great" is one of our words, so it links to its own page at the same size and colour; "large" is not.
-    expect(body).toContain('<span class="lbl">Synonyms</span> large, <a href="detail?code=great&amp;size=20&amp;color=4169E1">great</a>');
+    expect(body).toContain('<span class="lbl">Synonyms</span> large, <a href="detail?code=great&amp;size=20&amp;color=4169E1" data-code="great">great</a>');
     expect(lookOf(body)).toEqual({ size: '20', color: '4169E1' });
     expect(body).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
   });
@@ -198,13 +198,15 @@ describe('page cache', () => {
 });
 
 describe('pronunciation page', () => {
-  test('lists the sounds with examples from the word list and relative play controls', async () => {
+  test('lists the sounds with examples from the word list and play controls that name the sound file', async () => {
     const res = await get('/api/quorvalex/pronunciation');
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain('<h1>The sounds of English</h1>');
     // The fixture has "apple" (æ) and "the" (ð).
-    expect(res.body).toContain('data-src="../../bundles/api/quorvalex/audio/apple.wav"');
-    expect(res.body).toContain('data-src="../../bundles/api/quorvalex/audio/the.wav"');
+    // The app plays the named file itself; opened on its own, the page plays it from the audio path beside it.
+    expect(res.body).toContain('<main id="page" data-audio-base="../../bundles/api/quorvalex/audio/">');
+    expect(res.body).toContain('data-sound="apple.wav"');
+    expect(res.body).toContain('data-sound="the.wav"');
     expect(res.body).toContain('<b>a</b>pple');
     expect(res.body).toContain("JSON.stringify({ type: 'height', height: h })");
     expect(res.body).not.toMatch(/https?:\/\//);

@@ -13,6 +13,8 @@ export interface EntryPageOptions {
   linkTo: (code: string) => string;
   /** Where sound files are fetched when the page is opened on its own: `<audioBase>/<name>`. */
   audioBase: string;
+  /** Writes the content security policy into the page: a page drawn on the device gets no header. */
+  policyInPage?: boolean;
 }
 
 /** How often the word is met, in words a learner understands at a glance. */
@@ -83,7 +85,7 @@ function renderWordLinks(label: string, words: string[], entry: Entry, options: 
   const items = words.map((word) => {
     const code = options.codeOf(word);
     const text = escapeHtml(word);
-    return code && code !== entry.code ? `<a href="${escapeHtml(options.linkTo(code))}">${text}</a>` : text;
+    return code && code !== entry.code ? `<a href="${escapeHtml(options.linkTo(code))}" data-code="${escapeHtml(code)}">${text}</a>` : text;
   });
   return `<span class="grp"><span class="lbl">${label}</span> ${items.join(', ')}</span>`;
 }
@@ -215,5 +217,7 @@ ${renderPhrases(phrases)}
     body,
     css: entryCss(options.look),
     withSounds: { audioBase: options.audioBase },
+    withLinks: true,
+    policyInPage: options.policyInPage,
   });
 }

@@ -77,23 +77,10 @@ export const HEIGHT_SCRIPT = `(function () {
   send();
 })();`;
 
-/** One shared player for the play buttons of the pronunciation guide. */
-export const PLAY_SCRIPT = `(function () {
-  var player = null;
-  document.addEventListener('click', function (event) {
-    var target = event.target;
-    var button = target && target.closest ? target.closest('button[data-src]') : null;
-    if (!button) return;
-    if (player) player.pause();
-    player = new Audio(button.getAttribute('data-src'));
-    player.play().catch(function () {});
-  });
-})();`;
-
 /**
- * The sound buttons of an entry name a sound file. Inside the app (a web view or an iframe) the app
- * plays it, with its own player and audio address, so the page only tells it which; opened on its own
- * in a browser, the page plays the file from the audio address it was drawn with.
+ * The sound buttons of an entry and of the pronunciation guide name a sound file. Inside the app (a web
+ * view or an iframe) the app plays it, with its own player and audio address, so the page only tells it
+ * which; opened on its own in a browser, the page plays the file from the audio address it was drawn with.
  */
 export const SOUND_SCRIPT = `(function () {
   var player = null;
@@ -119,18 +106,40 @@ export const SOUND_SCRIPT = `(function () {
   });
 })();`;
 
+/**
+ * A link to another entry carries that entry's code. Inside the app the app opens the entry as a screen
+ * of its own (with its history row and its tools), so the page only tells it which and stays put; opened
+ * on its own in a browser, the link is followed as usual.
+ */
+export const OPEN_SCRIPT = `(function () {
+  document.addEventListener('click', function (event) {
+    var target = event.target;
+    var link = target && target.closest ? target.closest('a[data-code]') : null;
+    if (!link) return;
+    var msg = JSON.stringify({ type: 'open', code: link.getAttribute('data-code') });
+    if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) {
+      event.preventDefault();
+      window.ReactNativeWebView.postMessage(msg);
+    } else if (window.parent && window.parent !== window) {
+      event.preventDefault();
+      window.parent.postMessage(msg, '*');
+    }
+  });
+})();`;
+
 export function scriptHash(script: string): string {
   return `'sha256-${base64(sha256(utf8Bytes(script)))}'`;
 }
 
 /**
  * Only our own inline scripts may run (by hash), so even an escaping slip could not run injected script;
- * no external resources at all, audio only from this service.
+ * no external resources at all, audio only from this service. The service sends it as a header; a page
+ * drawn on the device carries it in a meta element, as nothing else would.
  */
 const CONTENT_SECURITY_POLICY = [
   "default-src 'none'",
   "style-src 'unsafe-inline'",
-  `script-src ${[HEIGHT_SCRIPT, PLAY_SCRIPT, SOUND_SCRIPT].map(scriptHash).join(' ')}`,
+  `script-src ${[HEIGHT_SCRIPT, SOUND_SCRIPT, OPEN_SCRIPT].map(scriptHash).join(' ')}`,
   "media-src 'self'",
   "img-src 'self' data:",
   "base-uri 'none'",
@@ -147,10 +156,12 @@ export interface PageOptions {
   body: string;
   /** Style rules of this kind of page, after the shared ones; `var(--ink)` is the readable theme colour. */
   css?: string;
-  /** The pronunciation guide's player (buttons with `data-src`). */
-  withPlayer?: boolean;
-  /** The entry's sound buttons (`data-sound`), played from `audioBase` when no app is around. */
+  /** Sound buttons (`data-sound`), played by the app, or from `audioBase` when no app is around. */
   withSounds?: { audioBase: string };
+  /** Links to other entries (`data-code`), opened by the app when there is one. */
+  withLinks?: boolean;
+  /** Writes the content security policy into the page (for pages drawn on the device, which get no header). */
+  policyInPage?: boolean;
 }
 
 /**
@@ -174,13 +185,13 @@ a{color:var(--ink)}
 }
 
 /** The page frame shared by the entry pages, the not-found page and the pronunciation guide. */
-export function renderPage({ title, look, body, css, withPlayer, withSounds }: PageOptions): string {
-  const scripts = [HEIGHT_SCRIPT, ...(withPlayer ? [PLAY_SCRIPT] : []), ...(withSounds ? [SOUND_SCRIPT] : [])]
+export function renderPage({ title, look, body, css, withSounds, withLinks, policyInPage }: PageOptions): string {
+  const scripts = [HEIGHT_SCRIPT, ...(withSounds ? [SOUND_SCRIPT] : []), ...(withLinks ? [OPEN_SCRIPT] : [])]
     .map((s) => `<script>${s}</script>`)
     .join('');
   const audioBase = withSounds ? ` data-audio-base="${escapeHtml(withSounds.audioBase)}"` : '';
   return `<!DOCTYPE html>
-<html lang="en"><head><meta charset="utf-8">
+<html lang="en"><head><meta charset="utf-8">${policyInPage ? `\n<meta http-equiv="Content-Security-Policy" content="${escapeHtml(CONTENT_SECURITY_POLICY)}">` : ''}
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>${sharedCss(look)}${css ? `\n${css}` : ''}</style>

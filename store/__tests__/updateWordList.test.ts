@@ -4,6 +4,8 @@ import BetterSqlite3 from 'better-sqlite3';
 
 
 import { SHIPPED_CONTENT_VERSION } from '../contentVersion';
+import { createEntryStore } from '../entries';
+import { createMeaningSearch } from '../meaningSearch';
 import { createNodeEngine } from '../nodeEngine';
 import { createPracticeStore, ensurePracticeTables, Rating } from '../practice';
 import { FAVOURITE_LIST, HISTORY_LIST } from '../statements';
@@ -33,6 +35,21 @@ const userRows = (db: BetterSqlite3.Database) =>
   ['favorite', 'history', 'group_word', 'group_words', 'word_of_the_day']
     .map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all());
 
+/** A file of the build before entries shipped: a versioned list, with bands and forms, but no entries. */
+function versionTwoApp(): BetterSqlite3.Database {
+  const db = new BetterSqlite3(SHIPPED);
+  db.exec(`
+    DROP TABLE entry; DROP TABLE entry_dictionary; DROP TABLE meaning; DROP TABLE guide_example;
+    UPDATE meta SET value = '2' WHERE key = 'content_version';
+    INSERT INTO favorite (code) VALUES ('apple');
+  `);
+  return db;
+}
+
+const DEVICE_CONTENT = ['entry', 'entry_dictionary', 'meaning', 'guide_example'];
+const contentOf = (db: BetterSqlite3.Database) =>
+  DEVICE_CONTENT.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all());
+
 const shippedEngine = async () => createNodeEngine(new BetterSqlite3(SHIPPED, { readonly: true }));
 
 /** An engine whose n-th insert into the word list fails, as a full disk or a killed app would. */
@@ -49,6 +66,22 @@ function failingOn(db: BetterSqlite3.Database, n: number): Engine {
 }
 
 describe('an installed app takes a newer word list', () => {
+  test.each([
+    ['the previous build, from before versions were kept', installedApp],
+    ['the last build before entries shipped', versionTwoApp],
+  ])('a file of %s takes the entries, the meanings and the guide, and can show and search them', async (_, make) => {
+    const db = make();
+    const before = userRows(db);
+    await expect(updateWordList(createNodeEngine(db), shippedEngine)).resolves.toBe('updated');
+    expect(contentOf(db)).toEqual(contentOf(new BetterSqlite3(SHIPPED, { readonly: true })));
+    expect(userRows(db)).toEqual(before);
+    const database = createDatabase(createNodeEngine(db));
+    const big = await createEntryStore(database).readEntry('big');
+    expect(big?.entry.word).toBe('big');
+    expect(Object.values(big?.links ?? {})).toContain('great');
+    expect((await createMeaningSearch(database).search('fruit')).map((row) => row.word)).toContain('apple');
+  });
+
   test('replaces the list and keeps every user row, pointing at the same codes', async () => {
     const db = installedApp();
     const before = userRows(db);

@@ -36,13 +36,15 @@ function entry(code: string, pos: PartOfSpeech = 'noun'): Entry {
   };
 }
 const readingEntries: ReadEntry = (code) => Promise.resolve(entry(code));
+// A file whose word list predates the shipped entries.
+const noEntries: ReadEntry = () => Promise.resolve(null);
 
 function open(source: PracticeSource, options: { readEntry?: ReadEntry; practice?: PracticeStore; playWord?: (image: string) => void } = {}) {
   return renderHook(() =>
     usePracticeScreen({
       source,
       store: options.practice ?? store(),
-      readEntry: options.readEntry ?? readEntryForPractice,
+      readEntry: options.readEntry ?? noEntries,
       now: clock,
       random: () => 0,
       playWord: options.playWord,
@@ -228,4 +230,11 @@ describe('the typed answer', () => {
     ]);
     expect(check.extra).toBe(2);
   });
+});
+
+test('card backs come from the entries shipped in the word database', async () => {
+  const apple = await readEntryForPractice('apple');
+  expect(apple?.word).toBe('apple');
+  expect(apple?.parts[0]?.senses[0]?.definition).toMatch(/fruit/);
+  await expect(readEntryForPractice('no-such-word')).resolves.toBeNull();
 });

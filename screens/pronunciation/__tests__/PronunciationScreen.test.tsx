@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { App } from '@/app/App';
 import { AppConfig } from '@/app/AppConfig';
 import { navigationRef, openRoute } from '@/app/navigation';
+import { players } from '@/test/fakes/audio';
 
 type Node = { props: { style?: unknown }; parent: Node | null };
 /** The background of the nearest element around `node` that has one. */
@@ -25,11 +26,42 @@ test('shows the pronunciation page under its title in the stored colour; the clo
   await act(async () => undefined);
   await act(async () => openRoute('Pronunciation'));
   expect(screen.getByRole('header', { name: 'Pronunciation' })).toBeTruthy();
-  expect(screen.getByTestId('pronunciationPage').props.accessibilityHint).toBe(AppConfig.linkPronunciation);
+  // drawn on the device, in the theme colour
+  const html = guidePage().accessibilityValue?.text ?? '';
+  expect(html).toContain('<h1>The sounds of English</h1>');
+  expect(html).toContain(':root{--theme:#4169E1;');
+  expect(guidePage().accessibilityHint).toBeUndefined();
   expect(headerColour(screen.getByRole('header', { name: 'Pronunciation' }))).toBe('#4169E1');
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   await act(async () => undefined);
   const root = navigationRef.getRootState() as unknown as { routes: Array<{ state?: { index: number; routes: Array<{ name: string }> } }> };
   const stack = root.routes[0]!.state!;
   expect(stack.routes[stack.index]!.name).toBe('Home');
+});
+
+const guidePage = () =>
+  screen.getByTestId('pronunciationPage').props as {
+    accessibilityHint?: string;
+    accessibilityValue?: { text?: string };
+    onMessage: (event: { nativeEvent: { data: string } }) => void;
+  };
+
+test('a play button of the guide plays the example it names through the app', async () => {
+  render(<App />);
+  await act(async () => undefined);
+  await act(async () => openRoute('Pronunciation'));
+  const named = /data-sound="([^"]+)"/.exec(guidePage().accessibilityValue?.text ?? '')?.[1];
+  expect(named).toBeDefined();
+  await act(async () => guidePage().onMessage({ nativeEvent: { data: JSON.stringify({ type: 'play', name: named }) } }));
+  expect(players.map((p) => p.url)).toEqual([AppConfig.linkSound + named]);
+  await act(async () => players[0]!.load(0.01));
+  expect(players[0]!.played).toBe(1);
+});
+
+test('a file without the guide\'s examples shows the service\'s guide', async () => {
+  globalThis.testDb.raw.exec('DELETE FROM guide_example');
+  render(<App />);
+  await act(async () => undefined);
+  await act(async () => openRoute('Pronunciation'));
+  expect(guidePage().accessibilityHint).toBe(AppConfig.linkPronunciation);
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { detailAddress, type DetailScreen, type GroupChoice } from './useDetailScreen';
+import type { DetailScreen, GroupChoice } from './useDetailScreen';
 import type { UpdateStateStar } from '@/app/navigation/types';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '@/app/preferences';
 import { drawColour } from '@/app/theme';
@@ -76,12 +76,17 @@ export function DetailBody({ detail, code, updateStateStar, speaker, onSpeaker, 
         </ToolButton>
       </View>
       {note ? <Text style={styles.note}>{note}</Text> : null}
-      <WebPage
-        testID="detailPage"
-        uri={detailAddress(code, state.valueslider, state.isLoadingBackgroundColor)}
-        loadingColor={pageLoadingIndicator ? colour : undefined}
-        onPlay={detail.playSound}
-      />
+      {detail.page ? (
+        <WebPage
+          testID="detailPage"
+          {...detail.page}
+          loadingColor={pageLoadingIndicator ? colour : undefined}
+          onPlay={detail.playSound}
+          onOpen={detail.openLinked}
+        />
+      ) : (
+        <View style={styles.reading}>{pageLoadingIndicator ? <ActivityIndicator color={colour} size="large" /> : null}</View>
+      )}
     </>
   );
 }
@@ -174,6 +179,7 @@ const styles = StyleSheet.create({
   busy: { width: 22 },
   note: { fontSize: 13, color: '#444', paddingHorizontal: 12, paddingVertical: 4, backgroundColor: '#fff' },
   speaker: { alignItems: 'center' },
+  reading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   tooltip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', paddingHorizontal: 12 },
   pickerHead: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   pickerTitle: { color: '#fff', fontSize: 16, fontWeight: 'bold' },

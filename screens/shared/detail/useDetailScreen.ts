@@ -1,12 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AppConfig } from '@/app/AppConfig';
+import { useAppNavigation } from '@/app/navigation';
+import type { UpdateStateStar } from '@/app/navigation/types';
 import { DEFAULT_TEXT_SIZE, errorText, leadingInteger, MAX_TEXT_SIZE, MIN_TEXT_SIZE, readPreference, writePreference } from '@/app/preferences';
 import { drawColour, useBackgroundColor } from '@/app/theme';
 import { usePlayTrack } from '@/component/playTrack';
 import { copyText } from '@/platform/clipboard';
 import { plainAlert, showAlert, useToast } from '@/platform/dialogs';
+import type { StoredEntry } from '@/services/entry/packed';
+import { renderDeviceEntryPage } from '@/services/entryPage';
 import { wordDatabase } from '@/store/database';
+import { entryStore } from '@/store/entries';
 import { GROUP_ALL, GROUP_INSERT, GROUP_MEMBER_INSERT, GROUP_MEMBER_LOOKUP, HISTORY_INSERT } from '@/store/statements';
 import type { ResultSet } from '@/store/types';
 
@@ -25,7 +30,12 @@ export interface DetailWord {
   sound: string;
   /** The word as shown; absent when the screen was opened from a list that passes only code and sound. */
   words?: string;
+  /** Handed on to the screens opened from the entry's links, as a row of the Home list hands it on. */
+  updateStateStar?: UpdateStateStar;
 }
+
+/** The entry page: drawn on the device from the shipped entry, or, for a word the file has no entry for, the service's. */
+export type DetailPage = { html: string } | { uri: string };
 
 function firstGroups(result: ResultSet): GroupChoice[] {
   return result.rows.slice(0, GROUPS_OFFERED).map((row) => ({ id: Number(row.id), group_name: String(row.group_name ?? '') }));
@@ -45,7 +55,10 @@ export function detailAddress(code: string, valueslider: number, colour: string)
  * What the two detail screens share: the text size, the theme colour, the group picker with its create
  * dialog, copy, the speaker and the history row. Each screen runs the first steps in its own order.
  */
-export function useDetailScreen({ code, sound, words }: DetailWord) {
+export function useDetailScreen({ code, sound, words, updateStateStar }: DetailWord) {
+  const navigation = useAppNavigation();
+  // undefined while it is read, null when the file has none
+  const [entry, setEntry] = useState<StoredEntry | null | undefined>(undefined);
   const [valueslider, setValueslider] = useState(DEFAULT_TEXT_SIZE);
   const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const [dataGroup, setDataGroup] = useState<GroupChoice[]>([]);
@@ -83,6 +96,32 @@ export function useDetailScreen({ code, sound, words }: DetailWord) {
     writePreference('ValueSlider', String(size));
     setValueslider(size);
   }, []);
+
+  /** Reads the word's entry from the word database; its page is drawn here, with no network. */
+  const _getEntry = useCallback(() => {
+    void entryStore.readEntry(code).then(whileShown(setEntry));
+  }, [code, whileShown]);
+
+  /**
+   * A link of the entry (a synonym, an opposite) opens that word's entry in a screen of its own, as a tap
+   * on its row would: with its history row, its neighbours and its tools.
+   */
+  const openLinked = useCallback(
+    (linked: string) => {
+      void entryStore.readWord(linked).then((row) => {
+        if (!row || !mounted.current) return;
+        navigation.push('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id, updateStateStar });
+      });
+    },
+    [navigation, updateStateStar],
+  );
+
+  const colourHex = drawColour(isLoadingBackgroundColor).replace('#', '');
+  const page = useMemo<DetailPage | null>(() => {
+    if (entry === undefined) return null;
+    if (entry === null) return { uri: detailAddress(code, valueslider, isLoadingBackgroundColor) };
+    return { html: renderDeviceEntryPage(entry, { size: valueslider, color: colourHex }, AppConfig.linkSound) };
+  }, [entry, code, valueslider, colourHex, isLoadingBackgroundColor]);
 
   const insertHistory = useCallback(() => {
     void wordDatabase.transaction((tx) => {
@@ -157,7 +196,10 @@ export function useDetailScreen({ code, sound, words }: DetailWord) {
 
   return {
     state: { valueslider, isLoadingBackgroundColor, dataGroup, loadSound, soundNote, visibleGroup, visibleGroupAdd, TextGround },
+    page,
     toast,
+    _getEntry,
+    openLinked,
     getValueSlider,
     changeValueSlider,
     insertHistory,

@@ -1,7 +1,7 @@
 import type { Entry, Part, Sense } from '../../entry/types';
 import { contrastRatio, parseHex, readableOn, WHITE } from '../colour';
 import { renderEntryPage, spellingRegion, type EntryPageOptions } from '../entryPage';
-import { escapeHtml, HEIGHT_SCRIPT, pageSecurityPolicy, renderPage, scriptHash, SOUND_SCRIPT } from '../page';
+import { escapeHtml, HEIGHT_SCRIPT, OPEN_SCRIPT, pageSecurityPolicy, renderPage, scriptHash, SOUND_SCRIPT } from '../page';
 import { base64, sha256, utf8Bytes } from '../sha256';
 
 const sense = (definition: string, more: Partial<Sense> = {}): Sense => ({
@@ -182,8 +182,8 @@ describe('the entry page', () => {
   });
 
   test.each([
-    ['a known word links to its page', 'large', '<a href="detail?code=large&amp;size=15">large</a>'],
-    ['case does not matter', 'Large', '<a href="detail?code=large&amp;size=15">Large</a>'],
+    ['a known word links to its page', 'large', '<a href="detail?code=large&amp;size=15" data-code="large">large</a>'],
+    ['case does not matter', 'Large', '<a href="detail?code=large&amp;size=15" data-code="large">Large</a>'],
     ['an unknown word stays text', 'huge', '<span class="lbl">Synonyms</span> huge</span>'],
     ['the entry itself is not linked', 'record', '<span class="lbl">Synonyms</span> record</span>'],
   ])('synonyms: %s', (_, word, expected) => {
@@ -198,7 +198,7 @@ describe('the entry page', () => {
       })],
     });
     const body = bodyOf(render(e));
-    expect(body).toContain('<p class="rel"><span class="grp"><span class="lbl">Synonyms</span> huge</span> <span class="grp"><span class="lbl">Opposites</span> <a href="detail?code=small&amp;size=15">small</a>, tiny</span></p>');
+    expect(body).toContain('<p class="rel"><span class="grp"><span class="lbl">Synonyms</span> huge</span> <span class="grp"><span class="lbl">Opposites</span> <a href="detail?code=small&amp;size=15" data-code="small">small</a>, tiny</span></p>');
     expect(body).toContain('<p class="def">y</p><p class="rel"><span class="grp"><span class="lbl">Opposites</span>');
     expect(body.match(/class="rel"/g)).toHaveLength(2);
   });
@@ -297,5 +297,50 @@ describe('the sound buttons', () => {
     ['a name that needs encoding', '/audio/', 'a b#.wav', '/audio/a%20b%23.wav'],
   ])('plays from %s', (_, base, name, src) => {
     expect(click('browser', name, base).played).toEqual([src]);
+  });
+});
+
+describe('the links to other entries', () => {
+  type Setting = 'app' | 'frame' | 'browser';
+
+  /** Runs the page's link script against a stand-in window and clicks a link to `code`. */
+  function click(setting: Setting, code: string) {
+    const posted: Array<[string, string | undefined]> = [];
+    const win: Record<string, unknown> = {};
+    win.parent = setting === 'frame' ? { postMessage: (msg: string, origin: string) => posted.push([msg, origin]) } : win;
+    if (setting === 'app') win.ReactNativeWebView = { postMessage: (msg: string) => posted.push([msg, undefined]) };
+    let onClick: (event: unknown) => void = () => {};
+    const doc = { addEventListener: (_: string, handler: typeof onClick) => { onClick = handler; } };
+    new Function('window', 'document', OPEN_SCRIPT)(win, doc);
+    const link = { getAttribute: (name: string) => (name === 'data-code' ? code : null) };
+    let followed = true;
+    onClick({
+      target: { closest: (selector: string) => (selector === 'a[data-code]' ? link : null) },
+      preventDefault: () => { followed = false; },
+    });
+    return { posted, followed };
+  }
+
+  test.each([
+    ['in the app the web view is told and the page stays', 'app', [['{"type":"open","code":"large"}', undefined]], false],
+    ['in an iframe the parent is told and the page stays', 'frame', [['{"type":"open","code":"large"}', '*']], false],
+    ['opened on its own the link is followed', 'browser', [], true],
+  ] as const)('%s', (_, setting, posted, followed) => {
+    expect(click(setting, 'large')).toEqual({ posted, followed });
+  });
+
+  test('each link names the code of its entry beside its address', () => {
+    const html = render(entry({ parts: [part('noun', { senses: [sense('big', { synonyms: ['Large', 'huge'] })] })] }));
+    expect(bodyOf(html)).toContain('<a href="detail?code=large&amp;size=15" data-code="large">Large</a>, huge');
+  });
+
+  test('a page drawn for the device carries the policy the service sends as a header, and its scripts pass it', () => {
+    const html = render(entry(), { policyInPage: true });
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html)?.[1];
+    expect(policy?.replace(/&#39;/g, "'")).toBe(pageSecurityPolicy());
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+    expect(scripts).toEqual([HEIGHT_SCRIPT, SOUND_SCRIPT, OPEN_SCRIPT]);
+    for (const script of scripts) expect(pageSecurityPolicy()).toContain(scriptHash(script));
+    expect(render(entry())).not.toContain('http-equiv');
   });
 });

@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { App } from '@/app/App';
+import { navigationRef, type ProfileParams } from '@/app/navigation';
+import { meaningTitle } from '@/screens/home/MeaningResults';
+
+beforeEach(() => {
+  globalThis.fetch = jest.fn(() => Promise.resolve({ ok: true, json: () => Promise.resolve([]) } as Response)) as unknown as typeof fetch;
+});
+
+const raw = () => globalThis.testDb.raw;
+const wordOf = (code: string) => raw().prepare('SELECT id, word, code, image FROM english WHERE code = ?').get(code) as { id: number; word: string; code: string; image: string };
+
+function current(): { name: string; params?: object } {
+  let state = navigationRef.getRootState() as unknown as { index: number; routes: Array<{ name: string; params?: object; state?: unknown }> } | undefined;
+  let route: { name: string; params?: object; state?: unknown } | undefined;
+  while (state) {
+    route = state.routes[state.index];
+    state = route?.state as typeof state;
+  }
+  return route ?? { name: '' };
+}
+
+async function search(text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Search...'), text);
+  await act(async () => undefined);
+}
+
+describe('the Home search by meaning', () => {
+  beforeEach(async () => {
+    render(<App />);
+    await screen.findAllByTestId('wordRow');
+  });
+
+  test('lists the words whose meaning holds the text under the word rows; a row opens its word as the others do', async () => {
+    await search('fruit');
+    const section = await screen.findByTestId('meaningResults');
+    expect(within(section).getByRole('header').props.children).toBe(meaningTitle('fruit'));
+    expect(within(section).getAllByTestId('meaningRow').length).toBeLessThanOrEqual(10);
+    const apple = wordOf('apple');
+    fireEvent.press(within(section).getByText(apple.word));
+    await act(async () => undefined);
+    expect(current().name).toBe('Profile');
+    expect(current().params as ProfileParams).toMatchObject({ code: apple.code, sound: apple.image, words: apple.word, idword: apple.id });
+    expect(typeof (current().params as ProfileParams).updateStateStar).toBe('function');
+  });
+
+  test.each([
+    ['a text of two letters', 'fr'],
+    ['a text no meaning holds', 'qqqzz'],
+    ['an empty search', ''],
+  ])('shows no section for %s, also after a search that showed one', async (_, text) => {
+    await search('fruit');
+    await screen.findByTestId('meaningResults');
+    await search(text);
+    await waitFor(() => expect(screen.queryByTestId('meaningResults')).toBeNull());
+  });
+
+  test('only the latest text\'s meanings are shown', async () => {
+    await search('fruit');
+    await search('fruit juice');
+    await screen.findByText(meaningTitle('fruit juice'));
+    expect(screen.queryByText(meaningTitle('fruit'))).toBeNull();
+  });
+});

@@ -1,0 +1,85 @@
+import { wordDatabase } from './database';
+import { toWordRow } from './rows';
+import { MEANING_INDEX } from './statements';
+import type { Database, WordRow } from './types';
+import { MEANING_MIN_LENGTH, plainMeaning } from '@/services/entry/meaning';
+
+/** At most this many words are listed, as for the word search. */
+export const MEANING_RESULTS = 10;
+
+interface Meaning {
+  row: WordRow;
+  word: string;
+  main: string;
+  definitions: string;
+  examples: string;
+}
+
+/**
+ * Search by meaning. The shipped table holds each word's definitions and examples in the searched form;
+ * it is read once (about a megabyte) and searched in memory, because a scan in SQL through the web
+ * build's SQLite would take longer than a keystroke. The rows come most common first, so a search stops
+ * at its tenth match: the words whose main sense (the first of a part of speech) holds the text, then those
+ * where another sense or a phrase does, then those where only an example does.
+ */
+export function createMeaningSearch(database: Database) {
+  let loading: Promise<Meaning[]> | null = null;
+
+  function load(): Promise<Meaning[]> {
+    loading ??= new Promise<Meaning[]>((resolve, reject) => {
+      let meanings: Meaning[] = [];
+      void database
+        .transaction((tx) => {
+          tx.executeSql(MEANING_INDEX, [], (_tx, result) => {
+            meanings = result.rows.map((r) => ({
+              row: toWordRow(r),
+              word: plainMeaning(String(r.word ?? '')),
+              main: String(r.main ?? ''),
+              definitions: String(r.definitions ?? ''),
+              examples: String(r.examples ?? ''),
+            }));
+          });
+        })
+        .then((outcome) => (outcome.ok ? resolve(meanings) : reject(outcome.error)));
+    });
+    // A failed read is tried again by the next search.
+    loading.catch(() => {
+      loading = null;
+    });
+    return loading;
+  }
+
+  /** Starts reading the table, so the first search that needs it does not wait. */
+  function prepare(): void {
+    load().catch(() => undefined);
+  }
+
+  /**
+   * The words whose meaning holds `text` where a word starts; none for texts shorter than three
+   * letters. Words whose own spelling holds the text are left out: the word rows above already list them.
+   */
+  async function search(text: string): Promise<WordRow[]> {
+    const needle = plainMeaning(text);
+    if (needle.length < MEANING_MIN_LENGTH) return [];
+    const meanings = await load();
+    const found: WordRow[] = [];
+    const taken = new Set<number>();
+    for (const field of ['main', 'definitions', 'examples'] as const) {
+      for (const m of meanings) {
+        if (found.length >= MEANING_RESULTS) return found;
+        if (taken.has(m.row.id) || m.word.includes(needle)) continue;
+        if (m[field].includes(` ${needle}`)) {
+          found.push(m.row);
+          taken.add(m.row.id);
+        }
+      }
+    }
+    return found;
+  }
+
+  return { prepare, search };
+}
+
+export type MeaningSearch = ReturnType<typeof createMeaningSearch>;
+
+export const meaningSearch: MeaningSearch = createMeaningSearch(wordDatabase);
