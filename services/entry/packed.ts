@@ -27,8 +27,14 @@ export function entryDictionary(entries: readonly Entry[]): Uint8Array {
   return bytes.slice(Math.max(0, bytes.length - DICTIONARY_BYTES));
 }
 
-export function packEntry(stored: StoredEntry, dictionary: Uint8Array): Uint8Array {
-  return deflateSync(strToU8(JSON.stringify(stored)), { level: 9, mem: 12, dictionary });
+/** Raw deflate of some bytes against a preset dictionary. */
+export type DeflateWithDictionary = (bytes: Uint8Array, dictionary: Uint8Array) => Uint8Array;
+
+const fflateDeflate: DeflateWithDictionary = (bytes, dictionary) => deflateSync(bytes, { level: 9, mem: 12, dictionary });
+
+/** The build passes Node's own zlib, which makes the same raw deflate stream format many times faster. */
+export function packEntry(stored: StoredEntry, dictionary: Uint8Array, deflate: DeflateWithDictionary = fflateDeflate): Uint8Array {
+  return deflate(strToU8(JSON.stringify(stored)), dictionary);
 }
 
 export function unpackEntry(body: Uint8Array, dictionary: Uint8Array): StoredEntry {
