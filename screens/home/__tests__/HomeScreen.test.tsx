@@ -78,7 +78,9 @@ describe('Home screen', () => {
   test('typing searches, the clear glyph restores the list', async () => {
     await showHome();
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'ab');
-    await waitFor(() => expect(screen.queryByText(firstWords(1)[0]!.word)).toBeNull());
+    // The first search also starts reading the spelling list and the meanings; under the test renderer, on
+    // a database of 3.5 MB in the same thread, that can take longer than the default wait.
+    await waitFor(() => expect(screen.queryByText(firstWords(1)[0]!.word)).toBeNull(), { timeout: 5000 });
     const shown = screen.getAllByRole('checkbox', { name: 'Favourite' }).length;
     expect(shown).toBeGreaterThan(0);
     expect(shown).toBeLessThanOrEqual(10);
