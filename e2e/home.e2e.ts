@@ -81,7 +81,8 @@ test('a form finds its headword with a note, a misspelling offers the word meant
   const { page, errors } = await openApp();
   await page.getByText(words[0]!, { exact: true }).first().waitFor();
   const input = page.getByPlaceholder('Search...');
-  const entryOf = (code: string) => page.locator(`iframe[data-testid="detailPage"][src*="code=${code}&"]`).filter({ visible: true });
+  // Entries are drawn on the device: the frame that shows a word's entry holds its headword.
+  const entryOf = (word: string) => page.locator(`iframe[data-testid="detailPage"][srcdoc*='<h1 class="hw">${word}</h1>']`).filter({ visible: true });
 
   await input.fill('children');
   const row = page.locator('[data-testid="wordRow"]').first();

@@ -7,6 +7,8 @@ import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { HOME_TITLE, openApp, startService, type AppHandle } from './harness';
 import { closeToHome, eventually, openItem } from './steps';
+import { foldSearchText, searchParameters } from '@/store/search';
+import { SEARCH_ORDERED } from '@/store/statements';
 
 // After one visit the web app starts and works with the server stopped: the service worker serves the app's
 // files (with the isolation headers the database engine needs), the learner's data stays in OPFS, and a
@@ -15,10 +17,9 @@ import { closeToHome, eventually, openItem } from './steps';
 const shipped = new BetterSqlite3(path.join(__dirname, '..', 'assets', '~velmorand.sqlite'), { readonly: true });
 const rows = shipped.prepare('SELECT id,word,code,word_type,image FROM english LIMIT 500').all() as { word: string }[];
 const homeWords = rows.map((row) => row.word);
+/** The rows the Home search shows for a text, from the shipped file through the app's own statement. */
 const search = (text: string) =>
-  (shipped.prepare('SELECT id,word,code,word_type,image FROM english WHERE word LIKE ? LIMIT 10').all(`%${text}%`) as { word: string }[]).map(
-    (row) => row.word,
-  );
+  (shipped.prepare(SEARCH_ORDERED).all(...searchParameters(foldSearchText(text))) as { word: string }[]).map((row) => row.word);
 afterAll(() => shipped.close());
 
 /**

@@ -1,3 +1,6 @@
+import { readFileSync } from 'fs';
+import path from 'path';
+
 import type { Page } from 'playwright-core';
 
 import { HOME_TITLE, openApp, tempProfile } from './harness';
@@ -17,6 +20,14 @@ async function drawerItem(page: Page, label: string) {
   await page.getByRole('menuitem', { name: label, exact: true }).click();
 }
 
+/** A word's first definition, as its entry file has it. */
+function firstDefinition(word: string): string {
+  const entries = JSON.parse(readFileSync(path.join(__dirname, '..', 'content', 'entries', `${word[0]}.json`), 'utf8')) as Array<{
+    word: string; parts: Array<{ senses: Array<{ definition: string }> }>;
+  }>;
+  return entries.find((e) => e.word === word)!.parts[0]!.senses[0]!.definition;
+}
+
 test('a whole session over the favourites: three kinds of answer, stored, counted as due and in the progress, across a reload', async () => {
   const app = await openApp({ now: NOW, profileDir: tempProfile() });
   const { page } = app;
@@ -29,12 +40,12 @@ test('a whole session over the favourites: three kinds of answer, stored, counte
   await text(page, 'Due today: 0').waitFor();
   await button(page, 'Practise').click();
 
-  // 1: recall, shown from the keyboard; without entries the back says so. Known well: Easy.
+  // 1: recall, shown from the keyboard; the back is the word's own first definition. Known well: Easy.
   await text(page, 'Card 1 of 3').waitFor();
   await page.getByRole('heading', { name: 'a', exact: true }).waitFor();
   await button(page, 'Show answer').focus();
   await page.keyboard.press('Enter');
-  await text(page, 'The definition of this word is not available yet.').waitFor();
+  await text(page, firstDefinition('a')).waitFor();
   await button(page, 'Easy').click();
 
   // 2: hear and type; a slip shows the right spelling and counts as Again.
@@ -46,10 +57,12 @@ test('a whole session over the favourites: three kinds of answer, stored, counte
   await text(page, 'Not quite. The spelling is: abandon').waitFor();
   await button(page, 'Next').click();
 
-  // 3: a choice card has no definitions to offer yet, so it is a recall card. Good.
+  // 3: a choice card needs three other nouns' meanings among the words practised; three favourites have
+  // none, so it is a recall card, its back the word's own definition. Good.
   await text(page, 'Card 3 of 3').waitFor();
   await page.getByRole('heading', { name: 'ability', exact: true }).waitFor();
   await button(page, 'Show answer').click();
+  await text(page, firstDefinition('ability')).waitFor();
   await button(page, 'Good').click();
 
   await text(page, 'Session complete').waitFor();
