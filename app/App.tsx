@@ -10,10 +10,13 @@ import { errorText, readAccent } from './preferences';
 import { RootDrawer } from './RootDrawer';
 import { InterstitialHost } from '@/platform/ads';
 import { AlertHost, plainAlert } from '@/platform/dialogs';
+import { installFocusRing } from '@/platform/focus';
 import { StatusBarBackdrop } from '@/platform/statusBar';
 import { prepareDatabase } from '@/store/database';
 
 export const DATABASE_FAILED = 'The word list could not be opened. Please restart the app; your lists are kept.';
+
+installFocusRing();
 
 export function App() {
   useEffect(() => {

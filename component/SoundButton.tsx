@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { usePlayTrack } from './playTrack';
 import { AppConfig } from '@/app/AppConfig';
-import { drawColour } from '@/app/theme';
+import { inkColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 
 export interface SoundButtonProps {
@@ -27,7 +27,8 @@ export function SoundButton({ sound, isLoadingBackgroundColor: input }: SoundBut
     setIsLoadingBackgroundColor(_getBackgroundColor(input, isLoadingBackgroundColor));
   }
 
-  const colour = drawColour(isLoadingBackgroundColor);
+  // The theme colour on the button's pale patch, in a shade that reads.
+  const colour = inkColour(isLoadingBackgroundColor);
   return (
     <Pressable
       onPress={() => playWord(sound)}
@@ -36,7 +37,6 @@ export function SoundButton({ sound, isLoadingBackgroundColor: input }: SoundBut
       accessibilityState={{ busy: loadSound }}
       aria-busy={loadSound}
       style={styles.touch}
-      hitSlop={4}
     >
       {loadSound ? (
         <ActivityIndicator color={colour} style={styles.busy} />
@@ -48,6 +48,6 @@ export function SoundButton({ sound, isLoadingBackgroundColor: input }: SoundBut
 }
 
 const styles = StyleSheet.create({
-  touch: { backgroundColor: '#ecf5ff', paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'center', alignItems: 'center' },
+  touch: { backgroundColor: '#ecf5ff', minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
   busy: { width: 22 },
 });

@@ -88,7 +88,7 @@ async function listedWords(page: Page, title: string, emptyText: string): Promis
 const groupNames = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('div[dir="auto"]')]
-      .filter((element) => element.nextElementSibling?.textContent?.startsWith('Word number:'))
+      .filter((element) => element.nextElementSibling?.textContent?.startsWith('Words: '))
       .map((element) => element.textContent ?? ''),
   );
 
@@ -234,7 +234,7 @@ test('rapid taps on "Submit" create one group, and on "YES" delete only what was
   await page.getByRole('button', { name: 'Group options', exact: true }).last().click();
   await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
   await burst(page, page.getByRole('button', { name: 'YES', exact: true }), 5);
-  await page.getByText('Group has clean.').first().waitFor();
+  await page.getByText('Group deleted.').first().waitFor();
   await eventually(() => groupNames(page), ['keep']);
 
   // "YES" of the clear-all, tapped on: everything goes, once

@@ -10,15 +10,17 @@ export interface PopupDialogProps {
   slideFromBottom?: boolean;
   /** Called on a touch outside the dialog; without it such a touch does nothing. */
   onTouchOutside?: () => void;
+  /** Called on Escape (the web) or the back key (Android); without it they call `onTouchOutside`. */
+  onClose?: () => void;
   children: ReactNode;
   accessibilityLabel?: string;
 }
 
-export function PopupDialog({ visible, width, height, slideFromBottom, onTouchOutside, children, accessibilityLabel }: PopupDialogProps) {
+export function PopupDialog({ visible, width, height, slideFromBottom, onTouchOutside, onClose, children, accessibilityLabel }: PopupDialogProps) {
   const window = useWindowDimensions();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType={slideFromBottom ? 'slide' : 'fade'} onRequestClose={() => onTouchOutside?.()}>
+    <Modal transparent visible animationType={slideFromBottom ? 'slide' : 'fade'} onRequestClose={() => (onClose ?? onTouchOutside)?.()}>
       <View style={styles.root}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -25,13 +25,16 @@ export function PronunciationScreen() {
         title="Pronunciation"
         left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
       >
-        <ScrollView style={styles.scroll}>
+        {/* The page's frame grows to its full height and this view scrolls it: the keyboard must be able to
+            reach it to scroll. */}
+        <ScrollView style={styles.scroll} tabIndex={0} role="region" aria-label="Pronunciation guide">
           <WebPage
             uri={AppConfig.linkPronunciation}
             autoHeight
             onPlay={playTrack}
             loadingColor={drawColour(isLoadingBackgroundColor)}
             testID="pronunciationPage"
+            title="Pronunciation guide"
           />
         </ScrollView>
       </ScreenFrame>

@@ -200,7 +200,7 @@ describe('history strip', () => {
 
   test('the strip format', () => {
     expect([[], ['a'], ['a', 'b'], ['a', 'b', 'c'], ['a', 'b', 'c', 'd']].map(historyStrip)).toEqual(['', 'a,', 'a, b,', 'a, b, c,...', 'a, b, c,...']);
-    expect([typeLabel('v'), typeLabel('')]).toEqual(['[ v]', '']);
+    expect([typeLabel('v'), typeLabel('')]).toEqual(['[v]', '']);
   });
 });
 

@@ -83,8 +83,8 @@ describe('the groups list', () => {
     expect(screen.getByText('<b>"It\'s" & me</b>')).toBeTruthy();
     expect(screen.getByText('x'.repeat(200))).toBeTruthy();
     expect(shownGroups().map((g) => g.word_number)).toEqual([3, 0, 1]);
-    expect(screen.getByText('Word number:3')).toBeTruthy();
-    expect(screen.getByText('Word number:0')).toBeTruthy();
+    expect(screen.getByText('Words: 3')).toBeTruthy();
+    expect(screen.getByText('Words: 0')).toBeTruthy();
   });
 });
 
@@ -114,7 +114,7 @@ describe('create', () => {
     expect(groupsInDb().map((g) => g.group_name)).toEqual([name]);
     expect(screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
     expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.getByText('Word number:0')).toBeTruthy();
+    expect(screen.getByText('Words: 0')).toBeTruthy();
     await press('Create group');
     expect(field().props.value).toBe(name);
     fireEvent.press(button('Cancel'));
@@ -190,7 +190,7 @@ describe('delete and clear all', () => {
     expect(membersOf(first)).toBe(0);
     expect(membersOf(second)).toBe(1);
     expect(shownGroups().map((g) => g.id)).toEqual([second]);
-    expect(screen.getByText('Group has clean.')).toBeTruthy();
+    expect(screen.getByText('Group deleted.')).toBeTruthy();
 
     await chooseFromMenu(0, 'Delete');
     await press('YES');
@@ -213,7 +213,7 @@ describe('delete and clear all', () => {
     expect(groupsInDb()).toEqual([]);
     expect(raw().prepare('SELECT COUNT(*) n FROM group_words').get()).toEqual({ n: 0 });
     expect(screen.getByText('Group is empty')).toBeTruthy();
-    expect(screen.getByText('Vocabulary group has clean.')).toBeTruthy();
+    expect(screen.getByText('All groups deleted.')).toBeTruthy();
   });
 });
 
@@ -251,7 +251,7 @@ describe('failures leave the database and the list as they were', () => {
       { id: first, group_name: 'first', word_number: 2 },
       { id: first + 1, group_name: 'second', word_number: 0 },
     ]);
-    expect(screen.queryByText('Group has clean.')).toBeNull();
+    expect(screen.queryByText('Group deleted.')).toBeNull();
     expect(screen.queryByPlaceholderText('Vocabulary Group') != null).toBe(dialogStaysOpen);
   });
 });
@@ -308,7 +308,7 @@ describe('with the group words screen', () => {
     await settle();
     expect(routePath()).toBe('Home > Group > Vocabulary');
     expect(groupsInDb()).toHaveLength(1);
-    expect(screen.getByText('Word number:2')).toBeTruthy();
+    expect(screen.getByText('Words: 2')).toBeTruthy();
   });
 
   test('from the drawer\'s Group item, a word opens on the Home item\'s stack', async () => {
