@@ -92,7 +92,7 @@ export function statusBarContent(surface: string | undefined | null): 'light' | 
 export function inkColour(colour: string | undefined | null, background = '#ffffff'): string {
   const drawn = drawColour(colour);
   const rgb = channels(drawn);
-  if (!rgb) return drawn;
+  if (!rgb || contrastRatio(drawn, background) >= TEXT_CONTRAST) return drawn;
   for (let keep = 1; keep > 0; keep -= 0.05) {
     const shade = '#' + rgb.map((c) => Math.round(c * keep).toString(16).padStart(2, '0')).join('');
     if (contrastRatio(shade, background) >= TEXT_CONTRAST) return shade;

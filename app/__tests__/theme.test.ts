@@ -17,7 +17,7 @@ describe('what is drawn on and in each theme colour reaches AA contrast', () => 
 
   test.each([
     ['dark enough already: kept as it is', '#4169E1', '#4169e1'],
-    ['three-digit spelling', '#00f', '#0000ff'],
+    ['three-digit spelling, dark enough', '#00f', '#00f'],
     ['too light: a darker shade of the same hue', '#2FA1B3', expect.stringMatching(/^#[0-9a-f]{6}$/)],
   ])('ink of %s', (_, colour, ink) => {
     expect(inkColour(colour).toLowerCase()).toEqual(ink);

@@ -78,7 +78,8 @@ test('the apps show in list order, each with its icon, five red stars and "Insta
   for (const card of cards()) {
     const stars = within(card).UNSAFE_getAllByType(Glyph).map((glyph) => glyph.props as { name: string; size: number; color: string });
     expect(stars).toEqual(Array(5).fill({ font: 'Ionicons', name: 'ios-star', size: 20, color: 'red' }));
-    expect(backgroundOf(within(card).getByText('Install'))).toBe('#4169E1');
+    // "Install" is drawn for the eye only: the card is the link, named by the app
+    expect(backgroundOf(within(card).getByText('Install', { includeHiddenElements: true }))).toBe('#4169E1');
     expect(StyleSheet.flatten(card.props.style as never)).toMatchObject({ borderColor: '#4169E1' });
   }
 });

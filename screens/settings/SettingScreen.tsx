@@ -67,7 +67,9 @@ export function SettingScreen() {
             {/* The switch is the row's one control: on the web it is a native checkbox with the switch role,
                 so a role of its own around it would nest one control in another. */}
             <Switch
+              accessible={Platform.OS !== 'web'}
               accessibilityLabel="Enable notification"
+              accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
               accessibilityState={Platform.OS === 'web' ? undefined : { checked: isClickSwitch }}
               value={isClickSwitch}
               onValueChange={screen._setSwitch}

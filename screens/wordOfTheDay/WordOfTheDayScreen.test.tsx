@@ -145,7 +145,8 @@ describe('the day\'s word', () => {
   });
 
   test.each([
-    ['n', '[ n]'],
+    ['n', '[n]'],
+    [' n', '[n]'], // no stray space inside the brackets
     ['', null],
   ])('word type %j shows as %j', async (type, shown) => {
     raw().prepare('UPDATE english SET word_type = ? WHERE id = 90').run(type);
