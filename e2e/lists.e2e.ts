@@ -116,7 +116,7 @@ test('groups made on the groups screen fill from the detail screen, keep their c
     await openWordFromHome(page, word, index === 0);
     await button(page, 'Add to vocabulary group').click();
     await page.getByRole('button', { name: 'Verbs', exact: true }).click();
-    await page.getByText('Add success !').waitFor();
+    await page.getByText('Added to “Verbs”.').waitFor();
     await button(page, 'Back').click();
     await homeShown(page);
   }

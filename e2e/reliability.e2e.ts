@@ -294,7 +294,7 @@ test('with the content service gone mid-session, the lists, search, stars and gr
     await page.getByPlaceholder('Vocabulary Group').fill('offline');
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await picker.getByText('offline', { exact: true }).click();
-    await page.getByText('Add success !').first().waitFor();
+    await page.getByText('Added to “offline”.').first().waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await openItem(page, 'Favourite');

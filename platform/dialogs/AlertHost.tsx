@@ -1,7 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentAlerts, dismissAlert, subscribeAlerts, type AlertRequest } from './alertStore';
+import { useFocusOnOpen } from '@/platform/focus';
+
 
 /** Draws the raised alerts over everything; mounted once at the root. */
 export function AlertHost() {
@@ -29,10 +31,12 @@ function AlertBox({ alert }: { alert: AlertRequest }) {
     button.onPress?.();
   };
   const cancel = escapeButton(alert);
+  const panel = useRef<View>(null);
+  useFocusOnOpen(panel, cancel ? () => press(cancel) : undefined);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => (cancel ? press(cancel) : undefined)}>
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal aria-modal aria-label={alert.title || alert.message}>
+        <View ref={panel} style={styles.box} accessibilityRole="alert" accessibilityViewIsModal aria-modal aria-label={alert.title || alert.message}>
           {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>

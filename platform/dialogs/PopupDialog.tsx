@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useFocusOnOpen } from '@/platform/focus';
 
 export interface PopupDialogProps {
   visible: boolean;
@@ -20,20 +22,36 @@ export function PopupDialog({ visible, width, height, slideFromBottom, onTouchOu
   const window = useWindowDimensions();
   if (!visible) return null;
   return (
+    <DialogModal width={window.width * width} height={height} slideFromBottom={slideFromBottom} onTouchOutside={onTouchOutside} onClose={onClose} accessibilityLabel={accessibilityLabel}>
+      {children}
+    </DialogModal>
+  );
+}
+
+type DialogModalProps = Omit<PopupDialogProps, 'visible' | 'width'> & { width: number };
+
+function DialogModal({ width, height, slideFromBottom, onTouchOutside, onClose, children, accessibilityLabel }: DialogModalProps) {
+  const panel = useRef<View>(null);
+  useFocusOnOpen(panel, onClose ?? onTouchOutside);
+  return (
     <Modal transparent visible animationType={slideFromBottom ? 'slide' : 'fade'} onRequestClose={() => (onClose ?? onTouchOutside)?.()}>
       <View style={styles.root}>
-        <Pressable
+        {/* A touch target only, not a control: the keyboard closes the dialog with Escape, and a control here
+            would be the first the modal gives focus to. */}
+        <View
           style={StyleSheet.absoluteFill}
-          accessible={false}
           importantForAccessibility="no"
-          onPress={() => onTouchOutside?.()}
+          aria-hidden
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => onTouchOutside?.()}
         />
         <View
+          ref={panel}
           accessibilityViewIsModal
           aria-modal
           role="dialog"
           aria-label={accessibilityLabel}
-          style={[styles.dialog, { width: window.width * width, height }]}
+          style={[styles.dialog, { width, height }]}
         >
           {children}
         </View>

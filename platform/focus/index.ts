@@ -12,3 +12,6 @@ export function setInert(_panel: unknown, _inert: boolean): void {}
 
 /** Draws a focus ring on every control that has the keyboard's focus; the phone draws its own. */
 export function installFocusRing(): void {}
+
+/** Keeps the keyboard in a dialog while it is shown; on the phone the modal's own flag does so for TalkBack. */
+export function useFocusOnOpen(_panel: RefObject<unknown>, _onEscape?: () => void): void {}

@@ -12,23 +12,29 @@ export function useFocusTrap(active: boolean, panel: RefObject<unknown>, onEscap
   const escape = useRef(onEscape);
   escape.current = onEscape;
   useEffect(() => {
-    const root = panel.current as HTMLElement | null;
-    if (!active || !root || typeof document === 'undefined') return undefined;
+    if (!active || typeof document === 'undefined') return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    controlsOf(root)[0]?.focus();
+    // A modal draws its content a moment after it opens: the panel is looked up when it is needed.
+    const root = () => panel.current as HTMLElement | null;
+    const frame = requestAnimationFrame(() => {
+      const element = root();
+      if (element && !element.contains(document.activeElement)) controlsOf(element)[0]?.focus();
+    });
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
+      const element = root();
+      if (!element) return;
+      if (event.key === 'Escape' && escape.current) {
         event.preventDefault();
-        escape.current?.();
+        escape.current();
         return;
       }
       if (event.key !== 'Tab') return;
-      const controls = controlsOf(root);
+      const controls = controlsOf(element);
       const first = controls[0];
       const last = controls[controls.length - 1];
       if (!first || !last) return;
       const at = document.activeElement;
-      if (!root.contains(at)) {
+      if (!element.contains(at)) {
         event.preventDefault();
         first.focus();
       } else if (event.shiftKey && at === first) {
@@ -41,6 +47,7 @@ export function useFocusTrap(active: boolean, panel: RefObject<unknown>, onEscap
     };
     document.addEventListener('keydown', onKey, true);
     return () => {
+      cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey, true);
       if (opener && document.contains(opener)) opener.focus();
     };
@@ -62,4 +69,9 @@ export function installFocusRing(): void {
   style.id = 'focus-ring';
   style.textContent = RING_CSS;
   document.head.appendChild(style);
+}
+
+/** A dialog's panel holds the keyboard while it is shown; Escape calls `onEscape` (its close request). */
+export function useFocusOnOpen(panel: RefObject<unknown>, onEscape?: () => void): void {
+  useFocusTrap(true, panel, onEscape);
 }

@@ -40,7 +40,7 @@ export function HomeScreen() {
   const title = (
     // A tap on the title opens the drawer too, but the title is a heading, not a Tab stop: the menu glyph
     // is the control.
-    <Pressable onPress={navigation.openDrawer} accessibilityRole="header" focusable={false}>
+    <Pressable onPress={navigation.openDrawer} accessibilityRole="header" tabIndex={-1}>
       <Text style={[styles.title, { color: ink }]} numberOfLines={1}>
         {HOME_TITLE}
       </Text>
