@@ -147,7 +147,8 @@ test('groups made on the groups screen fill from the detail screen, keep their c
   // the groups list keeps the count it had until it is loaded anew
   await page.getByText('Words: 2').waitFor();
 
-  await button(page, 'Group options').nth(1).click();
+  // listed by name: '<i>"Nouns"</i>' comes before 'Verbs'
+  await button(page, 'Group options').nth(0).click();
   await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
   await confirmYes(page, 'Are you sure you want to clear your group?');
   await page.getByText('Group deleted.').waitFor();

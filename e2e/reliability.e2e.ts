@@ -143,18 +143,28 @@ test('group names of every kind are stored and shown as typed, and stay so after
   const dialogs = watchDialogs(page);
   await openItem(page, 'My Vocabulary');
   await page.getByText('Group is empty').waitFor();
-  const names = BAD_TEXTS.map(([, text]) => text);
+  // names up to 50 characters are stored as typed; longer ones are refused with one alert
+  const names = BAD_TEXTS.map(([, text]) => text).filter((text) => [...text].length <= 50);
   for (const name of names) await createGroup(page, name);
-  // after one of its own changes the screen lists the first ten; a new screen lists them all
-  await eventually(() => groupNames(page), names.slice(0, 10));
+  for (const tooLong of [LONG, '😀'.repeat(5000)]) {
+    await page.getByRole('button', { name: 'Create group', exact: true }).click();
+    await page.getByPlaceholder('Vocabulary Group').fill(tooLong);
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText('A group name can have at most 50 characters.').waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  }
+  // every group is listed, by name with ASCII case apart (as the database compares them)
+  const byName = (list: string[]) => [...list].sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0));
+  await eventually(() => groupNames(page), byName(names));
 
   // a rename to markup is text as well
   await page.getByRole('button', { name: 'Group options', exact: true }).first().click();
   await page.getByRole('menuitem', { name: 'Edit', exact: true }).click();
   await page.getByPlaceholder('Vocabulary Group').fill('<script>alert(2)</script>');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  const renamed = ['<script>alert(2)</script>', ...names.slice(1)];
-  await eventually(() => groupNames(page), renamed.slice(0, 10));
+  const renamed = byName(['<script>alert(2)</script>', ...byName(names).slice(1)]);
+  await eventually(() => groupNames(page), renamed);
 
   await app.reload();
   await openItem(page, 'My Vocabulary');
