@@ -49,8 +49,17 @@ async function appIn(theme: string): Promise<AppHandle> {
 const VIEWS: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
   ['Home', async () => undefined],
   [
+    'drawer',
+    async (page) => {
+      await button(page, 'Open menu').click();
+      await page.getByRole('menuitem', { name: 'Invite Friends', exact: true }).waitFor({ state: 'visible' });
+    },
+  ],
+  [
     'search',
     async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByRole('menuitem', { name: 'Invite Friends', exact: true }).waitFor({ state: 'hidden' });
       await page.getByPlaceholder('Search...').fill('ab');
       await page.getByText('abandon', { exact: true }).first().waitFor();
     },
