@@ -92,3 +92,18 @@ test('the keyboard walks Home → an entry → the group picker and back, with t
   await page.getByText(HOME_TITLE).first().waitFor();
   expect(errors).toEqual([]);
 });
+
+test('on the settings screen Space chooses a theme swatch and an accent, as it does a radio button', async () => {
+  const { page, errors } = await openApp();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByText('CHOOSE A THEME COLOR').waitFor();
+  await page.waitForTimeout(500); // the screen slides in
+  for (const name of ['Theme colour #4169E1', 'British English']) {
+    await tabTo(page, (f) => f.name === name);
+    expect((await focused(page))?.checked).toBe('false');
+    await page.keyboard.press('Space');
+    await eventually(async () => (await focused(page))?.checked, 'true');
+  }
+  await eventually(() => page.evaluate(() => [localStorage.getItem('backgroundColor'), localStorage.getItem('accent')]), ['#4169E1', 'uk']);
+  expect(errors).toEqual([]);
+});

@@ -4,6 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 
 import { THEME_SWATCHES, useSettingScreen, type SettingParams } from './useSettingScreen';
 import { useParams } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
+import { spaceToggles } from '@/component/spaceKey';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 
 
@@ -91,6 +92,7 @@ export function SettingScreen() {
                   accessibilityState={{ checked: selected }}
                   aria-checked={selected}
                   onPress={() => screen._setBackgroundColor(swatch)}
+                  {...spaceToggles(() => screen._setBackgroundColor(swatch))}
                   style={[
                     styles.swatch,
                     { backgroundColor: swatch },
@@ -116,6 +118,7 @@ export function SettingScreen() {
                   accessibilityState={{ checked: selected }}
                   aria-checked={selected}
                   onPress={() => screen._setAccent(accent)}
+                  {...spaceToggles(() => screen._setAccent(accent))}
                   style={styles.row}
                 >
                   <Text style={styles.rowText}>{label}</Text>
