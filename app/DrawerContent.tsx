@@ -1,4 +1,5 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from './AppConfig';
@@ -7,6 +8,7 @@ import type { DrawerParamList } from './navigation/types';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
 import { logo48 } from '@/component/logo';
+import { setInert, useFocusTrap } from '@/platform/focus';
 import { openUrl } from '@/platform/linking';
 import { shareMessage } from '@/platform/share';
 
@@ -19,7 +21,7 @@ export const DRAWER_MENU: ReadonlyArray<{ route: Item; label: string; font: Glyp
   { route: 'Group', label: 'My Vocabulary', font: 'SimpleLineIcons', glyph: 'notebook' },
   { route: 'History', label: 'History', font: 'Octicons', glyph: 'history' },
   { route: 'Favourite', label: 'Favourite', font: 'MaterialIcons', glyph: 'favorite-border' },
-  { route: 'WordOfTheDay', label: 'Word of the day', font: 'MaterialIcons', glyph: 'favorite-border' },
+  { route: 'WordOfTheDay', label: 'Word of the day', font: 'MaterialIcons', glyph: 'today' },
   { route: 'Settings', label: 'Settings', font: 'Ionicons', glyph: 'ios-settings' },
   { route: 'Pronunciation', label: 'Pronunciation', font: 'Entypo', glyph: 'bookmarks' },
   { route: 'ListApps', label: 'Reference Apps', font: 'FontAwesome', glyph: 'download' },
@@ -46,8 +48,22 @@ export function pressDrawerItem(item: Item, currentItem: string | undefined): vo
 
 export function DrawerContent({ state }: DrawerContentComponentProps) {
   const current = state.routes[state.index]?.name;
+  // Closed, the drawer is only moved off-screen: it must take no focus and say nothing to assistive
+  // technology. Open, it holds the keyboard until Escape or an item closes it.
+  const open = getDrawerStatusFromState(state) === 'open';
+  const panel = useRef<View>(null);
+  useLayoutEffect(() => setInert(panel.current, !open), [open]);
+  useFocusTrap(open, panel, closeDrawer);
   return (
-    <ScrollView contentContainerStyle={styles.content} accessibilityRole="menu">
+    <View
+      ref={panel}
+      style={styles.panel}
+      aria-hidden={!open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      testID="drawerPanel"
+    >
+    <ScrollView contentContainerStyle={styles.content} accessibilityRole="menu" aria-label="Menu">
       <View style={styles.header}>
         <Image source={logo48} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
         <View style={styles.headerText}>
@@ -74,10 +90,12 @@ export function DrawerContent({ state }: DrawerContentComponentProps) {
         ))}
       </View>
     </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  panel: { flex: 1 },
   content: { flexGrow: 1 },
   header: { height: 60, backgroundColor: 'rgba(0,0,0,0.7)', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   logo: { width: 40, height: 40, borderRadius: 20 },
@@ -85,7 +103,7 @@ const styles = StyleSheet.create({
   appTitle: { color: '#fff', fontSize: 16, textAlign: 'center' },
   subtitle: { color: '#fff', fontSize: 12, textAlign: 'center' },
   items: { flex: 1, justifyContent: 'space-around' },
-  item: { flexDirection: 'row', alignItems: 'center', padding: 10, borderBottomWidth: 0.2, borderBottomColor: '#fff' },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 48, borderBottomWidth: 0.2, borderBottomColor: '#fff' },
   glyph: { width: 30, alignItems: 'center' },
   label: { flex: 1, color: '#fff', fontSize: 15, marginLeft: 10 },
 });

@@ -93,7 +93,8 @@ export function RootDrawer() {
 }
 
 const styles = StyleSheet.create({
-  drawer: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  // Dark enough that its white labels read over whatever screen lies under it (at half, over white, they do not).
+  drawer: { backgroundColor: 'rgba(0,0,0,0.8)' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   placeholderButton: { padding: 12, backgroundColor: AppConfig.color, borderRadius: 4 },
   placeholderText: { color: '#fff' },

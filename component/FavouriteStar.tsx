@@ -3,8 +3,9 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/app/AppConfig';
 import type { StarChange, UpdateStateStar } from '@/app/navigation/types';
-import { drawColour } from '@/app/theme';
+import { inkColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
+import { spaceToggles } from '@/component/spaceKey';
 import { wordDatabase } from '@/store/database';
 import { FAVOURITE_CODES, FAVOURITE_DELETE, FAVOURITE_INSERT } from '@/store/statements';
 
@@ -142,13 +143,13 @@ export function FavouriteStar(props: FavouriteStarProps) {
       accessibilityState={{ checked: state.check }}
       aria-checked={state.check}
       style={styles.touch}
-      hitSlop={4}
+      {...spaceToggles(favourite)}
     >
-      <Glyph font="Ionicons" name={state.logo} size={22} color={drawColour(state.isLoadingBackgroundColor)} />
+      <Glyph font="Ionicons" name={state.logo} size={22} color={inkColour(state.isLoadingBackgroundColor)} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  touch: { paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'center' },
+  touch: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

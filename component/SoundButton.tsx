@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { usePlayTrack } from './playTrack';
 import { AppConfig } from '@/app/AppConfig';
-import { drawColour } from '@/app/theme';
+import { inkColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 
 export interface SoundButtonProps {
@@ -29,7 +29,8 @@ export function SoundButton({ sound, isLoadingBackgroundColor: input, word }: So
     setIsLoadingBackgroundColor(_getBackgroundColor(input, isLoadingBackgroundColor));
   }
 
-  const colour = drawColour(isLoadingBackgroundColor);
+  // The theme colour on the button's pale patch, in a shade that reads.
+  const colour = inkColour(isLoadingBackgroundColor);
   return (
     <View style={styles.column}>
       <Pressable
@@ -39,7 +40,6 @@ export function SoundButton({ sound, isLoadingBackgroundColor: input, word }: So
         accessibilityState={{ busy: loadSound }}
         aria-busy={loadSound}
         style={styles.touch}
-        hitSlop={4}
       >
         {loadSound ? (
           <ActivityIndicator color={colour} style={styles.busy} />
@@ -63,7 +63,7 @@ export function SoundNoteText({ note }: { note: string }) {
 }
 
 const styles = StyleSheet.create({
-  touch: { backgroundColor: '#ecf5ff', paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'center', alignItems: 'center' },
+  touch: { backgroundColor: '#ecf5ff', minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
   busy: { width: 22 },
   column: { alignItems: 'center' },
   note: { fontSize: 9, color: '#666', marginTop: 1 },

@@ -114,15 +114,14 @@ test('copy, a new group with the word added to it, and interstitials on the firs
   await button(page, 'Add to vocabulary group').click();
   await visible(page.getByText('Add vocabulary', { exact: true })).waitFor();
   await button(page, 'Create group').click();
-  await button(page, 'Submit').click(); // an empty name is refused with both alerts
-  await visible(page.getByText('Notification', { exact: true })).waitFor();
+  await button(page, 'Submit').click(); // an empty name is refused with one alert
+  await visible(page.getByText('Please enter a name for the group.', { exact: true })).waitFor();
   await button(page, 'OK').click();
-  await button(page, 'YES').click();
   await visible(page.getByPlaceholder('Vocabulary Group')).fill('Travel');
   await button(page, 'Submit').click();
   await visible(page.getByPlaceholder('Vocabulary Group')).waitFor({ state: 'hidden' });
   await button(page, 'Travel').click();
-  await visible(page.getByText('Add success !')).waitFor();
+  await visible(page.getByText('Added to “Travel”.')).waitFor();
   await visible(page.getByText('Add vocabulary', { exact: true })).waitFor({ state: 'hidden' });
 
   // the group holds the word: its words screen lists it

@@ -62,7 +62,7 @@ test('favourites starred on Home list in a new screen and clear; history lists e
   await button(page, 'Clear').click();
   await confirmYes(page, 'Please confirm, would you like to clear favorite words?');
   await page.getByText('No word in "Favourite"').waitFor();
-  await page.getByText('This favourite has clean.').waitFor();
+  await page.getByText('Favourites cleared.').waitFor();
   await button(page, 'Close').click();
   await homeShown(page);
 
@@ -90,7 +90,7 @@ test('favourites starred on Home list in a new screen and clear; history lists e
   await button(page, 'Clear').click();
   await confirmYes(page, 'Are you sure you want to clear your search history?');
   await page.getByText('No word in "Recent"').waitFor();
-  await page.getByText('This history has clean.').waitFor();
+  await page.getByText('History cleared.').waitFor();
   await button(page, 'Close').click();
   await homeShown(page);
   expect(app.errors).toEqual([]);
@@ -108,7 +108,7 @@ test('groups made on the groups screen fill from the detail screen, keep their c
     await button(page, 'Submit').click();
     await page.getByText(name, { exact: true }).waitFor();
   }
-  await eventually(() => page.getByText('Word number:0').count(), 2);
+  await eventually(() => page.getByText('Words: 0').count(), 2);
 
   await button(page, 'Close').click();
   await homeShown(page);
@@ -116,7 +116,7 @@ test('groups made on the groups screen fill from the detail screen, keep their c
     await openWordFromHome(page, word, index === 0);
     await button(page, 'Add to vocabulary group').click();
     await page.getByRole('button', { name: 'Verbs', exact: true }).click();
-    await page.getByText('Add success !').waitFor();
+    await page.getByText('Added to “Verbs”.').waitFor();
     await button(page, 'Back').click();
     await homeShown(page);
   }
@@ -124,8 +124,8 @@ test('groups made on the groups screen fill from the detail screen, keep their c
   await app.reload();
   await homeShown(page);
   await drawerItem(page, 'My Vocabulary');
-  await page.getByText('Word number:2').waitFor();
-  await expect(page.getByText('Word number:0').count()).resolves.toBe(1);
+  await page.getByText('Words: 2').waitFor();
+  await expect(page.getByText('Words: 0').count()).resolves.toBe(1);
 
   // a group's words, and one of them opened on the Home item's stack
   await page.getByText('Verbs', { exact: true }).click();
@@ -142,21 +142,22 @@ test('groups made on the groups screen fill from the detail screen, keep their c
   await button(page, 'Clear').click();
   await confirmYes(page, 'Are you sure you want to clear your word group?');
   await page.getByText('No word in "Group"').waitFor();
-  await page.getByText('Vocabulary word has clean !').waitFor();
+  await page.getByText('Group emptied.').waitFor();
   await button(page, 'Close').click();
   // the groups list keeps the count it had until it is loaded anew
-  await page.getByText('Word number:2').waitFor();
+  await page.getByText('Words: 2').waitFor();
 
-  await button(page, 'Group options').nth(1).click();
+  // listed by name: '<i>"Nouns"</i>' comes before 'Verbs'
+  await button(page, 'Group options').nth(0).click();
   await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
   await confirmYes(page, 'Are you sure you want to clear your group?');
-  await page.getByText('Group has clean.').waitFor();
+  await page.getByText('Group deleted.').waitFor();
   await eventually(() => page.getByText('<i>"Nouns"</i>', { exact: true }).count(), 0);
 
   await button(page, 'Clear all groups').click();
   await confirmYes(page, 'Are you sure you want to clear all your vocabulary group?');
   await page.getByText('Group is empty').waitFor();
-  await page.getByText('Vocabulary group has clean.').waitFor();
+  await page.getByText('All groups deleted.').waitFor();
   await app.reload();
   await homeShown(page);
   await drawerItem(page, 'My Vocabulary');

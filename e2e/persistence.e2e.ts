@@ -167,7 +167,7 @@ async function change(app: AppHandle, cycle: number, expected: Expected) {
   }
   const group = expected.groups[cycle % expected.groups.length]!;
   await picker.getByText(group.name, { exact: true }).click();
-  await page.getByText('Add success !').first().waitFor();
+  await page.getByText(`Added to “${group.name}”.`).first().waitFor();
   if (!group.words.includes(opened)) group.words.push(opened);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByText(HOME_TITLE).first().waitFor();
@@ -211,15 +211,17 @@ async function check(app: AppHandle, cycle: number, expected: Expected, everyGro
   await page.getByText('Vocabulary', { exact: true }).first().waitFor();
   for (const group of expected.groups) {
     await page.getByText(group.name, { exact: true }).waitFor();
-    await page.getByText(`Word number:${group.words.length}`).first().waitFor();
+    await page.getByText(`Words: ${group.words.length}`).first().waitFor();
   }
-  const counts = await page.getByText(/^Word number:/).allInnerTexts();
-  expect(counts).toEqual(expected.groups.map((group) => `Word number:${group.words.length}`));
+  const counts = await page.getByText(/^Words: /).allInnerTexts();
+  // the screen lists its groups by name, case apart
+  const byName = [...expected.groups].sort((a, b) => a.name.toLowerCase().localeCompare(b.name.toLowerCase()));
+  expect(counts).toEqual(byName.map((group) => `Words: ${group.words.length}`));
   for (const group of everyGroup ? expected.groups : [expected.groups[cycle % expected.groups.length]!]) {
     await page.getByText(group.name, { exact: true }).click();
     await eventually(async () => (await listedWords(page, 'Group', 'No word in "Group"')).sort(), [...group.words].sort());
     await page.getByRole('button', { name: 'Close', exact: true }).last().click();
-    await page.getByText(`Word number:${group.words.length}`).first().waitFor();
+    await page.getByText(`Words: ${group.words.length}`).first().waitFor();
   }
   await closeToHome(page);
 

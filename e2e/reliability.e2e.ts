@@ -88,7 +88,7 @@ async function listedWords(page: Page, title: string, emptyText: string): Promis
 const groupNames = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('div[dir="auto"]')]
-      .filter((element) => element.nextElementSibling?.textContent?.startsWith('Word number:'))
+      .filter((element) => element.nextElementSibling?.textContent?.startsWith('Words: '))
       .map((element) => element.textContent ?? ''),
   );
 
@@ -143,18 +143,28 @@ test('group names of every kind are stored and shown as typed, and stay so after
   const dialogs = watchDialogs(page);
   await openItem(page, 'My Vocabulary');
   await page.getByText('Group is empty').waitFor();
-  const names = BAD_TEXTS.map(([, text]) => text);
+  // names up to 50 characters are stored as typed; longer ones are refused with one alert
+  const names = BAD_TEXTS.map(([, text]) => text).filter((text) => [...text].length <= 50);
   for (const name of names) await createGroup(page, name);
-  // after one of its own changes the screen lists the first ten; a new screen lists them all
-  await eventually(() => groupNames(page), names.slice(0, 10));
+  for (const tooLong of [LONG, '😀'.repeat(5000)]) {
+    await page.getByRole('button', { name: 'Create group', exact: true }).click();
+    await page.getByPlaceholder('Vocabulary Group').fill(tooLong);
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText('A group name can have at most 50 characters.').waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  }
+  // every group is listed, by name with ASCII case apart (as the database compares them)
+  const byName = (list: string[]) => [...list].sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0));
+  await eventually(() => groupNames(page), byName(names));
 
   // a rename to markup is text as well
   await page.getByRole('button', { name: 'Group options', exact: true }).first().click();
   await page.getByRole('menuitem', { name: 'Edit', exact: true }).click();
   await page.getByPlaceholder('Vocabulary Group').fill('<script>alert(2)</script>');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  const renamed = ['<script>alert(2)</script>', ...names.slice(1)];
-  await eventually(() => groupNames(page), renamed.slice(0, 10));
+  const renamed = byName(['<script>alert(2)</script>', ...byName(names).slice(1)]);
+  await eventually(() => groupNames(page), renamed);
 
   await app.reload();
   await openItem(page, 'My Vocabulary');
@@ -234,7 +244,7 @@ test('rapid taps on "Submit" create one group, and on "YES" delete only what was
   await page.getByRole('button', { name: 'Group options', exact: true }).last().click();
   await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
   await burst(page, page.getByRole('button', { name: 'YES', exact: true }), 5);
-  await page.getByText('Group has clean.').first().waitFor();
+  await page.getByText('Group deleted.').first().waitFor();
   await eventually(() => groupNames(page), ['keep']);
 
   // "YES" of the clear-all, tapped on: everything goes, once
@@ -294,7 +304,7 @@ test('with the content service gone mid-session, the lists, search, stars and gr
     await page.getByPlaceholder('Vocabulary Group').fill('offline');
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await picker.getByText('offline', { exact: true }).click();
-    await page.getByText('Add success !').first().waitFor();
+    await page.getByText('Added to “offline”.').first().waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await openItem(page, 'Favourite');

@@ -134,8 +134,8 @@ test('settings clears the favourites and the history', async () => {
   await homeShown(page);
 
   const lists = [
-    ['Favourite', 'Clear Favourite', 'Please confirm, would you like to clear favorite words?', 'This favourite has clean.', 'No word in "Favourite"', starred],
-    ['History', 'Clear History', 'Are you sure you want to clear your search history?', 'This history has clean.', 'No word in "Recent"', viewed],
+    ['Favourite', 'Clear Favourite', 'Please confirm, would you like to clear favorite words?', 'Favourites cleared.', 'No word in "Favourite"', starred],
+    ['History', 'Clear History', 'Are you sure you want to clear your search history?', 'History cleared.', 'No word in "Recent"', viewed],
   ] as const;
   // both lists hold their word before the clearing
   for (const [item, , , , , word] of lists) {

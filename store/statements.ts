@@ -46,10 +46,13 @@ export const HISTORY_RECENT =
 export const HISTORY_CLEAR = 'DELETE FROM history';
 
 // group_word
-export const GROUP_ALL = 'SELECT * FROM group_word';
+// Groups are listed by name, as a person looks them up (case apart), the older first among equal names.
+export const GROUP_ALL = 'SELECT * FROM group_word ORDER BY group_name COLLATE NOCASE, id';
 export const GROUP_INSERT = 'INSERT INTO group_word (group_name) VALUES (?)';
 export const GROUP_LIST_WITH_COUNTS =
-  'SELECT g.id,g.group_name,(SELECT COUNT(*) FROM group_words gs WHERE g.id = gs.id_group) AS number FROM group_word g';
+  'SELECT g.id,g.group_name,(SELECT COUNT(*) FROM group_words gs WHERE g.id = gs.id_group) AS number FROM group_word g ORDER BY g.group_name COLLATE NOCASE, g.id';
+/** Another group (not the one with the id given; -1 for none) of the same name, case apart. */
+export const GROUP_NAME_TAKEN = 'SELECT id FROM group_word WHERE group_name = ? COLLATE NOCASE AND id <> ? LIMIT 1';
 export const GROUP_RENAME = 'UPDATE group_word SET group_name=? WHERE id=?';
 export const GROUP_DELETE = 'DELETE FROM group_word WHERE id=?';
 export const GROUP_CLEAR = 'DELETE FROM group_word';

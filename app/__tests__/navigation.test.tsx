@@ -84,8 +84,13 @@ describe('open route', () => {
 });
 
 describe('drawer', () => {
-  test('shows its header and ten items in order', async () => {
+  const openDrawer = () => act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
+
+  test('closed, it is hidden from assistive technology; open, it shows its header and ten items in order', async () => {
     await renderApp();
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.getAllByRole('menuitem', { includeHiddenElements: true })).toHaveLength(10);
+    await openDrawer();
     expect(screen.getByText('Lexmoor English')).toBeTruthy();
     expect(screen.getByText('Education')).toBeTruthy();
     const labels = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string);
@@ -94,6 +99,7 @@ describe('drawer', () => {
 
   test('"Settings" becomes the current item', async () => {
     await renderApp();
+    await openDrawer();
     fireEvent.press(screen.getAllByRole('menuitem')[5]!);
     await act(async () => undefined);
     expect(routePath()).toBe('Settings');

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { StarChange } from '@/app/navigation/types';
+import { inkColour } from '@/app/theme';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { Glyph } from '@/component/Glyph';
 
@@ -76,13 +77,14 @@ describe('FavouriteStar', () => {
     await settle();
   });
 
+  // in the theme colour, or the shade of it that reads on white
   test('draws in the default colour without an input and follows a changed input', async () => {
     const view = render(<FavouriteStar code="w5" />);
-    expect(glyph().color).toBe('#2FA1B3');
+    expect(glyph().color).toBe(inkColour('#2FA1B3'));
     view.rerender(<FavouriteStar code="w5" isLoadingBackgroundColor="#4169E1" />);
     expect(glyph().color).toBe('#4169E1');
     view.rerender(<FavouriteStar code="w5" isLoadingBackgroundColor="not a colour" />);
-    expect(glyph().color).toBe('#2FA1B3');
+    expect(glyph().color).toBe(inkColour('#2FA1B3'));
     await settle();
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '@/app/AppConfig';
+import { inkColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { SoundButton } from '@/component/SoundButton';
 import { players } from '@/test/fakes/audio';
@@ -59,9 +60,10 @@ describe('SoundButton', () => {
     expect(players[0]!.played).toBe(0);
   });
 
+  // in the theme colour, or the shade of it that reads on the button's pale patch
   test('the glyph and indicator follow the colour input', async () => {
     const view = render(<SoundButton sound="a.mp3" />);
-    expect(screen.UNSAFE_getByType(Glyph).props.color).toBe('#2FA1B3');
+    expect(screen.UNSAFE_getByType(Glyph).props.color).toBe(inkColour('#2FA1B3'));
     view.rerender(<SoundButton sound="a.mp3" isLoadingBackgroundColor="#4169E1" />);
     expect(screen.UNSAFE_getByType(Glyph).props.color).toBe('#4169E1');
     fireEvent.press(button());

@@ -93,7 +93,7 @@ export function resetAdsForTests(): void {
 const styles = StyleSheet.create({
   bannerRow: { alignItems: 'center', backgroundColor: '#fff' },
   banner: { width: 468, maxWidth: '100%', height: 60, backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#ccc' },
-  bannerText: { color: '#888', fontSize: 12 },
+  bannerText: { color: '#595959', fontSize: 12 },
   interstitial: { flex: 1, backgroundColor: '#222', alignItems: 'center', justifyContent: 'center' },
   interstitialText: { color: '#fff', fontSize: 24 },
   close: { position: 'absolute', top: 24, right: 16, width: 44, height: 44, borderRadius: 22, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },

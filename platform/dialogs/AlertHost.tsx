@@ -1,7 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentAlerts, dismissAlert, subscribeAlerts, type AlertRequest } from './alertStore';
+import { useFocusOnOpen } from '@/platform/focus';
+
 
 /** Draws the raised alerts over everything; mounted once at the root. */
 export function AlertHost() {
@@ -15,11 +17,26 @@ export function AlertHost() {
   );
 }
 
+/**
+ * Escape (the web) and the back key (Android) answer an alert as its cancel button would: the one of cancel
+ * style, else the only one. An alert with more choices and none to cancel waits for one of them.
+ */
+function escapeButton(alert: AlertRequest) {
+  return alert.buttons.find((button) => button.style === 'cancel') ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
+}
+
 function AlertBox({ alert }: { alert: AlertRequest }) {
+  const press = (button: AlertRequest['buttons'][number]) => {
+    dismissAlert(alert.id);
+    button.onPress?.();
+  };
+  const cancel = escapeButton(alert);
+  const panel = useRef<View>(null);
+  useFocusOnOpen(panel, cancel ? () => press(cancel) : undefined);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => (cancel ? press(cancel) : undefined)}>
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal aria-modal>
+        <View ref={panel} style={styles.box} accessibilityRole="alert" accessibilityViewIsModal aria-modal aria-label={alert.title || alert.message}>
           {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
@@ -27,10 +44,7 @@ function AlertBox({ alert }: { alert: AlertRequest }) {
               <Pressable
                 key={`${button.text}-${index}`}
                 accessibilityRole="button"
-                onPress={() => {
-                  dismissAlert(alert.id);
-                  button.onPress?.();
-                }}
+                onPress={() => press(button)}
                 style={styles.button}
               >
                 <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
@@ -49,7 +63,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 10 },
   message: { fontSize: 15, color: '#333', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 6 },
-  buttonText: { fontSize: 15, color: '#00897b', fontWeight: 'bold' },
+  button: { paddingHorizontal: 14, minHeight: 48, minWidth: 48, justifyContent: 'center', marginLeft: 6 },
+  buttonText: { fontSize: 15, color: '#00695c', fontWeight: 'bold' },
   cancelText: { color: '#555' },
 });

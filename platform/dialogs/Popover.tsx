@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useFocusOnOpen } from '@/platform/focus';
 
 interface Anchor {
   x: number;
@@ -57,18 +59,26 @@ export function Popover({ renderTrigger, children, placement, backgroundColor, c
       </View>
       {anchor ? (
         <Modal transparent visible animationType="fade" onRequestClose={close}>
-          <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={close} />
+          {/* A touch target only: the keyboard closes the popover with Escape. */}
+          <View style={StyleSheet.absoluteFill} aria-hidden onStartShouldSetResponder={() => true} onResponderRelease={close} />
           <View style={[styles.pointer, pointerPosition, { backgroundColor }]} />
-          <View
-            role="dialog"
-            aria-label={accessibilityLabel}
-            style={[styles.panel, panelPosition, { backgroundColor }, contentStyle]}
-          >
+          <PopoverPanel close={close} accessibilityLabel={accessibilityLabel} style={[styles.panel, panelPosition, { backgroundColor }, contentStyle]}>
             {children(close)}
-          </View>
+          </PopoverPanel>
         </Modal>
       ) : null}
     </>
+  );
+}
+
+/** The panel holds the keyboard while it is open; Escape closes it and the focus goes back to the trigger. */
+function PopoverPanel({ close, accessibilityLabel, style, children }: { close: () => void; accessibilityLabel?: string; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const panel = useRef<View>(null);
+  useFocusOnOpen(panel, close);
+  return (
+    <View ref={panel} role="dialog" aria-label={accessibilityLabel} style={style}>
+      {children}
+    </View>
   );
 }
 

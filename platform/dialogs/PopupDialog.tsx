@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useFocusOnOpen } from '@/platform/focus';
 
 export interface PopupDialogProps {
   visible: boolean;
@@ -10,28 +12,46 @@ export interface PopupDialogProps {
   slideFromBottom?: boolean;
   /** Called on a touch outside the dialog; without it such a touch does nothing. */
   onTouchOutside?: () => void;
+  /** Called on Escape (the web) or the back key (Android); without it they call `onTouchOutside`. */
+  onClose?: () => void;
   children: ReactNode;
   accessibilityLabel?: string;
 }
 
-export function PopupDialog({ visible, width, height, slideFromBottom, onTouchOutside, children, accessibilityLabel }: PopupDialogProps) {
+export function PopupDialog({ visible, width, height, slideFromBottom, onTouchOutside, onClose, children, accessibilityLabel }: PopupDialogProps) {
   const window = useWindowDimensions();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType={slideFromBottom ? 'slide' : 'fade'} onRequestClose={() => onTouchOutside?.()}>
+    <DialogModal width={window.width * width} height={height} slideFromBottom={slideFromBottom} onTouchOutside={onTouchOutside} onClose={onClose} accessibilityLabel={accessibilityLabel}>
+      {children}
+    </DialogModal>
+  );
+}
+
+type DialogModalProps = Omit<PopupDialogProps, 'visible' | 'width'> & { width: number };
+
+function DialogModal({ width, height, slideFromBottom, onTouchOutside, onClose, children, accessibilityLabel }: DialogModalProps) {
+  const panel = useRef<View>(null);
+  useFocusOnOpen(panel, onClose ?? onTouchOutside);
+  return (
+    <Modal transparent visible animationType={slideFromBottom ? 'slide' : 'fade'} onRequestClose={() => (onClose ?? onTouchOutside)?.()}>
       <View style={styles.root}>
-        <Pressable
+        {/* A touch target only, not a control: the keyboard closes the dialog with Escape, and a control here
+            would be the first the modal gives focus to. */}
+        <View
           style={StyleSheet.absoluteFill}
-          accessible={false}
           importantForAccessibility="no"
-          onPress={() => onTouchOutside?.()}
+          aria-hidden
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => onTouchOutside?.()}
         />
         <View
+          ref={panel}
           accessibilityViewIsModal
           aria-modal
           role="dialog"
           aria-label={accessibilityLabel}
-          style={[styles.dialog, { width: window.width * width, height }]}
+          style={[styles.dialog, { width, height }]}
         >
           {children}
         </View>

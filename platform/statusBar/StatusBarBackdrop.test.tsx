@@ -14,15 +14,16 @@ beforeEach(() => {
 
 describe('the strip under the status bar', () => {
   test.each([
-    ['no stored colour', null, '#2FA1B3'],
-    ['a stored colour', '#9C27B0', '#9C27B0'],
-  ])('with %s, the Home screen paints it in its theme colour with light icons', async (_, stored, expected) => {
+    // the icons are light where white reads on the colour, dark where it does not
+    ['no stored colour', null, '#2FA1B3', 'dark-content'],
+    ['a stored colour', '#9C27B0', '#9C27B0', 'light-content'],
+  ])('with %s, the Home screen paints it in its theme colour, with icons that read on it', async (_, stored, expected, icons) => {
     if (stored) await AsyncStorage.setItem('backgroundColor', stored);
     const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
     render(<App />);
     await waitFor(() => expect(backdrop().backgroundColor).toBe(expected));
     expect(backdrop()).toMatchObject({ position: 'absolute', top: 0, height: 24 });
-    expect(barStyle).toHaveBeenLastCalledWith('light-content');
+    expect(barStyle).toHaveBeenLastCalledWith(icons);
   });
 
   test('draws nothing where the app is not drawn under a status bar', async () => {

@@ -79,6 +79,9 @@ const groupsInDb = () =>
   raw()
     .prepare('SELECT g.id, g.group_name, (SELECT COUNT(*) FROM group_words gs WHERE gs.id_group = g.id) AS word_number FROM group_word g ORDER BY g.id')
     .all() as { id: number; group_name: string; word_number: number }[];
+/** The groups in the order the screen lists them: by name, case apart. */
+const groupsByName = () =>
+  groupsInDb().sort((a, b) => a.group_name.toLowerCase().localeCompare(b.group_name.toLowerCase()) || a.id - b.id);
 const memberships = (group: number, word: number) =>
   (raw().prepare('SELECT COUNT(*) AS n FROM group_words WHERE id_group = ? AND code = ?').get(group, wordById(word).code) as { n: number }).n;
 const daysStored = () => raw().prepare('SELECT created, code FROM word_of_the_day ORDER BY id').all() as { created: string; code: string }[];
@@ -128,7 +131,7 @@ const groupsScreen = (run: () => Promise<void>, completed: Chain['completed']): 
   run,
   async showsDatabase() {
     const shown = (screen.queryByText('Group is empty') ? [] : shownList()).map((row) => ({ id: row.id, group_name: row.group_name, word_number: row.word_number }));
-    expect(shown).toEqual(groupsInDb());
+    expect(shown).toEqual(groupsByName());
   },
   completed,
 });

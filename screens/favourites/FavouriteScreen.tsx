@@ -10,7 +10,7 @@ export const favouriteList: ListSettings = {
   clearParams: [],
   confirmTitle: 'Clear Favourite',
   confirmMessage: 'Please confirm, would you like to clear favorite words?',
-  toastMessage: 'This favourite has clean.',
+  toastMessage: 'Favourites cleared.',
   practice: { kind: 'favourites' },
 };
 

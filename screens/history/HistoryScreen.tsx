@@ -11,7 +11,7 @@ export const historyList: ListSettings = {
   clearParams: [],
   confirmTitle: 'Recent Entries',
   confirmMessage: 'Are you sure you want to clear your search history?',
-  toastMessage: 'This history has clean.',
+  toastMessage: 'History cleared.',
 };
 
 /** The words opened on the detail screens, latest first. */

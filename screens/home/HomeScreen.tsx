@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, 
 import { MeaningResults } from './MeaningResults';
 import { useHomeScreen } from './useHomeScreen';
 import { useAppNavigation } from '@/app/navigation';
-import { drawColour } from '@/app/theme';
+import { drawColour, onColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { WordListRow } from '@/screens/shared/WordListRow';
@@ -22,6 +22,7 @@ export function HomeScreen() {
   const navigation = useAppNavigation();
   const colour = state.isLoadingBackgroundColor;
   const draw = drawColour(colour);
+  const ink = onColour(colour);
   const { height: windowHeight } = useWindowDimensions();
 
   const openWord = useCallback(
@@ -39,8 +40,10 @@ export function HomeScreen() {
   const extraData = useMemo(() => [colour, state.isLoadingStar], [colour, state.isLoadingStar]);
 
   const title = (
-    <Pressable onPress={navigation.openDrawer} accessibilityRole="header">
-      <Text style={styles.title} numberOfLines={1}>
+    // A tap on the title opens the drawer too, but the title is a heading, not a Tab stop: the menu glyph
+    // is the control.
+    <Pressable onPress={navigation.openDrawer} accessibilityRole="header" tabIndex={-1}>
+      <Text style={[styles.title, { color: ink }]} numberOfLines={1}>
         {HOME_TITLE}
       </Text>
     </Pressable>
@@ -80,13 +83,13 @@ export function HomeScreen() {
       >
         <View style={[styles.searchStrip, { backgroundColor: draw }]}>
           <View style={styles.searchBox}>
-            <Glyph font="FontAwesome" name="search" size={16} color="#86939e" style={styles.searchGlyph} />
+            <Glyph font="FontAwesome" name="search" size={16} color={PLACEHOLDER} style={styles.searchGlyph} />
             <TextInput
               style={styles.searchInput}
               value={state.textSearch}
               onChangeText={SearchFilterFunction}
               placeholder="Search..."
-              placeholderTextColor="#86939e"
+              placeholderTextColor={PLACEHOLDER}
               role="searchbox"
               autoCorrect={false}
               autoCapitalize="none"
@@ -97,25 +100,25 @@ export function HomeScreen() {
                 accessibilityRole="button"
                 accessibilityLabel="Clear search"
                 onPress={() => SearchFilterFunction('')}
-                hitSlop={8}
+                style={styles.clear}
               >
-                <Glyph font="Ionicons" name="close-circle" size={18} color="#86939e" />
+                <Glyph font="Ionicons" name="close-circle" size={18} color={PLACEHOLDER} />
               </Pressable>
             ) : null}
           </View>
         </View>
         <View style={[styles.strip, { backgroundColor: draw }]}>
           <Pressable style={styles.stripButton} accessibilityRole="button" onPress={() => navigation.openRoute('History')}>
-            <Glyph font="Octicons" name="history" size={18} color="#fff" />
-            <Text style={styles.stripText}>History</Text>
+            <Glyph font="Octicons" name="history" size={18} color={ink} />
+            <Text style={[styles.stripText, { color: ink }]}>History</Text>
           </Pressable>
           <Pressable
             style={styles.stripButton}
             accessibilityRole="button"
             onPress={() => navigation.openRoute('WordOfTheDay')}
           >
-            <Glyph font="FontAwesome" name="calendar" size={18} color="#fff" />
-            <Text style={styles.stripText}>Word of the day</Text>
+            <Glyph font="FontAwesome" name="calendar" size={18} color={ink} />
+            <Text style={[styles.stripText, { color: ink }]}>Word of the day</Text>
           </Pressable>
         </View>
         {state.noMatch !== '' || state.suggestions.length > 0 ? (
@@ -167,9 +170,12 @@ export function HomeScreen() {
 
 const keyOf = (row: WordRow) => String(row.id);
 
+// The search bar's greys, dark enough to read on its white field.
+const PLACEHOLDER = '#66727c';
+
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  title: { color: '#fff', fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
   searchStrip: { paddingHorizontal: 8, paddingBottom: 8 },
   searchBox: {
     flexDirection: 'row',
@@ -177,7 +183,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     borderRadius: 4,
     paddingHorizontal: 8,
-    height: 38,
+    height: 48,
+    paddingRight: 0,
   },
   searchGlyph: { marginRight: 8 },
   searchInput: { flex: 1, fontSize: 15, color: '#222', paddingVertical: 0 },
@@ -187,8 +194,9 @@ const styles = StyleSheet.create({
   didYouMean: { fontSize: 15, color: '#555', marginRight: 8, marginTop: 4 },
   suggestion: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6, marginTop: 4 },
   suggestionText: { fontSize: 15, fontWeight: 'bold' },
-  strip: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8 },
-  stripButton: { flexDirection: 'row', alignItems: 'center' },
+  strip: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
+  stripButton: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   stripText: { color: '#fff', marginLeft: 6, fontSize: 15 },
   shade: {
     position: 'absolute',
@@ -208,6 +216,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  noticeText: { color: 'red', fontSize: 18, textAlign: 'center', marginBottom: 16 },
+  noticeText: { color: '#c62828', fontSize: 18, textAlign: 'center', marginBottom: 16 },
   link: { color: 'blue', textDecorationLine: 'underline', fontSize: 20, marginBottom: 16 },
 });

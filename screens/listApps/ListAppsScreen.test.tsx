@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 
-import { isAppLink } from './useListAppsScreen';
+import { isAppLink, packageOf } from './useListAppsScreen';
 import { App } from '@/app/App';
-import { AppConfig } from '@/app/AppConfig';
+import { ANDROID_PACKAGE, AppConfig } from '@/app/AppConfig';
 import { openRoute } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
@@ -78,7 +78,8 @@ test('the apps show in list order, each with its icon, five red stars and "Insta
   for (const card of cards()) {
     const stars = within(card).UNSAFE_getAllByType(Glyph).map((glyph) => glyph.props as { name: string; size: number; color: string });
     expect(stars).toEqual(Array(5).fill({ font: 'Ionicons', name: 'ios-star', size: 20, color: 'red' }));
-    expect(backgroundOf(within(card).getByText('Install'))).toBe('#4169E1');
+    // "Install" is drawn for the eye only: the card is the link, named by the app
+    expect(backgroundOf(within(card).getByText('Install', { includeHiddenElements: true }))).toBe('#4169E1');
     expect(StyleSheet.flatten(card.props.style as never)).toMatchObject({ borderColor: '#4169E1' });
   }
 });
@@ -162,5 +163,27 @@ describe('closing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await settle();
     expect(routePath()).toBe(after);
+  });
+});
+
+describe('the list leaves this app out, known by its package name', () => {
+  test.each([
+    ['its store page', `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`, ANDROID_PACKAGE],
+    ['its store page with more in the address', `https://play.google.com/store/apps/details?hl=en&id=${ANDROID_PACKAGE}`, ANDROID_PACKAGE],
+    ['its market link', `market://details?id=${ANDROID_PACKAGE}`, ANDROID_PACKAGE],
+    ['a web page', 'https://example.org/app', null],
+  ])('the package of %s', (_, url, name) => {
+    expect(packageOf(url)).toBe(name);
+  });
+
+  test('on screen: the other apps only, in their order; a package that only begins like this one stays', async () => {
+    await openListApps(
+      JSON.stringify([
+        app({ name: 'Spelling Bee', url: 'https://play.google.com/store/apps/details?id=com.lexmoor.spellingbee' }),
+        app({ name: 'Lexmoor English', url: `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}` }),
+        app({ name: 'English Plus', url: `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}plus` }),
+      ]),
+    );
+    expect(names()).toEqual(['Spelling Bee', 'English Plus']);
   });
 });

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 
 import { iconUrl, useListAppsScreen, type AppListRecord, type ListAppsParams } from './useListAppsScreen';
 import { useParams } from '@/app/navigation';
-import { drawColour } from '@/app/theme';
+import { drawColour, onColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 
@@ -36,8 +36,9 @@ const AppCard = memo(function AppCard({ record, colour, onOpen }: AppCardProps) 
           ))}
         </View>
       </View>
-      <View style={[styles.install, { backgroundColor: colour }]}>
-        <Text style={styles.installText}>Install</Text>
+      {/* The whole card is the link, named by the app: "Install" only says what it does. */}
+      <View style={[styles.install, { backgroundColor: colour }]} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Text style={[styles.installText, { color: onColour(colour) }]}>Install</Text>
       </View>
     </Pressable>
   );

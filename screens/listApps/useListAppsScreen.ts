@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AppConfig } from '@/app/AppConfig';
+import { ANDROID_PACKAGE, AppConfig } from '@/app/AppConfig';
 import { useAppNavigation } from '@/app/navigation';
 import { useBackgroundColor } from '@/app/theme';
 import { openUrl } from '@/platform/linking';
@@ -46,6 +46,17 @@ export function appRecords(list: unknown): AppListRecord[] {
   return records;
 }
 
+/** The Android package a store address names (its `id`), or null for any other address. */
+export function packageOf(url: string): string | null {
+  const match = /^(?:https?:\/\/play\.google\.com\/store\/apps\/details|market:\/\/details)\?(?:[^#]*&)?id=([A-Za-z0-9_.]+)/i.exec(url.trim());
+  return match?.[1] ?? null;
+}
+
+/** The maker's other apps: the list names this app too, which the user already has. */
+export function otherApps(records: AppListRecord[], ownPackage: string = ANDROID_PACKAGE): AppListRecord[] {
+  return records.filter((record) => packageOf(record.url) !== ownPackage);
+}
+
 /** Only web pages and store addresses are opened from the list; anything else is not an app's link. */
 export function isAppLink(url: string): boolean {
   return /^https?:\/\/[^\s/?#]+/i.test(url) || /^market:\/\/\S+/i.test(url);
@@ -73,7 +84,7 @@ export function useListAppsScreen({ nameRoute }: ListAppsParams) {
       return;
     }
     request.then(
-      (list) => setDataSource(appRecords(list)),
+      (list) => setDataSource(otherApps(appRecords(list))),
       () => undefined,
     );
   }, []);

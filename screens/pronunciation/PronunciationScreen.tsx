@@ -20,9 +20,11 @@ export function PronunciationScreen() {
         title="Pronunciation"
         left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
       >
-        <ScrollView style={styles.scroll}>
+        {/* The page's frame grows to its full height and this view scrolls it: the keyboard must be able to
+            reach it to scroll. */}
+        <ScrollView style={styles.scroll} tabIndex={0} role="region" aria-label="Pronunciation guide">
           {page ? (
-            <WebPage {...page} autoHeight onPlay={playTrack} loadingColor={colour} testID="pronunciationPage" />
+            <WebPage {...page} autoHeight onPlay={playTrack} loadingColor={colour} testID="pronunciationPage" title="Pronunciation guide" />
           ) : (
             <ActivityIndicator color={colour} size="large" style={styles.reading} />
           )}

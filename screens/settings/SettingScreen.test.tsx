@@ -147,8 +147,8 @@ describe('clearing the lists', () => {
   };
 
   test.each([
-    ['Clear Favourite', 'favorite', 'history', 'Please confirm, would you like to clear favorite words?', 'This favourite has clean.'],
-    ['Clear History', 'history', 'favorite', 'Are you sure you want to clear your search history?', 'This history has clean.'],
+    ['Clear Favourite', 'favorite', 'history', 'Please confirm, would you like to clear favorite words?', 'Favourites cleared.'],
+    ['Clear History', 'history', 'favorite', 'Are you sure you want to clear your search history?', 'History cleared.'],
   ])('"%s": "NO" keeps everything, "YES" empties only its table and shows the toast', async (row, table, other, message, toast) => {
     fill();
     await openSettings('drawer');
@@ -172,10 +172,10 @@ describe('clearing the lists', () => {
     await openSettings('drawer');
     await press(button('Clear History'));
     await press(button('YES'));
-    expect(screen.getByText('This history has clean.')).toBeTruthy();
+    expect(screen.getByText('History cleared.')).toBeTruthy();
     await press(button('Clear Favourite'));
     await press(button('YES'));
-    expect(screen.queryByText('This favourite has clean.')).toBeNull();
+    expect(screen.queryByText('Favourites cleared.')).toBeNull();
     expect(currentAlerts()).toEqual([]);
   });
 });

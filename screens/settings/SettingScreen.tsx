@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { THEME_SWATCHES, useSettingScreen, type SettingParams } from './useSettingScreen';
 import { useParams } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
+import { spaceToggles } from '@/component/spaceKey';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { SESSION_SIZES } from '@/store/practice';
 
@@ -13,7 +14,8 @@ const ACCENTS = [
   { accent: 'uk', label: 'British English' },
 ] as const;
 
-export const RATING_QUESTION = 'How about a rating on the App Store, then ?';
+// The app is sold on Google Play: the question names that store.
+export const RATING_QUESTION = 'Would you rate us on Google Play?';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -64,11 +66,13 @@ export function SettingScreen() {
         <Section title="CONFIG">
           <View style={styles.row}>
             <Text style={styles.rowText}>Enable notification</Text>
+            {/* The switch is the row's one control: on the web it is a native checkbox with the switch role,
+                so a role of its own around it would nest one control in another. */}
             <Switch
-              accessible
-              accessibilityRole="switch"
-              aria-checked={isClickSwitch}
+              accessible={Platform.OS !== 'web'}
               accessibilityLabel="Enable notification"
+              accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
+              accessibilityState={Platform.OS === 'web' ? undefined : { checked: isClickSwitch }}
               value={isClickSwitch}
               onValueChange={screen._setSwitch}
             />
@@ -86,9 +90,10 @@ export function SettingScreen() {
                   testID={`swatch-${swatch}`}
                   accessibilityRole="radio"
                   accessibilityLabel={`Theme colour ${swatch}`}
+                  accessibilityState={{ checked: selected }}
                   aria-checked={selected}
-                  aria-selected={selected}
                   onPress={() => screen._setBackgroundColor(swatch)}
+                  {...spaceToggles(() => screen._setBackgroundColor(swatch))}
                   style={[
                     styles.swatch,
                     { backgroundColor: swatch },
@@ -114,6 +119,7 @@ export function SettingScreen() {
                   accessibilityState={{ checked: selected }}
                   aria-checked={selected}
                   onPress={() => screen._setAccent(accent)}
+                  {...spaceToggles(() => screen._setAccent(accent))}
                   style={styles.row}
                 >
                   <Text style={styles.rowText}>{label}</Text>
@@ -171,9 +177,9 @@ const styles = StyleSheet.create({
   ratingButtons: { flexDirection: 'row', marginTop: 12 },
   ratingButton: { paddingHorizontal: 24, paddingVertical: 8 },
   noThanks: { fontSize: 16, color: '#555' },
-  yes: { fontSize: 16, color: 'red', fontWeight: 'bold' },
+  yes: { fontSize: 16, color: '#c62828', fontWeight: 'bold' },
   section: { marginTop: 16 },
-  sectionTitle: { fontSize: 13, color: '#666', fontWeight: 'bold', paddingHorizontal: 14, paddingBottom: 6 },
+  sectionTitle: { fontSize: 13, color: '#595959', fontWeight: 'bold', paddingHorizontal: 14, paddingBottom: 6 },
   sectionBody: { backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
   row: {
     flexDirection: 'row',

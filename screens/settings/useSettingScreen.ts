@@ -76,13 +76,13 @@ export function useSettingScreen({ updateState }: SettingParams) {
 
   const _deleteFavourite = useCallback(() => {
     void wordDatabase.transaction((tx) => {
-      tx.executeSql(FAVOURITE_CLEAR, [], () => showToast('Done!', 'This favourite has clean.'));
+      tx.executeSql(FAVOURITE_CLEAR, [], () => showToast('Done!', 'Favourites cleared.'));
     });
   }, [showToast]);
 
   const _deleteHistory = useCallback(() => {
     void wordDatabase.transaction((tx) => {
-      tx.executeSql(HISTORY_CLEAR, [], () => showToast('Done!', 'This history has clean.'));
+      tx.executeSql(HISTORY_CLEAR, [], () => showToast('Done!', 'History cleared.'));
     });
   }, [showToast]);
 

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/app/AppConfig';
-import { drawColour } from '@/app/theme';
+import { drawColour, onColour, statusBarContent } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
 import { setStatusBarColour } from '@/platform/statusBar';
@@ -19,17 +19,20 @@ export interface HeaderGlyph {
   disabled?: boolean;
 }
 
-export function HeaderButton({ font, name, label, onPress, color = '#fff', disabled }: HeaderGlyph) {
+/** What a header strip draws on its theme colour (see `onColour`); the strip provides it to its glyphs. */
+export const HeaderInk = createContext('#fff');
+
+export function HeaderButton({ font, name, label, onPress, color, disabled }: HeaderGlyph) {
+  const ink = useContext(HeaderInk);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled: true } : undefined}
       onPress={onPress}
-      hitSlop={8}
       style={styles.headerButton}
     >
-      <Glyph font={font} name={name} color={color} size={26} />
+      <Glyph font={font} name={name} color={color ?? ink} size={26} />
     </Pressable>
   );
 }
@@ -38,7 +41,7 @@ export function HeaderButton({ font, name, label, onPress, color = '#fff', disab
 export function useStatusBarColour(colour: string) {
   useFocusEffect(
     useCallback(() => {
-      setStatusBarColour(drawColour(colour), 'light');
+      setStatusBarColour(drawColour(colour), statusBarContent(colour));
     }, [colour]),
   );
 }
@@ -61,6 +64,7 @@ export interface ScreenFrameProps {
 /** The status bar, the header strip in the theme colour, the body and the banner at the foot. */
 export function ScreenFrame({ colour, loading, left, title, right, header, children, overlay }: ScreenFrameProps) {
   const draw = drawColour(colour);
+  const ink = onColour(colour);
   useStatusBarColour(colour);
   if (loading) {
     return (
@@ -72,11 +76,12 @@ export function ScreenFrame({ colour, loading, left, title, right, header, child
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       {header ?? (
+        <HeaderInk.Provider value={ink}>
         <View style={[styles.header, { backgroundColor: draw }]}>
           <View style={styles.side}>{left ? <HeaderButton {...left} /> : null}</View>
           <View style={styles.titleBox}>
             {typeof title === 'string' ? (
-              <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              <Text style={[styles.title, { color: ink }]} numberOfLines={1} accessibilityRole="header">
                 {title}
               </Text>
             ) : (
@@ -85,6 +90,7 @@ export function ScreenFrame({ colour, loading, left, title, right, header, child
           </View>
           <View style={[styles.side, styles.right]}>{right}</View>
         </View>
+        </HeaderInk.Provider>
       )}
       <View style={styles.body}>{children}</View>
       {AppConfig.apptaxBanner()}
@@ -96,11 +102,12 @@ export function ScreenFrame({ colour, loading, left, title, right, header, child
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   loading: { flex: 1, backgroundColor: '#fff', alignItems: 'center', paddingTop: 40 },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   titleBox: { flex: 4, alignItems: 'center' },
   title: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
-  headerButton: { paddingHorizontal: 6, paddingVertical: 4 },
+  // 48 × 48 at least: the glyph stays at its size, the target around it does not.
+  headerButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
 });

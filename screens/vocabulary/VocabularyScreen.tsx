@@ -1,8 +1,9 @@
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { drawColour } from '@/app/theme';
+import { drawColour, inkColour, onColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
-import { Popover, PopupDialog } from '@/platform/dialogs';
+import { Popover } from '@/platform/dialogs';
+import { GroupNameDialog } from '@/screens/shared/GroupNameDialog';
 import { dueText } from '@/screens/shared/PracticeBar';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { useVocabularyScreen, type GroupRow } from '@/screens/vocabulary/useVocabularyScreen';
@@ -45,20 +46,25 @@ export function VocabularyScreen() {
       }
       overlay={
         <>
-          <GroupNameDialog
-            visible={state.visibleGroupAdd}
-            value={state.TextGroup}
-            onChangeText={screen.setTextGroup}
-            onCancel={screen.cancelGroupAdd}
-            onSubmit={() => screen._setGroupAdd(state.TextGroup)}
-          />
-          <GroupNameDialog
-            visible={state.visibleGroupEdit}
-            value={state.TextGroupEdit}
-            onChangeText={screen.setTextGroupEdit}
-            onCancel={screen.cancelGroupEdit}
-            onSubmit={() => screen._setGroupEdit(state.TextGroupEdit, state.IdGroup)}
-          />
+          {state.visibleGroupEdit ? (
+            <GroupNameDialog
+              mode="rename"
+              ink={inkColour(colour)}
+              value={state.TextGroupEdit}
+              onChangeText={screen.setTextGroupEdit}
+              onCancel={screen.cancelGroupEdit}
+              onSubmit={() => screen._setGroupEdit(state.TextGroupEdit, state.IdGroup)}
+            />
+          ) : (
+            <GroupNameDialog
+              mode={state.visibleGroupAdd ? 'create' : null}
+              ink={inkColour(colour)}
+              value={state.TextGroup}
+              onChangeText={screen.setTextGroup}
+              onCancel={screen.cancelGroupAdd}
+              onSubmit={() => screen._setGroupAdd(state.TextGroup)}
+            />
+          )}
           {screen.toast}
         </>
       }
@@ -98,7 +104,7 @@ function GroupListRow({ row, colour, due, onOpen, onPractise, onEdit, onDelete }
     <View style={[styles.row, { borderBottomColor: colour }]}>
       <Pressable style={styles.rowText} accessibilityRole="button" onPress={() => onOpen(row)}>
         <Text style={styles.name}>{row.group_name}</Text>
-        <Text style={styles.count}>{`Word number:${row.word_number}`}</Text>
+        <Text style={styles.count}>{`Words: ${row.word_number}`}</Text>
         {due != null ? <Text style={styles.due}>{dueText(due)}</Text> : null}
       </Pressable>
       <Pressable
@@ -114,14 +120,15 @@ function GroupListRow({ row, colour, due, onOpen, onPractise, onEdit, onDelete }
         backgroundColor={colour}
         accessibilityLabel="Group options"
         renderTrigger={(open) => (
-          <Pressable accessibilityRole="button" accessibilityLabel="Group options" onPress={open} hitSlop={8} style={styles.trigger}>
-            <Glyph font="SimpleLineIcons" name="options-vertical" size={20} color={colour} />
+          <Pressable accessibilityRole="button" accessibilityLabel="Group options" onPress={open} style={styles.trigger}>
+            <Glyph font="SimpleLineIcons" name="options-vertical" size={20} color={inkColour(colour)} />
           </Pressable>
         )}
       >
         {(close) => (
           <>
             <MenuOption
+              ink={onColour(colour)}
               glyph="edit"
               text="Edit"
               onPress={() => {
@@ -130,6 +137,7 @@ function GroupListRow({ row, colour, due, onOpen, onPractise, onEdit, onDelete }
               }}
             />
             <MenuOption
+              ink={onColour(colour)}
               glyph="delete"
               text="Delete"
               onPress={() => {
@@ -144,47 +152,12 @@ function GroupListRow({ row, colour, due, onOpen, onPractise, onEdit, onDelete }
   );
 }
 
-function MenuOption({ glyph, text, onPress }: { glyph: string; text: string; onPress: () => void }) {
+function MenuOption({ ink, glyph, text, onPress }: { ink: string; glyph: string; text: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="menuitem" onPress={onPress} style={styles.option}>
-      <Glyph font="AntDesign" name={glyph} size={18} color="#fff" />
-      <Text style={styles.optionText}>{text}</Text>
+    <Pressable accessibilityRole="menuitem" onPress={onPress} style={[styles.option, { borderBottomColor: ink }]}>
+      <Glyph font="AntDesign" name={glyph} size={18} color={ink} />
+      <Text style={[styles.optionText, { color: ink }]}>{text}</Text>
     </Pressable>
-  );
-}
-
-interface GroupNameDialogProps {
-  visible: boolean;
-  value: string;
-  onChangeText: (text: string) => void;
-  onCancel: () => void;
-  onSubmit: () => void;
-}
-
-/** The create and the rename dialog share their look and texts; only what they edit differs. */
-function GroupNameDialog({ visible, value, onChangeText, onCancel, onSubmit }: GroupNameDialogProps) {
-  return (
-    <PopupDialog visible={visible} width={0.9} height={180} accessibilityLabel="Create">
-      <View style={styles.dialogBody}>
-        <Text style={styles.dialogTitle}>Create</Text>
-        <Text style={styles.dialogLine}>Create a vocabulary group</Text>
-        <TextInput
-          style={styles.field}
-          placeholder="Vocabulary Group"
-          autoFocus
-          value={value}
-          onChangeText={onChangeText}
-        />
-      </View>
-      <View style={styles.dialogButtons}>
-        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.dialogButton}>
-          <Text style={styles.dialogButtonText}>Cancel</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onSubmit} style={styles.dialogButton}>
-          <Text style={styles.dialogButtonText}>Submit</Text>
-        </Pressable>
-      </View>
-    </PopupDialog>
   );
 }
 
@@ -208,22 +181,15 @@ const styles = StyleSheet.create({
   },
   practiceButton: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 4, marginLeft: 10 },
   practiceText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
-  trigger: { paddingHorizontal: 16, paddingVertical: 12 },
+  trigger: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    minHeight: 48,
     paddingHorizontal: 6,
     minWidth: 110,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#fff',
   },
-  optionText: { color: '#fff', fontSize: 15, marginLeft: 10 },
-  dialogBody: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
-  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: '#000' },
-  dialogLine: { fontSize: 14, color: '#333', marginTop: 4 },
-  field: { borderBottomWidth: 1, borderBottomColor: '#999', paddingVertical: 6, marginTop: 8, fontSize: 15 },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
-  dialogButton: { paddingHorizontal: 18, paddingVertical: 10 },
-  dialogButtonText: { fontSize: 15, color: '#00897b', fontWeight: 'bold' },
+  optionText: { fontSize: 15, marginLeft: 10 },
 });

@@ -3,8 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
 import { useBackgroundColor } from '@/app/theme';
-import { plainAlert, showAlert, useToast } from '@/platform/dialogs';
+import { useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
+import { submitGroupName } from '@/screens/shared/groupName';
 import { wordDatabase } from '@/store/database';
 import { GROUP_CLEAR, GROUP_DELETE, GROUP_INSERT, GROUP_LIST_WITH_COUNTS, GROUP_RENAME, GROUP_WORDS_CLEAR, GROUP_WORDS_DELETE_FOR_GROUP } from '@/store/statements';
 import type { ResultSet } from '@/store/types';
@@ -40,11 +41,6 @@ const initialState: OwnState = {
   IdGroup: 0,
 };
 
-/** After one of the screen's own changes the list shows at most this many groups; the first load shows all. */
-export const REFRESH_ROWS = 10;
-
-export const EMPTY_NAME = 'Group name not empty !';
-
 /** Names are kept exactly as typed: blanks, quotes and markup are text like any other. */
 export function groupRows(result: ResultSet): GroupRow[] {
   return result.rows.map((row) => ({
@@ -74,25 +70,21 @@ export function useVocabularyScreen() {
   // group again, so they wait for the one that is running.
   const creating = useRef(false);
   const _setGroupAdd = useCallback(
-    (name: string) => {
-      if (name === '') {
-        showAlert('Notification', EMPTY_NAME, [{ text: 'YES' }]);
-        plainAlert(EMPTY_NAME);
-        return;
-      }
+    (text: string) => {
       if (creating.current) return;
       creating.current = true;
-      void wordDatabase.transaction((tx) => {
-        tx.executeSql(GROUP_INSERT, [name], (tx, inserted) => {
-          if (!((inserted.insertId ?? 0) > 0)) return;
-          tx.executeSql(GROUP_LIST_WITH_COUNTS, [], (_tx, result) => {
-            const rows = groupRows(result);
-            if (rows.length > 0) update({ dataSource: rows.slice(0, REFRESH_ROWS) });
+      void submitGroupName(text, (name) =>
+        wordDatabase.transaction((tx) => {
+          tx.executeSql(GROUP_INSERT, [name], (tx, inserted) => {
+            if (!((inserted.insertId ?? 0) > 0)) return;
+            tx.executeSql(GROUP_LIST_WITH_COUNTS, [], (_tx, result) => {
+              update({ dataSource: groupRows(result) });
+            });
+            // The field keeps the name: the dialog opens with it next time.
+            update({ visibleGroupAdd: false });
           });
-          // The field keeps the name: the dialog opens with it next time.
-          update({ visibleGroupAdd: false });
-        });
-      }).finally(() => {
+        }),
+      ).finally(() => {
         creating.current = false;
       });
     },
@@ -100,17 +92,20 @@ export function useVocabularyScreen() {
   );
 
   const _setGroupEdit = useCallback(
-    (name: string, id: number) => {
-      // The empty text is stored too; the row then shows no name.
-      void wordDatabase.transaction((tx) => {
-        tx.executeSql(GROUP_RENAME, [name, id], (tx) => {
-          tx.executeSql(GROUP_LIST_WITH_COUNTS, [], (_tx, result) => {
-            const rows = groupRows(result);
-            if (rows.length > 0) update({ dataSource: rows.slice(0, REFRESH_ROWS) });
-          });
-          update({ visibleGroupEdit: false });
-        });
-      });
+    (text: string, id: number) => {
+      void submitGroupName(
+        text,
+        (name) =>
+          wordDatabase.transaction((tx) => {
+            tx.executeSql(GROUP_RENAME, [name, id], (tx) => {
+              tx.executeSql(GROUP_LIST_WITH_COUNTS, [], (_tx, result) => {
+                update({ dataSource: groupRows(result) });
+              });
+              update({ visibleGroupEdit: false });
+            });
+          }),
+        id,
+      );
     },
     [update],
   );
@@ -123,8 +118,8 @@ export function useVocabularyScreen() {
         tx.executeSql(GROUP_WORDS_DELETE_FOR_GROUP, [id], (tx) => {
           tx.executeSql(GROUP_DELETE, [id], (tx) => {
             tx.executeSql(GROUP_LIST_WITH_COUNTS, [], (_tx, result) => {
-              update({ dataSource: groupRows(result).slice(0, REFRESH_ROWS) });
-              showToast('Done!', 'Group has clean.');
+              update({ dataSource: groupRows(result) });
+              showToast('Done!', 'Group deleted.');
             });
           });
         });
@@ -146,7 +141,7 @@ export function useVocabularyScreen() {
           tx.executeSql(GROUP_CLEAR, []);
           emptied = true;
           update({ dataSource: [], isLoading: false });
-          showToast('Done!', 'Vocabulary group has clean.');
+          showToast('Done!', 'All groups deleted.');
         });
       })
       .then((outcome) => {

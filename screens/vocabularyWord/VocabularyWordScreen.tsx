@@ -17,7 +17,7 @@ export function groupWordList(group: number | undefined): ListSettings {
     clearParams: params,
     confirmTitle: 'Vocabulary Entries',
     confirmMessage: 'Are you sure you want to clear your word group?',
-    toastMessage: 'Vocabulary word has clean !',
+    toastMessage: 'Group emptied.',
     practice: group == null ? undefined : { kind: 'group', group },
   };
 }

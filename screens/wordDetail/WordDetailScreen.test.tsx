@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { App } from '@/app/App';
 import { AppConfig } from '@/app/AppConfig';
 import { navigationRef, openRoute, type ProfileParams } from '@/app/navigation';
 import { interstitialsShown } from '@/platform/ads/adsService.web';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
+import { duplicateGroupName, EMPTY_GROUP_NAME, LONG_GROUP_NAME } from '@/screens/shared/groupName';
 import { nextDueText } from '@/screens/wordDetail/useWordDetailScreen';
 import { pacingSettled } from '@/services/advertising';
 import { players } from '@/test/fakes/audio';
@@ -86,7 +88,7 @@ const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
 };
 const pressStep = (label: 'Prev' | 'Next') => press(screen.getAllByText(label, { includeHiddenElements: true }).at(-1)!);
 /** The toast's heading and message, or nothing while no toast shows. */
-const toast = () => (screen.queryByText('Done!') ? ['Done!', ...['You have copied.', 'Add success !'].filter((m) => screen.queryByText(m))] : []);
+const toast = () => (screen.queryByText('Done!') ? ['Done!', ...['You have copied.', 'Added to “Verbs”.'].filter((m) => screen.queryByText(m))] : []);
 const alerts = () => currentAlerts().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);
 
 describe('first steps', () => {
@@ -258,29 +260,70 @@ describe('vocabulary groups', () => {
     await press(screen.getByText('Submit'));
   }
 
-  test('Submit with an empty name raises both alerts, stores nothing and keeps the dialog open', async () => {
+  // The one name rule of create and rename: trimmed, not empty, at most 50 characters.
+  test.each([
+    ['empty', '', null],
+    ['blanks only', '   ', null],
+    ['51 characters', 'x'.repeat(51), null],
+    ['50 characters', 'x'.repeat(50), 'x'.repeat(50)],
+    ['spaces around it', '  Travel  ', 'Travel'],
+    ['quotes, markup and SQL', `it's <b>bold</b>"); DROP TABLE group_word; --`, `it's <b>bold</b>"); DROP TABLE group_word; --`],
+  ])('a name %s', async (_, typed, stored) => {
     await openPicker();
-    await create('');
-    expect(alerts()).toEqual([
-      ['Notification', 'Group name not empty !', ['YES']],
-      ['', 'Group name not empty !', ['OK']],
-    ]);
-    expect(groupNames()).toEqual([]);
-    expect(screen.getByPlaceholderText('Vocabulary Group')).toBeTruthy();
+    await create(typed);
+    if (stored == null) {
+      // one alert that says what is wrong, nothing stored, the dialog still open with the text typed
+      expect(alerts()).toEqual([['Notification', typed.length > 50 ? LONG_GROUP_NAME : EMPTY_GROUP_NAME, ['OK']]]);
+      expect(groupNames()).toEqual([]);
+      expect(screen.getByPlaceholderText('Vocabulary Group').props.value).toBe(typed);
+    } else {
+      expect(alerts()).toEqual([]);
+      expect(groupNames()).toEqual([stored]);
+      expect(screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
+      expect(screen.getByText(stored, { exact: true, normalizer: (text) => text })).toBeTruthy();
+    }
   });
 
   test.each([
-    ['blanks', '   '],
-    ['a name another group has', 'Verbs'],
-    ['quotes, markup and SQL', `it's <b>bold</b>"); DROP TABLE group_word; --`],
-  ])('a name of %s is stored as typed and offered', async (_, name) => {
+    ['NO keeps the dialog and stores nothing', 'NO', ['Verbs']],
+    ['YES stores a second group of that name', 'YES', ['Verbs', 'verbs']],
+  ])('a name another group has, case apart, is asked about: %s', async (_, answer, names) => {
     addGroups('Verbs');
     await openPicker();
-    await create(name);
-    expect(groupNames()).toEqual(['Verbs', name]);
-    expect(screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
-    expect(screen.getByText('Add vocabulary')).toBeTruthy();
-    expect(screen.getAllByText(name, { exact: true, normalizer: (text) => text })).toHaveLength(name === 'Verbs' ? 2 : 1);
+    await create('verbs');
+    expect(alerts()).toEqual([['Notification', duplicateGroupName('verbs'), ['NO', 'YES']]]);
+    await press(screen.getByText(answer));
+    expect(groupNames()).toEqual(names);
+    expect(screen.queryByPlaceholderText('Vocabulary Group') != null).toBe(answer === 'NO');
+  });
+
+  test('the picker offers every group by name, case apart, and one just created among them', async () => {
+    const names = Array.from({ length: 12 }, (_, i) => `Group ${String(12 - i).padStart(2, '0')}`);
+    addGroups(...names, 'apples');
+    await openPicker();
+    // The picker's list draws its first rows only and the rest as it scrolls: what it offers is its data.
+    const shownNames = () =>
+      screen
+        .UNSAFE_getAllByType(FlatList)
+        .map((list) => list.props.data as { group_name?: string }[])
+        .find((rows) => rows[0]?.group_name != null)!
+        .map((group) => group.group_name);
+    expect(shownNames()).toEqual(['apples', ...[...names].reverse()]);
+    await create('Zebra');
+    expect(shownNames()).toEqual(['apples', ...[...names].reverse(), 'Zebra']);
+  });
+
+  test('a tap on a group adds the word once: a group that holds it gets no second row, and both times the toast names the group', async () => {
+    addGroups('Verbs');
+    const word = wordById(90);
+    await openPicker(90);
+    for (let tap = 0; tap < 2; tap += 1) {
+      await press(screen.getByText('Verbs'));
+      expect(members()).toEqual([{ id_group: 1, code: word.code }]);
+      expect(screen.queryByText('Add vocabulary')).toBeNull();
+      expect(toast()).toEqual(['Done!', 'Added to “Verbs”.']);
+      await press(tools().getByRole('button', { name: 'Add to vocabulary group' }));
+    }
   });
 
   test('the create dialog keeps the name typed last after Submit; Cancel empties it', async () => {
@@ -292,30 +335,6 @@ describe('vocabulary groups', () => {
     expect(screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
     await press(screen.getByRole('button', { name: 'Create group' }));
     expect(screen.getByPlaceholderText('Vocabulary Group').props.value).toBe('');
-  });
-
-  test('of 12 groups the picker offers the first 10; one created as the 13th is stored but not offered', async () => {
-    const names = Array.from({ length: 12 }, (_, i) => `Group ${i + 1}`);
-    addGroups(...names);
-    await openPicker();
-    const offered = () => names.concat('Group 13').filter((name) => screen.queryByText(name, { exact: true }) != null);
-    expect(offered()).toEqual(names.slice(0, 10));
-    await create('Group 13');
-    expect(groupNames()).toHaveLength(13);
-    expect(offered()).toEqual(names.slice(0, 10));
-  });
-
-  test('a tap on a group adds the word once: a group that holds it gets no second row, and both say "Add success !"', async () => {
-    addGroups('Verbs');
-    const word = wordById(90);
-    await openPicker(90);
-    for (let tap = 0; tap < 2; tap += 1) {
-      await press(screen.getByText('Verbs'));
-      expect(members()).toEqual([{ id_group: 1, code: word.code }]);
-      expect(screen.queryByText('Add vocabulary')).toBeNull();
-      expect(toast()).toEqual(['Done!', 'Add success !']);
-      await press(tools().getByRole('button', { name: 'Add to vocabulary group' }));
-    }
   });
 
   test('the close glyph closes the picker; with no groups it shows only its heading', async () => {

@@ -35,6 +35,7 @@ export function WordDetailScreen() {
       <DetailBody
         detail={screen}
         code={screen.code}
+        word={screen.words}
         updateStateStar={screen.updateStateStar}
         speaker={{ font: 'FontAwesome', name: 'volume-up' }}
         onSpeaker={screen.playTrack}

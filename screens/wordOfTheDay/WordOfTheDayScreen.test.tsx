@@ -145,7 +145,8 @@ describe('the day\'s word', () => {
   });
 
   test.each([
-    ['n', '[ n]'],
+    ['n', '[n]'],
+    [' n', '[n]'], // no stray space inside the brackets
     ['', null],
   ])('word type %j shows as %j', async (type, shown) => {
     raw().prepare('UPDATE english SET word_type = ? WHERE id = 90').run(type);
@@ -200,7 +201,7 @@ describe('history strip', () => {
 
   test('the strip format', () => {
     expect([[], ['a'], ['a', 'b'], ['a', 'b', 'c'], ['a', 'b', 'c', 'd']].map(historyStrip)).toEqual(['', 'a,', 'a, b,', 'a, b, c,...', 'a, b, c,...']);
-    expect([typeLabel('v'), typeLabel('')]).toEqual(['[ v]', '']);
+    expect([typeLabel('v'), typeLabel('')]).toEqual(['[v]', '']);
   });
 });
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { historyStrip, typeLabel, useWordOfTheDayScreen } from './useWordOfTheDayScreen';
 import { AppConfig } from '@/app/AppConfig';
 import { useAppNavigation } from '@/app/navigation';
-import { drawColour } from '@/app/theme';
+import { inkColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
 import { plainAlert, showAlert } from '@/platform/dialogs';
@@ -20,7 +20,8 @@ export function WordOfTheDayScreen() {
   const navigation = useAppNavigation();
   const screen = useWordOfTheDayScreen();
   const { state } = screen;
-  const colour = drawColour(state.isLoadingBackgroundColor);
+  // Text and glyphs in the theme colour on the white cards, in a shade that reads.
+  const colour = inkColour(state.isLoadingBackgroundColor);
   const word = state.dataSourceWordOfDay;
   const nextActive = state.wordNext !== '';
   const dayShown = word?.created ?? state.dayWithoutWord ?? '';
@@ -72,7 +73,7 @@ export function WordOfTheDayScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="About word of the day"
-              hitSlop={8}
+              style={styles.target}
               onPress={() => showAlert('Note', NOTE_MESSAGE, [{ text: 'OK' }])}
             >
               <Glyph font="FontAwesome" name="info-circle" size={20} color={colour} />
@@ -85,7 +86,6 @@ export function WordOfTheDayScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Previous day"
-                hitSlop={10}
                 style={styles.arrow}
                 onPress={() => screen._reloadWordofday(state.wordPre, 'pre')}
               >
@@ -99,7 +99,6 @@ export function WordOfTheDayScreen() {
                 accessibilityLabel="Next day"
                 accessibilityState={{ disabled: !nextActive }}
                 disabled={!nextActive}
-                hitSlop={10}
                 style={styles.arrow}
                 onPress={() => screen._reloadWordofday(state.wordNext, 'next')}
               >
@@ -195,9 +194,11 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   headingText: { fontWeight: 'bold', fontSize: 15, color: '#333', marginLeft: 8 },
+  headingTouch: { minHeight: 48 },
   dayPanel: { alignItems: 'center', paddingVertical: 12 },
   dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  arrow: { paddingHorizontal: 14, paddingVertical: 4 },
+  arrow: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   dayKey: { fontWeight: 'bold', fontSize: 16, minWidth: 96, textAlign: 'center' },
   wordBlock: { alignItems: 'center', marginTop: 6 },
   word: { fontSize: 25, fontWeight: 'bold', textAlign: 'center' },
@@ -205,10 +206,10 @@ const styles = StyleSheet.create({
   strip: { marginTop: 8 },
   stripText: { fontSize: 20, fontWeight: 'bold' },
   warning: { marginTop: 8, backgroundColor: '#faebcc', borderRadius: 4, padding: 10 },
-  warningText: { color: '#8a6d3b' },
+  warningText: { color: '#6b4f22' },
   outreach: { flexDirection: 'row', alignItems: 'center' },
   outreachGlyph: { width: 52, alignItems: 'center' },
   outreachText: { flex: 1, marginHorizontal: 8 },
   outreachTitle: { fontSize: 18, fontWeight: 'bold', color: '#333' },
-  outreachSubtitle: { fontSize: 14, color: '#777', marginTop: 2 },
+  outreachSubtitle: { fontSize: 14, color: '#595959', marginTop: 2 },
 });

@@ -56,7 +56,7 @@ export function historyStrip(words: readonly string[]): string {
 
 /** A word type between square brackets, one space after the opening one: "[ n]"; nothing when empty. */
 export function typeLabel(wordType: string | undefined): string {
-  return wordType ? '[ ' + wordType + ']' : '';
+  return wordType ? '[' + wordType.trim() + ']' : '';
 }
 
 /** The word of the day screen's state and operations. */

@@ -5,6 +5,7 @@ import { NOT_AVAILABLE } from './useWordOfTheDayDetailScreen';
 import { App } from '@/app/App';
 import { AppConfig } from '@/app/AppConfig';
 import { navigationRef, openRoute, type WordOfTheDayDetailParams } from '@/app/navigation';
+import { onColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { GREY } from '@/screens/shared/detail';
@@ -83,7 +84,8 @@ describe('stepping through days', () => {
     storeFor(YESTERDAY, 50);
     storeFor(TODAY, 60);
     await openDay(paramsFor(50, YESTERDAY));
-    expect(colourOf(nextLabel())).toBe('#fff');
+    // active, Next is drawn in what reads on the default theme colour
+    expect(colourOf(nextLabel())).toBe(onColour('#2FA1B3'));
     await pressStep('Next');
     expect(top()).toMatchObject({ name: 'WordOfTheDayDetail', params: paramsFor(60, TODAY) });
     expect(colourOf(nextLabel())).toBe(GREY);

@@ -35,6 +35,7 @@ export function WordOfTheDayDetailScreen() {
       <DetailBody
         detail={screen}
         code={screen.code}
+        word={screen.words}
         updateStateStar={screen.updateStateStar}
         speaker={{ font: 'MaterialIcons', name: screen.sound !== '' ? 'volume-up' : 'volume-off' }}
         onSpeaker={screen.playTrack}

@@ -60,7 +60,7 @@ const cases: [string, Case][] = [
       empty: 'No word in "Favourite"',
       confirmTitle: 'Clear Favourite',
       confirmMessage: 'Please confirm, would you like to clear favorite words?',
-      toast: 'This favourite has clean.',
+      toast: 'Favourites cleared.',
       seed: (codes) => codes.forEach((code) => raw().prepare('INSERT INTO favorite (code) VALUES (?)').run(code)),
       open: () => go(() => openRoute('Favourite')),
       listed: () => count('SELECT COUNT(*) n FROM favorite'),
@@ -76,7 +76,7 @@ const cases: [string, Case][] = [
       empty: 'No word in "Recent"',
       confirmTitle: 'Recent Entries',
       confirmMessage: 'Are you sure you want to clear your search history?',
-      toast: 'This history has clean.',
+      toast: 'History cleared.',
       seed: (codes) => codes.forEach((code) => raw().prepare('INSERT INTO history (code) VALUES (?)').run(code)),
       open: () => go(() => openRoute('History')),
       listed: () => count('SELECT COUNT(*) n FROM history'),
@@ -92,7 +92,7 @@ const cases: [string, Case][] = [
       empty: 'No word in "Group"',
       confirmTitle: 'Vocabulary Entries',
       confirmMessage: 'Are you sure you want to clear your word group?',
-      toast: 'Vocabulary word has clean !',
+      toast: 'Group emptied.',
       seed: (codes) => {
         raw().prepare("INSERT INTO group_word (id, group_name) VALUES (?, 'mine'), (?, 'other')").run(GROUP, OTHER_GROUP);
         const member = raw().prepare('INSERT INTO group_words (id_group, code) VALUES (?, ?)');

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DetailScreen, GroupChoice } from './useDetailScreen';
 import type { UpdateStateStar } from '@/app/navigation/types';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '@/app/preferences';
-import { drawColour } from '@/app/theme';
+import { drawColour, inkColour, onColour } from '@/app/theme';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
@@ -12,10 +12,13 @@ import { SoundNoteText } from '@/component/SoundButton';
 import { Popover, PopupDialog } from '@/platform/dialogs';
 import { Slider } from '@/platform/slider';
 import { WebPage } from '@/platform/webView';
+import { GroupNameDialog } from '@/screens/shared/GroupNameDialog';
 
 export interface DetailBodyProps {
   detail: DetailScreen;
   code: string;
+  /** The word shown, which names the entry's frame; absent when the screen was opened with a code only. */
+  word?: string;
   updateStateStar?: UpdateStateStar;
   /** The speaker glyph; the word of the day shows a silent one for a word without a sound. */
   speaker: { font: GlyphFont; name: string };
@@ -27,9 +30,10 @@ export interface DetailBodyProps {
 }
 
 /** The tool row and the word's entry page. */
-export function DetailBody({ detail, code, updateStateStar, speaker, onSpeaker, pageLoadingIndicator, note }: DetailBodyProps) {
+export function DetailBody({ detail, code, word, updateStateStar, speaker, onSpeaker, pageLoadingIndicator, note }: DetailBodyProps) {
   const { state } = detail;
-  const colour = drawColour(state.isLoadingBackgroundColor);
+  // The tool glyphs are the theme colour on white, in a shade that reads.
+  const colour = inkColour(state.isLoadingBackgroundColor);
   return (
     <>
       <View style={styles.tools} testID="detailTools">
@@ -59,7 +63,7 @@ export function DetailBody({ detail, code, updateStateStar, speaker, onSpeaker, 
         </Popover>
         <FavouriteStar code={code} isLoadingBackgroundColor={state.isLoadingBackgroundColor} updateStateStar={updateStateStar} />
         <ToolButton label="Copy word" onPress={detail._setClipboard}>
-          <Glyph font="Ionicons" name="ios-save" size={22} color={colour} />
+          <Glyph font="Ionicons" name="copy-outline" size={22} color={colour} />
         </ToolButton>
         <View style={styles.speaker}>
           <ToolButton label="Play pronunciation" onPress={onSpeaker} busy={state.loadSound}>
@@ -80,6 +84,7 @@ export function DetailBody({ detail, code, updateStateStar, speaker, onSpeaker, 
         <WebPage
           testID="detailPage"
           {...detail.page}
+          title={word ? `Entry: ${word}` : 'Entry'}
           loadingColor={pageLoadingIndicator ? colour : undefined}
           onPlay={detail.playSound}
           onOpen={detail.openLinked}
@@ -100,7 +105,6 @@ function ToolButton({ label, onPress, busy, children }: { label: string; onPress
       aria-busy={busy}
       onPress={onPress}
       style={styles.tool}
-      hitSlop={4}
     >
       {children}
     </Pressable>
@@ -110,18 +114,21 @@ function ToolButton({ label, onPress, busy, children }: { label: string; onPress
 /** The group picker and, over it, the create dialog. */
 export function GroupDialogs({ detail }: { detail: DetailScreen }) {
   const { state } = detail;
-  const colour = drawColour(state.isLoadingBackgroundColor);
+  const surface = state.isLoadingBackgroundColor;
+  const colour = inkColour(surface);
   const closePicker = () => detail.setVisibleGroup(false);
   return (
     <>
       <PopupDialog visible={state.visibleGroup} width={0.9} height={300} slideFromBottom onTouchOutside={closePicker} accessibilityLabel="Add vocabulary">
-        <View style={[styles.pickerHead, { backgroundColor: colour }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Create group" onPress={() => detail.setVisibleGroupAdd(true)} hitSlop={6}>
-            <Glyph font="Ionicons" name="ios-add-circle-outline" size={26} color="#fff" />
+        <View style={[styles.pickerHead, { backgroundColor: drawColour(surface) }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Create group" onPress={() => detail.setVisibleGroupAdd(true)} style={styles.headButton}>
+            <Glyph font="Ionicons" name="ios-add-circle-outline" size={26} color={onColour(surface)} />
           </Pressable>
-          <Text style={styles.pickerTitle}>Add vocabulary</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={closePicker} hitSlop={6}>
-            <Glyph font="Ionicons" name="ios-close-circle-outline" size={26} color="#fff" />
+          <Text style={[styles.pickerTitle, { color: onColour(surface) }]} accessibilityRole="header">
+            Add vocabulary
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={closePicker} style={styles.headButton}>
+            <Glyph font="Ionicons" name="ios-close-circle-outline" size={26} color={onColour(surface)} />
           </Pressable>
         </View>
         <FlatList
@@ -130,7 +137,7 @@ export function GroupDialogs({ detail }: { detail: DetailScreen }) {
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
-              onPress={() => detail._addWordGroup(item.id)}
+              onPress={() => detail._addWordGroup(item.id, item.group_name)}
               style={[styles.groupRow, { borderBottomColor: colour }]}
             >
               <Text style={styles.groupName}>{item.group_name}</Text>
@@ -138,29 +145,14 @@ export function GroupDialogs({ detail }: { detail: DetailScreen }) {
           )}
         />
       </PopupDialog>
-      <PopupDialog visible={state.visibleGroupAdd} width={0.9} height={180} accessibilityLabel="Create">
-        <View style={styles.create}>
-          <Text style={styles.createTitle}>Create</Text>
-          <Text style={styles.createLine}>Create a vocabulary group</Text>
-          <TextInput
-            style={[styles.input, { borderBottomColor: colour }]}
-            placeholder="Vocabulary Group"
-            placeholderTextColor="#999"
-            value={state.TextGround}
-            onChangeText={detail.setTextGround}
-            autoFocus
-            underlineColorAndroid="transparent"
-          />
-          <View style={styles.createButtons}>
-            <Pressable accessibilityRole="button" onPress={detail.cancelGroupAdd} style={styles.createButton}>
-              <Text style={[styles.createButtonText, { color: colour }]}>Cancel</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={detail._setGroupAdd} style={styles.createButton}>
-              <Text style={[styles.createButtonText, { color: colour }]}>Submit</Text>
-            </Pressable>
-          </View>
-        </View>
-      </PopupDialog>
+      <GroupNameDialog
+        mode={state.visibleGroupAdd ? 'create' : null}
+        ink={colour}
+        value={state.TextGround}
+        onChangeText={detail.setTextGround}
+        onCancel={detail.cancelGroupAdd}
+        onSubmit={detail._setGroupAdd}
+      />
     </>
   );
 }
@@ -175,21 +167,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  tool: { paddingHorizontal: 10, paddingVertical: 6, minWidth: 42, alignItems: 'center', justifyContent: 'center' },
+  tool: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   busy: { width: 22 },
   note: { fontSize: 13, color: '#444', paddingHorizontal: 12, paddingVertical: 4, backgroundColor: '#fff' },
   speaker: { alignItems: 'center' },
   reading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   tooltip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', paddingHorizontal: 12 },
-  pickerHead: { height: 46, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
-  pickerTitle: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  pickerHead: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  pickerTitle: { fontSize: 16, fontWeight: 'bold' },
+  headButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   groupRow: { paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: 1 },
   groupName: { fontSize: 16, color: '#333' },
-  create: { flex: 1, padding: 14 },
-  createTitle: { fontSize: 18, fontWeight: 'bold', color: '#222' },
-  createLine: { fontSize: 14, color: '#555', marginTop: 4 },
-  input: { borderBottomWidth: 1, fontSize: 16, paddingVertical: 6, marginTop: 8 },
-  createButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 'auto' },
-  createButton: { paddingHorizontal: 14, paddingVertical: 8 },
-  createButtonText: { fontSize: 15, fontWeight: 'bold' },
 });

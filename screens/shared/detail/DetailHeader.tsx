@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { drawColour } from '@/app/theme';
+import { drawColour, onColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
-import { HeaderButton } from '@/screens/shared/ScreenFrame';
+import { HeaderButton, HeaderInk } from '@/screens/shared/ScreenFrame';
 
 export const GREY = '#ccc';
 
@@ -24,30 +24,33 @@ export interface DetailHeaderProps {
 
 /** The detail screens' header: back glyph and word at the left, Prev and Next at the right. */
 export function DetailHeader({ colour, title, onBack, onPrev, onNext, between, nextGrey, prevInert, nextInert }: DetailHeaderProps) {
-  const nextColour = nextGrey ? GREY : '#fff';
+  const ink = onColour(colour);
+  const nextColour = nextGrey ? GREY : ink;
   return (
+    <HeaderInk.Provider value={ink}>
     <View style={[styles.header, { backgroundColor: drawColour(colour) }]}>
       <HeaderButton font="Ionicons" name="ios-return-left" label="Back" onPress={onBack} />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={[styles.title, { color: ink }]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable accessibilityRole="button" aria-disabled={prevInert} onPress={onPrev} style={styles.step} hitSlop={6}>
-        <Glyph font="Ionicons" name="ios-arrow-back" size={20} color="#fff" />
-        <Text style={styles.stepText}>Prev</Text>
+      <Pressable accessibilityRole="button" aria-disabled={prevInert} onPress={onPrev} style={styles.step}>
+        <Glyph font="Ionicons" name="ios-arrow-back" size={20} color={ink} />
+        <Text style={[styles.stepText, { color: ink }]}>Prev</Text>
       </Pressable>
-      {between != null ? <Text style={styles.between}>{between}</Text> : null}
-      <Pressable accessibilityRole="button" aria-disabled={nextInert} onPress={onNext} style={styles.step} hitSlop={6}>
+      {between != null ? <Text style={[styles.between, { color: ink }]}>{between}</Text> : null}
+      <Pressable accessibilityRole="button" aria-disabled={nextInert} onPress={onNext} style={styles.step}>
         <Text style={[styles.stepText, { color: nextColour }]}>Next</Text>
         <Glyph font="Ionicons" name="ios-arrow-forward" size={20} color={nextColour} />
       </Pressable>
     </View>
+    </HeaderInk.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   title: { flex: 1, color: '#fff', fontSize: 17, fontWeight: 'bold', marginLeft: 6 },
-  step: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
+  step: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, minHeight: 48, minWidth: 48 },
   stepText: { color: '#fff', fontSize: 15, marginHorizontal: 3 },
   between: { color: '#fff', fontSize: 14, fontWeight: 'bold', marginHorizontal: 4 },
 });

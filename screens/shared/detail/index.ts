@@ -1,3 +1,3 @@
 export { DetailBody, GroupDialogs } from './DetailBody';
 export { DetailHeader, GREY } from './DetailHeader';
-export { detailAddress, EMPTY_GROUP_NAME, GROUPS_OFFERED, useDetailScreen, type DetailPage, type DetailScreen, type DetailWord, type GroupChoice } from './useDetailScreen';
+export { detailAddress, addedTo, useDetailScreen, type DetailPage, type DetailScreen, type DetailWord, type GroupChoice } from './useDetailScreen';

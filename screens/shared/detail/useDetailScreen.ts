@@ -7,7 +7,8 @@ import { DEFAULT_TEXT_SIZE, errorText, leadingInteger, MAX_TEXT_SIZE, MIN_TEXT_S
 import { drawColour, useBackgroundColor } from '@/app/theme';
 import { usePlayTrack } from '@/component/playTrack';
 import { copyText } from '@/platform/clipboard';
-import { plainAlert, showAlert, useToast } from '@/platform/dialogs';
+import { plainAlert, useToast } from '@/platform/dialogs';
+import { submitGroupName } from '@/screens/shared/groupName';
 import type { StoredEntry } from '@/services/entry/packed';
 import { renderDeviceEntryPage } from '@/services/entryPage';
 import { wordDatabase } from '@/store/database';
@@ -21,9 +22,6 @@ export interface GroupChoice {
   group_name: string;
 }
 
-/** The picker offers the first ten groups, in the order the database returns them. */
-export const GROUPS_OFFERED = 10;
-export const EMPTY_GROUP_NAME = 'Group name not empty !';
 
 export interface DetailWord {
   code: string;
@@ -37,8 +35,12 @@ export interface DetailWord {
 /** The entry page: drawn on the device from the shipped entry, or, for a word the file has no entry for, the service's. */
 export type DetailPage = { html: string } | { uri: string };
 
-function firstGroups(result: ResultSet): GroupChoice[] {
-  return result.rows.slice(0, GROUPS_OFFERED).map((row) => ({ id: Number(row.id), group_name: String(row.group_name ?? '') }));
+/** The toast's line once a word is in a group (also when it was there already). */
+export const addedTo = (groupName: string) => `Added to “${groupName}”.`;
+
+/** The picker offers every group, by name. */
+function groupChoices(result: ResultSet): GroupChoice[] {
+  return result.rows.map((row) => ({ id: Number(row.id), group_name: String(row.group_name ?? '') }));
 }
 
 /** A stored size outside the slider's range (a damaged preference) is brought back into it. */
@@ -132,7 +134,7 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
   const _getGroup = useCallback(() => {
     void wordDatabase.transaction((tx) => {
       tx.executeSql(GROUP_ALL, [], (_tx, result) => {
-        if (result.length > 0 && mounted.current) setDataGroup(firstGroups(result));
+        if (result.length > 0 && mounted.current) setDataGroup(groupChoices(result));
       });
     });
   }, []);
@@ -153,36 +155,32 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
   // same group again, so they wait for the one that is running.
   const creating = useRef(false);
   const _setGroupAdd = useCallback(() => {
-    if (TextGround === '') {
-      showAlert('Notification', EMPTY_GROUP_NAME, [{ text: 'YES' }]);
-      plainAlert(EMPTY_GROUP_NAME);
-      return;
-    }
     if (creating.current) return;
     creating.current = true;
-    // Stored as typed: blanks and names that another group already has make groups of their own.
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(GROUP_INSERT, [TextGround], (tx, inserted) => {
-        if ((inserted.insertId ?? 0) <= 0) return;
-        tx.executeSql(GROUP_ALL, [], (_tx, result) => {
-          if (!mounted.current) return;
-          if (result.length > 0) setDataGroup(firstGroups(result));
-          setVisibleGroupAdd(false);
+    void submitGroupName(TextGround, (name) =>
+      wordDatabase.transaction((tx) => {
+        tx.executeSql(GROUP_INSERT, [name], (tx, inserted) => {
+          if ((inserted.insertId ?? 0) <= 0) return;
+          tx.executeSql(GROUP_ALL, [], (_tx, result) => {
+            if (!mounted.current) return;
+            if (result.length > 0) setDataGroup(groupChoices(result));
+            setVisibleGroupAdd(false);
+          });
         });
-      });
-    }).finally(() => {
+      }),
+    ).finally(() => {
       creating.current = false;
     });
   }, [TextGround]);
 
   const _addWordGroup = useCallback(
-    (id: number) => {
+    (id: number, name: string) => {
       void wordDatabase.transaction((tx) => {
         tx.executeSql(GROUP_MEMBER_LOOKUP, [id, code], (tx, found) => {
           if (found.length === 0) tx.executeSql(GROUP_MEMBER_INSERT, [id, code]);
           if (!mounted.current) return;
           setVisibleGroup(false);
-          showToast('Done!', 'Add success !');
+          showToast('Done!', addedTo(name));
         });
       });
     },

@@ -3,6 +3,8 @@ import { FlatList } from 'react-native';
 
 import { App } from '@/app/App';
 import { openRoute } from '@/app/navigation';
+import { currentAlerts } from '@/platform/dialogs/alertStore';
+import { duplicateGroupName, EMPTY_GROUP_NAME, LONG_GROUP_NAME } from '@/screens/shared/groupName';
 import type { GroupRow } from '@/screens/vocabulary/useVocabularyScreen';
 import { createPracticeStore, Rating } from '@/store/practice';
 import { players } from '@/test/fakes/audio';
@@ -85,76 +87,123 @@ describe('the groups list', () => {
     expect(screen.getByText('<b>"It\'s" & me</b>')).toBeTruthy();
     expect(screen.getByText('x'.repeat(200))).toBeTruthy();
     expect(shownGroups().map((g) => g.word_number)).toEqual([3, 0, 1]);
-    expect(screen.getByText('Word number:3')).toBeTruthy();
-    expect(screen.getByText('Word number:0')).toBeTruthy();
+    expect(screen.getByText('Words: 3')).toBeTruthy();
+    expect(screen.getByText('Words: 0')).toBeTruthy();
   });
 });
 
+const alerts = () => currentAlerts().map((alert) => [alert.title, alert.message, alert.buttons.map((b) => b.text)]);
+const dialogTitle = () => screen.getByRole('header', { name: /^(Create|Rename)$/ }).props.children as string;
+
+// One name rule for create and rename: trimmed, not empty, at most 50 characters; each refusal is one alert.
+const REFUSED = [
+  ['empty', '', EMPTY_GROUP_NAME],
+  ['blanks only', '   ', EMPTY_GROUP_NAME],
+  ['51 characters', 'é'.repeat(51), LONG_GROUP_NAME],
+] as const;
+const STORED = [
+  ['spaces around it', '  Verbs  ', 'Verbs'],
+  ['50 characters', 'é'.repeat(50), 'é'.repeat(50)],
+  ['of quotes, markup and SQL', `<b>"It's"</b>; DROP TABLE group_word; --`, `<b>"It's"</b>; DROP TABLE group_word; --`],
+] as const;
+
 describe('create', () => {
-  test('an empty name raises both alerts, stores nothing and keeps the dialog open', async () => {
+  test.each(REFUSED)('a name %s is refused with one alert; nothing is stored and the dialog stays open', async (_n, typed, message) => {
     await showGroups();
     await press('Create group');
-    fireEvent.press(button('Submit'));
-    await settle();
-    expect(screen.getByText('Notification')).toBeTruthy();
-    expect(screen.getAllByText('Group name not empty !')).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    fireEvent.press(screen.getByRole('button', { name: 'YES' }));
-    await settle();
+    expect(dialogTitle()).toBe('Create');
+    await submitName(typed);
+    expect(alerts()).toEqual([['Notification', message, ['OK']]]);
+    await press('OK');
     expect(groupsInDb()).toEqual([]);
-    expect(field()).toBeTruthy();
+    expect(field().props.value).toBe(typed);
   });
 
-  test.each([
-    ['blanks only', '   '],
-    ['200 characters', 'é'.repeat(200)],
-    ['quotes and markup', `<script>alert('x')</script> "; DROP TABLE group_word; --`],
-  ])('a name of %s is stored and shown as typed; the dialog reopens with it, and empty after "Cancel"', async (_n, name) => {
+  test.each(STORED)('a name %s is stored trimmed and shown; the dialog reopens with it, and empty after "Cancel"', async (_n, typed, name) => {
     await showGroups();
     await press('Create group');
-    await submitName(name);
+    await submitName(typed);
+    expect(alerts()).toEqual([]);
     expect(groupsInDb().map((g) => g.group_name)).toEqual([name]);
     expect(screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
     expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.getByText('Word number:0')).toBeTruthy();
+    expect(screen.getByText('Words: 0')).toBeTruthy();
     await press('Create group');
-    expect(field().props.value).toBe(name);
+    expect(field().props.value).toBe(typed);
     fireEvent.press(button('Cancel'));
     await settle();
     await press('Create group');
     expect(field().props.value).toBe('');
   });
 
-  test('with 12 groups a 13th leaves 10 rows; a new screen lists all 13', async () => {
+  test.each([
+    ['NO stores nothing and keeps the dialog', 'NO', ['Verbs']],
+    ['YES stores a second group of that name', 'YES', ['Verbs', 'VERBS']],
+  ])('a name another group has, case apart, is asked about: %s', async (_n, answer, names) => {
+    addGroup('Verbs');
+    await showGroups();
+    await press('Create group');
+    await submitName('VERBS');
+    expect(alerts()).toEqual([['Notification', duplicateGroupName('VERBS'), ['NO', 'YES']]]);
+    await press(answer);
+    expect(groupsInDb().map((g) => g.group_name)).toEqual(names);
+    expect(screen.queryByPlaceholderText('Vocabulary Group') != null).toBe(answer === 'NO');
+  });
+
+  test('every group is listed by name, case apart, also after a create, a rename and a delete', async () => {
     for (let i = 1; i <= 12; i++) addGroup(`g${i}`);
     await showGroups();
-    expect(shownGroups()).toHaveLength(12);
+    const names = () => shownGroups().map((g) => g.group_name);
+    expect(names()).toEqual(['g1', 'g10', 'g11', 'g12', 'g2', 'g3', 'g4', 'g5', 'g6', 'g7', 'g8', 'g9']);
     await press('Create group');
-    await submitName('g13');
-    expect(groupsInDb()).toHaveLength(13);
-    expect(shownGroups().map((g) => g.group_name)).toEqual(['g1', 'g2', 'g3', 'g4', 'g5', 'g6', 'g7', 'g8', 'g9', 'g10']);
-    await go(() => openRoute('Home'));
-    await go(() => openRoute('Group'));
-    expect(shownGroups()).toHaveLength(13);
+    await submitName('G0');
+    expect(names()).toEqual(['G0', 'g1', 'g10', 'g11', 'g12', 'g2', 'g3', 'g4', 'g5', 'g6', 'g7', 'g8', 'g9']);
+    await chooseFromMenu(0, 'Edit');
+    await submitName('zz');
+    expect(names()).toEqual(['g1', 'g10', 'g11', 'g12', 'g2', 'g3', 'g4', 'g5', 'g6', 'g7', 'g8', 'g9', 'zz']);
+    await chooseFromMenu(0, 'Delete');
+    await press('YES');
+    expect(names()).toEqual(['g10', 'g11', 'g12', 'g2', 'g3', 'g4', 'g5', 'g6', 'g7', 'g8', 'g9', 'zz']);
   });
 });
 
 describe('rename', () => {
-  test('"Edit" opens the dialog with the name; the empty text is stored and the row shows no name', async () => {
+  test.each(REFUSED)('a name %s is refused with one alert; the group keeps its name', async (_n, typed, message) => {
     const [a] = codes(1);
     const id = addGroup('Verbs', [a!]);
-    addGroup('Nouns');
     await showGroups();
     await chooseFromMenu(0, 'Edit');
+    expect(dialogTitle()).toBe('Rename');
     expect(field().props.value).toBe('Verbs');
-    await submitName('');
-    expect(groupsInDb()).toEqual([
-      { id, group_name: '' },
-      { id: id + 1, group_name: 'Nouns' },
-    ]);
+    await submitName(typed);
+    expect(alerts()).toEqual([['Notification', message, ['OK']]]);
+    await press('OK');
+    expect(groupsInDb()).toEqual([{ id, group_name: 'Verbs' }]);
+    expect(shownGroups()).toEqual([{ id, group_name: 'Verbs', word_number: 1 }]);
+  });
+
+  test.each(STORED)('a name %s is stored trimmed and the row shows it', async (_n, typed, name) => {
+    const id = addGroup('Verbs');
+    await showGroups();
+    await chooseFromMenu(0, 'Edit');
+    await submitName(typed);
+    expect(groupsInDb()).toEqual([{ id, group_name: name }]);
     expect(screen.queryByPlaceholderText('Vocabulary Group')).toBeNull();
-    expect(shownGroups()[0]).toEqual({ id, group_name: '', word_number: 1 });
-    expect(screen.queryByText('Verbs')).toBeNull();
+    expect(screen.getByText(name)).toBeTruthy();
+  });
+
+  test.each([
+    ['its own name in other letters: not asked', 'verbs', []],
+    ["another group's name: asked first", 'nouns', [['Notification', duplicateGroupName('nouns'), ['NO', 'YES']]]],
+  ])('a rename to %s', async (_n, typed, asked) => {
+    const id = addGroup('Verbs');
+    addGroup('Nouns');
+    await showGroups();
+    await chooseFromMenu(shownGroups().findIndex((g) => g.id === id), 'Edit');
+    await submitName(typed);
+    expect(alerts()).toEqual(asked);
+    if (asked.length > 0) await press('YES');
+    expect(groupsInDb().find((g) => g.id === id)!.group_name).toBe(typed);
   });
 
   test('"Cancel" leaves the name and the create field alone', async () => {
@@ -192,7 +241,7 @@ describe('delete and clear all', () => {
     expect(membersOf(first)).toBe(0);
     expect(membersOf(second)).toBe(1);
     expect(shownGroups().map((g) => g.id)).toEqual([second]);
-    expect(screen.getByText('Group has clean.')).toBeTruthy();
+    expect(screen.getByText('Group deleted.')).toBeTruthy();
 
     await chooseFromMenu(0, 'Delete');
     await press('YES');
@@ -215,7 +264,7 @@ describe('delete and clear all', () => {
     expect(groupsInDb()).toEqual([]);
     expect(raw().prepare('SELECT COUNT(*) n FROM group_words').get()).toEqual({ n: 0 });
     expect(screen.getByText('Group is empty')).toBeTruthy();
-    expect(screen.getByText('Vocabulary group has clean.')).toBeTruthy();
+    expect(screen.getByText('All groups deleted.')).toBeTruthy();
   });
 });
 
@@ -253,7 +302,7 @@ describe('failures leave the database and the list as they were', () => {
       { id: first, group_name: 'first', word_number: 2 },
       { id: first + 1, group_name: 'second', word_number: 0 },
     ]);
-    expect(screen.queryByText('Group has clean.')).toBeNull();
+    expect(screen.queryByText('Group deleted.')).toBeNull();
     expect(screen.queryByPlaceholderText('Vocabulary Group') != null).toBe(dialogStaysOpen);
   });
 });
@@ -310,7 +359,7 @@ describe('with the group words screen', () => {
     await settle();
     expect(routePath()).toBe('Home > Group > Vocabulary');
     expect(groupsInDb()).toHaveLength(1);
-    expect(screen.getByText('Word number:2')).toBeTruthy();
+    expect(screen.getByText('Words: 2')).toBeTruthy();
   });
 
   test('from the drawer\'s Group item, a word opens on the Home item\'s stack', async () => {

@@ -1,0 +1,36 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from './AppConfig';
+import { onColour } from './theme';
+import { GAVE_UP_HERE, OPEN_ELSEWHERE, WAITING, type TabOwnership } from './useTabOwnership';
+
+/** What a tab shows while another tab holds the word database. */
+export function TabNotice({ ownership, onUseHere }: { ownership: Exclude<TabOwnership, 'own'>; onUseHere: () => void }) {
+  if (ownership === 'checking') return <View style={styles.screen} />;
+  return (
+    <View style={styles.screen}>
+      <View style={styles.box} accessibilityRole="alert">
+        <Text style={styles.title} accessibilityRole="header">
+          Lexmoor English
+        </Text>
+        <Text style={styles.message}>{ownership === 'waiting' ? WAITING : ownership === 'gaveUp' ? GAVE_UP_HERE : OPEN_ELSEWHERE}</Text>
+        {ownership === 'waiting' ? (
+          <ActivityIndicator color={AppConfig.color} accessibilityLabel="Loading" />
+        ) : (
+          <Pressable accessibilityRole="button" onPress={onUseHere} style={styles.button}>
+            <Text style={[styles.buttonText, { color: onColour(AppConfig.color) }]}>Use here</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { maxWidth: 420, alignItems: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#000', marginBottom: 12 },
+  message: { fontSize: 16, color: '#222', textAlign: 'center', marginBottom: 20 },
+  button: { backgroundColor: AppConfig.color, borderRadius: 4, paddingHorizontal: 24, minHeight: 48, justifyContent: 'center' },
+  buttonText: { fontSize: 16, fontWeight: 'bold' },
+});

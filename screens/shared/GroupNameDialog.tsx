@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PopupDialog } from '@/platform/dialogs';
+
+export type GroupNameMode = 'create' | 'rename';
+
+const TEXTS: Record<GroupNameMode, { title: string; line: string }> = {
+  create: { title: 'Create', line: 'Create a vocabulary group' },
+  rename: { title: 'Rename', line: 'Rename the vocabulary group' },
+};
+
+export interface GroupNameDialogProps {
+  /** Which of the two the dialog is, or null while it is closed. */
+  mode: GroupNameMode | null;
+  value: string;
+  onChangeText: (text: string) => void;
+  onCancel: () => void;
+  onSubmit: () => void;
+  /** The buttons' text colour: a shade that reads on white. */
+  ink: string;
+}
+
+/** The one dialog for a group's name, new or renamed; Escape and the back key cancel it. */
+export function GroupNameDialog({ mode, value, onChangeText, onCancel, onSubmit, ink }: GroupNameDialogProps) {
+  const texts = TEXTS[mode ?? 'create'];
+  return (
+    <PopupDialog visible={mode != null} width={0.9} height={190} onClose={onCancel} accessibilityLabel={texts.title}>
+      <View style={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {texts.title}
+        </Text>
+        <Text style={styles.line}>{texts.line}</Text>
+        <TextInput
+          style={[styles.field, { borderBottomColor: ink }]}
+          placeholder="Vocabulary Group"
+          placeholderTextColor="#666"
+          accessibilityLabel={texts.line}
+          autoFocus
+          value={value}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmit}
+          underlineColorAndroid="transparent"
+        />
+      </View>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+          <Text style={[styles.buttonText, { color: ink }]}>Cancel</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onSubmit} style={styles.button}>
+          <Text style={[styles.buttonText, { color: ink }]}>Submit</Text>
+        </Pressable>
+      </View>
+    </PopupDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#000' },
+  line: { fontSize: 14, color: '#333', marginTop: 4 },
+  field: { borderBottomWidth: 1, paddingVertical: 6, marginTop: 8, fontSize: 16, color: '#000' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  button: { paddingHorizontal: 18, minHeight: 48, justifyContent: 'center' },
+  buttonText: { fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,51 @@
+import { showAlert } from '@/platform/dialogs';
+import { confirm } from '@/screens/shared/confirm';
+import { wordDatabase } from '@/store/database';
+import { GROUP_NAME_TAKEN } from '@/store/statements';
+
+/** The longest group name: it still fits a row of the groups list and of the picker. */
+export const GROUP_NAME_MAX = 50;
+export const EMPTY_GROUP_NAME = 'Please enter a name for the group.';
+export const LONG_GROUP_NAME = `A group name can have at most ${GROUP_NAME_MAX} characters.`;
+export const duplicateGroupName = (name: string) => `You already have a group named “${name}”. Use this name again?`;
+
+export type GroupNameCheck = { ok: true; name: string } | { ok: false; message: string };
+
+/** The one rule for a new name and a rename: trimmed, not empty, at most `GROUP_NAME_MAX` characters. */
+export function checkGroupName(text: string): GroupNameCheck {
+  const name = text.trim();
+  if (name === '') return { ok: false, message: EMPTY_GROUP_NAME };
+  if ([...name].length > GROUP_NAME_MAX) return { ok: false, message: LONG_GROUP_NAME };
+  return { ok: true, name };
+}
+
+/**
+ * Checks a typed name and hands the trimmed name to `save`: a name that breaks the rule gets one alert and no
+ * save; a name another group has already (case apart) is asked about first. `renaming` is the id of the group
+ * being renamed, which may keep its own name. The promise settles once the name is saved (or refused, or
+ * asked about), so a caller can hold off a second submit until then.
+ */
+export function submitGroupName(text: string, save: (name: string) => unknown, renaming?: number): Promise<void> {
+  const check = checkGroupName(text);
+  if (!check.ok) {
+    showAlert('Notification', check.message, [{ text: 'OK' }]);
+    return Promise.resolve();
+  }
+  const { name } = check;
+  let taken = false;
+  return wordDatabase
+    .transaction((tx) => {
+      tx.executeSql(GROUP_NAME_TAKEN, [name, renaming ?? -1], (_tx, result) => {
+        taken = result.length > 0;
+      });
+    })
+    .then((outcome) => {
+      if (!outcome.ok) return undefined;
+      if (taken) {
+        confirm('Notification', duplicateGroupName(name), () => void save(name));
+        return undefined;
+      }
+      return save(name);
+    })
+    .then(() => undefined);
+}
