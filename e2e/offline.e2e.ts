@@ -131,7 +131,7 @@ describe('with the server stopped after one visit', () => {
     await page.getByPlaceholder('Vocabulary Group').fill('on the train');
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await picker.getByText('on the train', { exact: true }).click();
-    await page.getByText('Add success !').first().waitFor();
+    await page.getByText('Added to “on the train”.').first().waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText(HOME_TITLE).first().waitFor();
 
@@ -146,7 +146,7 @@ describe('with the server stopped after one visit', () => {
     await closeToHome(page);
     await openItem(page, 'My Vocabulary');
     await page.getByText('on the train', { exact: true }).waitFor();
-    await page.getByText('Word number:1').first().waitFor();
+    await page.getByText('Words: 1').first().waitFor();
     await page.getByText('on the train', { exact: true }).click();
     await eventually(() => shownWords(page), [opened]);
     await page.getByRole('button', { name: 'Close', exact: true }).last().click();

@@ -5,7 +5,7 @@ import { readEntryForPractice } from './entryReader';
 import { usePracticeScreen, type PracticeCard, type PracticeState } from './usePracticeScreen';
 import { useAppNavigation, useParams } from '@/app/navigation';
 import type { PracticeParams } from '@/app/navigation/types';
-import { drawColour, useBackgroundColor } from '@/app/theme';
+import { drawColour, onColour, useBackgroundColor } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { usePlayTrack } from '@/component/playTrack';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
@@ -231,7 +231,7 @@ function TextButton({ text, colour, onPress, disabled }: { text: string; colour:
       onPress={onPress}
       style={[styles.button, { backgroundColor: colour }, disabled && styles.disabled]}
     >
-      <Text style={styles.buttonText}>{text}</Text>
+      <Text style={[styles.buttonText, { color: onColour(colour) }]}>{text}</Text>
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
-import { drawColour } from '@/app/theme';
+import { drawColour, onColour } from '@/app/theme';
 import type { PracticeSource, PracticeStore } from '@/store/practice';
 import { practiceStore } from '@/store/wordPractice';
 
@@ -49,7 +49,7 @@ export function PracticeBar({ source, colour }: { source: PracticeSource; colour
         onPress={() => navigation.openRoute('Practice', { source })}
         style={[styles.button, { backgroundColor: drawColour(colour) }]}
       >
-        <Text style={styles.buttonText}>Practise</Text>
+        <Text style={[styles.buttonText, { color: onColour(colour) }]}>Practise</Text>
       </Pressable>
     </View>
   );

@@ -71,10 +71,10 @@ export function VocabularyScreen() {
     >
       <View style={styles.practiceBar}>
         <Pressable accessibilityRole="button" onPress={screen.practiseAll} style={[styles.practiceButton, { backgroundColor: colour }]}>
-          <Text style={styles.practiceText}>Practise all</Text>
+          <Text style={[styles.practiceText, { color: onColour(colour) }]}>Practise all</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={screen.openProgress} style={[styles.practiceButton, { backgroundColor: colour }]}>
-          <Text style={styles.practiceText}>Progress</Text>
+          <Text style={[styles.practiceText, { color: onColour(colour) }]}>Progress</Text>
         </Pressable>
       </View>
       {state.dataSource.length > 0 ? (
@@ -111,9 +111,9 @@ function GroupListRow({ row, colour, due, onOpen, onPractise, onEdit, onDelete }
         accessibilityRole="button"
         accessibilityLabel={`Practise ${row.group_name || 'this group'}`}
         onPress={() => onPractise(row)}
-        style={[styles.rowPractise, { borderColor: colour }]}
+        style={[styles.rowPractise, { borderColor: inkColour(colour) }]}
       >
-        <Text style={[styles.rowPractiseText, { color: colour }]}>Practise</Text>
+        <Text style={[styles.rowPractiseText, { color: inkColour(colour) }]}>Practise</Text>
       </Pressable>
       <Popover
         placement="left"
