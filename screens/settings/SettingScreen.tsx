@@ -28,6 +28,24 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+/** One choice of a radio group: the whole row is the control, and Space picks it as Enter does. */
+function RadioRow({ label, selected, onSelect }: { label: string; selected: boolean; onSelect: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={onSelect}
+      {...spaceToggles(onSelect)}
+      style={styles.row}
+    >
+      <Text style={styles.rowText}>{label}</Text>
+      <Glyph font="Ionicons" name={selected ? 'radio-button-on' : 'radio-button-off'} size={22} color="#000" />
+    </Pressable>
+  );
+}
+
 function LinkRow({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
@@ -109,47 +127,22 @@ export function SettingScreen() {
 
         <Section title="PRONUNCIATION">
           <View accessibilityRole="radiogroup" accessibilityLabel="Accent">
-            {ACCENTS.map(({ accent, label }) => {
-              const selected = screen.state.accent === accent;
-              return (
-                <Pressable
-                  key={accent}
-                  accessibilityRole="radio"
-                  accessibilityLabel={label}
-                  accessibilityState={{ checked: selected }}
-                  aria-checked={selected}
-                  onPress={() => screen._setAccent(accent)}
-                  {...spaceToggles(() => screen._setAccent(accent))}
-                  style={styles.row}
-                >
-                  <Text style={styles.rowText}>{label}</Text>
-                  <Glyph font="Ionicons" name={selected ? 'radio-button-on' : 'radio-button-off'} size={22} color="#000" />
-                </Pressable>
-              );
-            })}
+            {ACCENTS.map(({ accent, label }) => (
+              <RadioRow key={accent} label={label} selected={screen.state.accent === accent} onSelect={() => screen._setAccent(accent)} />
+            ))}
           </View>
         </Section>
 
         <Section title="PRACTICE">
           <View accessibilityRole="radiogroup" accessibilityLabel="Cards per session">
-            {SESSION_SIZES.map((size) => {
-              const selected = screen.state.sessionSize === size;
-              const label = `${size} cards per session`;
-              return (
-                <Pressable
-                  key={size}
-                  accessibilityRole="radio"
-                  accessibilityLabel={label}
-                  accessibilityState={{ checked: selected }}
-                  aria-checked={selected}
-                  onPress={() => screen._setSessionSize(size)}
-                  style={styles.row}
-                >
-                  <Text style={styles.rowText}>{label}</Text>
-                  <Glyph font="Ionicons" name={selected ? 'radio-button-on' : 'radio-button-off'} size={22} color="#000" />
-                </Pressable>
-              );
-            })}
+            {SESSION_SIZES.map((size) => (
+              <RadioRow
+                key={size}
+                label={`${size} cards per session`}
+                selected={screen.state.sessionSize === size}
+                onSelect={() => screen._setSessionSize(size)}
+              />
+            ))}
           </View>
         </Section>
 
