@@ -10,6 +10,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       moduleNameMapper,
+      // The glyph fonts are made from component/glyphs.ts; a checkout has none until something makes them.
+      globalSetup: '<rootDir>/test/makeGlyphFonts.ts',
       setupFiles: ['<rootDir>/test/setupEnv.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
       testMatch: ['<rootDir>/(app|component|screens|services|platform|store)/**/*.test.ts?(x)'],

@@ -1,0 +1,5 @@
+import { makeGlyphFonts } from '../scripts/makeGlyphFonts';
+
+export default async function globalSetup(): Promise<void> {
+  await makeGlyphFonts();
+}
