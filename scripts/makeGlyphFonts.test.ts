@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { drawnGlyphNames, GLYPH_FONTS, RENAMED_GLYPHS } from '../component/glyphs';
 import { GLYPH_FONT_DIR, makeGlyphFonts } from './makeGlyphFonts';
+import { drawnGlyphNames, GLYPH_FONTS, RENAMED_GLYPHS } from '../component/glyphs';
 
 const VENDOR = path.join(__dirname, '..', 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
 const full = (font: string) => readFileSync(path.join(VENDOR, 'Fonts', `${font}.ttf`)).length;
