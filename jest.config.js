@@ -10,8 +10,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       moduleNameMapper,
-      // The glyph fonts are made from component/glyphs.ts; a checkout has none until something makes them.
-      globalSetup: '<rootDir>/test/makeGlyphFonts.ts',
+      // The glyph fonts and the shipped first page are derived files: a checkout has none until they are made.
+      globalSetup: '<rootDir>/test/prepareBuild.ts',
       setupFiles: ['<rootDir>/test/setupEnv.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
       testMatch: ['<rootDir>/(app|component|screens|services|platform|store)/**/*.test.ts?(x)'],

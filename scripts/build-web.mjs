@@ -30,11 +30,11 @@ function buildSettings() {
   return Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort());
 }
 
-/** The icon fonts cut down to the glyphs the app draws (unchanged files are not rewritten). */
-export function makeGlyphFonts() {
+/** The files the bundle is made from that come from others: glyph fonts, the first page (scripts/prepareBuild.ts). */
+export function prepareBuild() {
   const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-  const result = spawnSync(tsx, [path.join(root, 'scripts', 'makeGlyphFonts.ts')], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('the glyph fonts could not be made');
+  const result = spawnSync(tsx, [path.join(root, 'scripts', 'prepareBuild.ts')], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('the files derived for the build could not be made');
 }
 
 export function isStale() {
@@ -104,7 +104,7 @@ export function buildWeb() {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const ifStale = process.argv.includes('--if-stale');
   try {
-    makeGlyphFonts();
+    prepareBuild();
     if (!ifStale || isStale()) buildWeb();
     else console.log('The web app is up to date.');
   } catch (error) {

@@ -2,7 +2,7 @@
 // component/glyphs.ts, with their own code points, outlines and metrics, so a glyph looks as it did.
 // Writes component/glyphFonts/<family>.ttf and codes.json (name → code point per family); a file whose
 // content is unchanged is left alone, so the web build does not turn stale.
-// Run: npx tsx scripts/makeGlyphFonts.ts (the builds, `npm start`, the app tests and install run it).
+// Run: npx tsx scripts/prepareBuild.ts (the builds, `npm start`, the app tests and install run it).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -42,15 +42,4 @@ export async function makeGlyphFonts(): Promise<{ bytes: number; glyphs: number;
   }
   if (writeIfChanged(path.join(GLYPH_FONT_DIR, 'codes.json'), JSON.stringify(codes, null, 2) + '\n')) written += 1;
   return { bytes, glyphs, written };
-}
-
-if (require.main === module) {
-  makeGlyphFonts().then(
-    ({ bytes, glyphs, written }) =>
-      console.log(`Glyph fonts: ${glyphs} glyphs in ${GLYPH_FONTS.length} fonts, ${(bytes / 1024).toFixed(1)} KiB (${written} files written).`),
-    (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exit(1);
-    },
-  );
 }

@@ -7,6 +7,7 @@ import { useBackgroundColor } from '@/app/theme';
 import { logEvent } from '@/platform/analytics';
 import { wordDatabase } from '@/store/database';
 import { wordRows } from '@/store/rows';
+import { shippedFirstPage } from '@/store/shippedFirstPage';
 import {
   foldSearchText,
   loadedSpeller,
@@ -71,6 +72,14 @@ export function blockValue(list: unknown): number {
   return 0;
 }
 
+function sameRows(a: readonly WordRow[], b: readonly WordRow[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((row, i) => {
+    const other = b[i]!;
+    return row.id === other.id && row.word === other.word && row.code === other.code && row.word_type === other.word_type && row.image === other.image;
+  });
+}
+
 /** The Home screen's state and operations: the paged word list, the search, star and colour sync, switch-off. */
 export function useHomeScreen() {
   const [own, setOwn] = useState<OwnState>(initialState);
@@ -89,12 +98,34 @@ export function useHomeScreen() {
   const limit = initialState.limit;
   const meaning = useMeaningSearch();
   const { searchMeanings } = meaning;
+  // Whether the rows loaded are the page shipped in the bundle, shown until the database gives its own.
+  const shippedRows = useRef(false);
 
   const LoadList = useCallback(() => {
+    if (dataList.current.length === 0 && !shippedRows.current) {
+      // Opening SQLite (on the web its wasm, the first copy of the word list, the first query) takes longer
+      // than drawing: paint the shipped first page now, and let the database's answer replace it.
+      const shipped = shippedFirstPage();
+      if (shipped.length > 0) {
+        shippedRows.current = true;
+        dataList.current = shipped;
+        update({ dataSource: shipped, isLoading: false });
+      }
+    }
     void wordDatabase.transaction((tx) => {
       tx.executeSql(firstPage(limit), [], (_tx, result) => {
         const rows = wordRows(result);
         if (rows.length === 0) return;
+        if (shippedRows.current) {
+          shippedRows.current = false;
+          // The user's file usually holds the shipped words: those rows stay as drawn, and only a list that
+          // differs (an older word list kept by a failed update) is drawn anew.
+          if (sameRows(rows, dataList.current)) return;
+          dataList.current = rows;
+          // A search typed over the shipped rows keeps its result on screen.
+          if (query.current === '') update({ dataSource: rows });
+          return;
+        }
         if (dataList.current.length === 0) {
           dataList.current = rows;
           update({ dataSource: rows, isLoading: false });
