@@ -24,10 +24,10 @@ export const RENAMED_GLYPHS: Partial<Record<GlyphFont, Record<string, string>>> 
 };
 
 export const KEPT_GLYPHS: Partial<Record<GlyphFont, readonly string[]>> = {
-  Ionicons: ['close-circle', 'radio-button-on', 'radio-button-off'],
+  Ionicons: ['close-circle', 'copy-outline', 'radio-button-on', 'radio-button-off'],
   FontAwesome: ['volume-up', 'calendar', 'search', 'info-circle', 'download', 'user-plus'],
   Octicons: ['history'],
-  MaterialIcons: ['favorite-border', 'rate-review', 'volume-up', 'volume-off'],
+  MaterialIcons: ['favorite-border', 'rate-review', 'today', 'volume-up', 'volume-off'],
   Entypo: ['bookmarks'],
   SimpleLineIcons: ['notebook', 'options-vertical'],
   AntDesign: ['delete', 'edit'],
