@@ -7,7 +7,7 @@ import { inkColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { spaceToggles } from '@/component/spaceKey';
 import { wordDatabase } from '@/store/database';
-import { FAVOURITE_CODES, FAVOURITE_DELETE, FAVOURITE_INSERT } from '@/store/statements';
+import { FAVOURITE_CODES, FAVOURITE_DELETE, FAVOURITE_INSERT, FAVOURITE_OF_CODE } from '@/store/statements';
 
 export interface FavouriteStarProps {
   /** The word's code. */
@@ -82,58 +82,79 @@ export function FavouriteStar(props: FavouriteStarProps) {
     if (next !== state) setState(next);
   }
 
-  // What the star knows for certain: null until its first lookup has returned. A tap before then waits for
-  // the lookup, so a word that is already a favourite never gets a second row.
+  // What the star knows for certain: null until its first lookup has returned, and while a tap made before
+  // then is being written.
   const known = useRef<boolean | null>(null);
-  const waitingTaps = useRef(0);
+  const unsettledTaps = useRef(0);
   const latest = useRef({ code, updateStateStar });
   latest.current = { code, updateStateStar };
 
-  const toggle = useCallback((wasFavourite: boolean) => {
-    const { code: word, updateStateStar: report } = latest.current;
-    const change: StarChange = { code: word, type: wasFavourite ? 'delete' : 'add' };
-    sharedLookup = null;
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(wasFavourite ? FAVOURITE_DELETE : FAVOURITE_INSERT, [word]);
-    });
-    known.current = !wasFavourite;
-    setState((current) => ({ ...current, ...(wasFavourite ? HOLLOW : FILLED) }));
-    report?.(change);
+  const shown = useCallback((favourite: boolean) => {
+    known.current = favourite;
+    setState((current) => ({ ...current, ...(favourite ? FILLED : HOLLOW) }));
   }, []);
 
-  const settleLookup = useCallback(
-    (found: boolean) => {
-      known.current = found;
-      let taps = waitingTaps.current;
-      waitingTaps.current = 0;
-      while (taps > 0) {
-        toggle(known.current);
-        taps -= 1;
-      }
+  const toggle = useCallback(
+    (wasFavourite: boolean) => {
+      const { code: word, updateStateStar: report } = latest.current;
+      sharedLookup = null;
+      void wordDatabase.transaction((tx) => {
+        tx.executeSql(wasFavourite ? FAVOURITE_DELETE : FAVOURITE_INSERT, [word]);
+      });
+      shown(!wasFavourite);
+      report?.({ code: word, type: wasFavourite ? 'delete' : 'add' });
     },
-    [toggle],
+    [shown],
   );
+
+  /**
+   * A tap before the star knows its word's state: the write is queued at once, in the order of the tap (a
+   * list opened after it reads it), and decides there from the stored row, so a word that is already a
+   * favourite never gets a second row. The star shows the outcome once it is written.
+   */
+  const toggleStored = useCallback(() => {
+    const { code: word, updateStateStar: report } = latest.current;
+    sharedLookup = null;
+    unsettledTaps.current += 1;
+    let wasFavourite = false;
+    void wordDatabase
+      .transaction((tx) => {
+        tx.executeSql(FAVOURITE_OF_CODE, [word], (inner, result) => {
+          wasFavourite = result.rows.length > 0;
+          inner.executeSql(wasFavourite ? FAVOURITE_DELETE : FAVOURITE_INSERT, [word]);
+        });
+      })
+      .then((outcome) => {
+        unsettledTaps.current -= 1;
+        if (!outcome.ok) {
+          // Nothing was written: the star goes on showing what it showed.
+          if (unsettledTaps.current === 0 && known.current == null) known.current = false;
+          return;
+        }
+        if (unsettledTaps.current === 0) shown(!wasFavourite);
+        report?.({ code: word, type: wasFavourite ? 'delete' : 'add' });
+      });
+  }, [shown]);
 
   const LoadListStar = useCallback(() => {
     void lookUpFavourites().then((codes) => {
-      // A failed lookup leaves the star hollow; taps that waited for it act on that.
+      // A tap written meanwhile tells the star more than this lookup, which was read before it.
+      if (unsettledTaps.current > 0) return;
+      // A failed lookup leaves the star hollow.
       const found = codes?.has(latest.current.code) ?? false;
       if (found) setState((current) => ({ ...current, ...FILLED }));
-      settleLookup(found);
+      known.current = found;
     });
-  }, [settleLookup]);
+  }, []);
 
   useEffect(() => {
     LoadListStar();
   }, [LoadListStar]);
 
   const favourite = useCallback(() => {
-    if (known.current == null) {
-      waitingTaps.current += 1;
-      return;
-    }
-    toggle(state.check);
-  }, [state.check, toggle]);
+    if (known.current == null || unsettledTaps.current > 0) toggleStored();
+    else toggle(state.check);
+  }, [state.check, toggle, toggleStored]);
 
   return (
     <Pressable

@@ -4,6 +4,8 @@ import type { StarChange } from '@/app/navigation/types';
 import { inkColour } from '@/app/theme';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { Glyph } from '@/component/Glyph';
+import { useDatabaseForTests, wordDatabase } from '@/store/database';
+import { FAVOURITE_CODES } from '@/store/statements';
 
 const raw = () => globalThis.testDb.raw;
 const favouriteRows = (code: string) =>
@@ -56,6 +58,33 @@ describe('FavouriteStar', () => {
     for (let i = 0; i < taps; i += 1) fireEvent.press(star());
     await settle();
     expect(favouriteRows('w3')).toBe(rows);
+    expect(checked()).toBe(filled);
+  });
+
+  test.each([
+    ['marks a word', false, ['w6'], true],
+    ['unmarks a favourite', true, [], false],
+  ])('a tap while the file is still opening %s before a list opened after it reads', async (_, stored, listed, filled) => {
+    if (stored) raw().prepare('INSERT INTO favorite (code) VALUES (?)').run('w6');
+    let open: () => void = () => undefined;
+    useDatabaseForTests(new Promise((resolve) => {
+      open = () => resolve(globalThis.testDb.database);
+    }));
+    render(<FavouriteStar code="w6" />);
+    fireEvent.press(star());
+    // The favourites screen, opened after the tap, reads its list.
+    let read: string[] = [];
+    const list = wordDatabase.transaction((tx) => {
+      tx.executeSql(FAVOURITE_CODES, [], (_tx, result) => {
+        read = result.rows.map((row) => String(row.code));
+      });
+    });
+    await act(async () => {
+      open();
+      await list;
+    });
+    expect(read).toEqual(listed);
+    await settle();
     expect(checked()).toBe(filled);
   });
 

@@ -133,7 +133,7 @@ describe('before the database answers', () => {
     act(() => result.current._loadmore());
     act(() => result.current.SearchFilterFunction('ab'));
     await open();
-    expect(ids(result.current.state.dataSource)).toEqual(like('ab'));
+    expect(ids(result.current.state.dataSource)).toEqual(ordered('ab'));
     act(() => result.current.SearchFilterFunction(''));
     expect(ids(result.current.state.dataSource)).toEqual(page(1000));
   });
