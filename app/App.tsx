@@ -11,6 +11,7 @@ import { RootDrawer } from './RootDrawer';
 import { TabNotice } from './TabNotice';
 import { useTabOwnership } from './useTabOwnership';
 import { InterstitialHost } from '@/platform/ads';
+import { handOverAppShell } from '@/platform/appShell';
 import { AlertHost, plainAlert } from '@/platform/dialogs';
 import { installFocusRing } from '@/platform/focus';
 import { StatusBarBackdrop } from '@/platform/statusBar';
@@ -18,11 +19,18 @@ import { prepareDatabase } from '@/store/database';
 
 export const DATABASE_FAILED = 'The word list could not be opened. Please restart the app; your lists are kept.';
 
+const SHELL_AT_MOST_MS = 5000;
+
 installFocusRing();
 
 export function App() {
   const { ownership, takeOver } = useTabOwnership();
   const own = ownership === 'own';
+  // Home hands the page's drawn-ahead copy over once it has drawn; should it not, the app's own screen shows.
+  useEffect(() => {
+    const late = setTimeout(handOverAppShell, SHELL_AT_MOST_MS);
+    return () => clearTimeout(late);
+  }, []);
   useEffect(() => {
     // Another tab of the web app may hold the database: nothing opens it here until this tab does.
     if (!own) return;

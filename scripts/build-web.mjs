@@ -11,7 +11,7 @@ import { makeWebApp } from './web-app.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const stamp = path.join(dist, '.build-stamp');
-const SOURCES = ['scripts/web-app.mjs', 'scripts/png.mjs', 'scripts/sw-template.js', 'app', 'component', 'screens', 'services', 'platform', 'store', 'assets', 'index.ts', 'app.config.js', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json'];
+const SOURCES = ['scripts/web-app.mjs', 'scripts/makeAppShell.ts', 'scripts/png.mjs', 'scripts/sw-template.js', 'app', 'component', 'screens', 'services', 'platform', 'store', 'assets', 'index.ts', 'app.config.js', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json'];
 
 function newest(target) {
   if (!existsSync(target)) return 0;
@@ -93,6 +93,10 @@ export function buildWeb() {
     process.stderr.write(result.stderr ?? '');
     throw new Error('the web build failed');
   }
+  // Home drawn ahead of the script, taken from this build in chromium, before the worker lists index.html.
+  const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+  const shell = spawnSync(tsx, [path.join(root, 'scripts', 'makeAppShell.ts'), dist], { cwd: root, stdio: 'inherit' });
+  if (shell.status !== 0) throw new Error('the app shell could not be made');
   const app = makeWebApp(root, dist);
   const { before, after } = precompress(dist);
   writeFileSync(stamp, JSON.stringify({ built: new Date().toISOString(), settings: buildSettings() }));

@@ -1,6 +1,7 @@
 import { openShippedDatabase } from './openShippedDatabase';
 import { createDatabase } from './transactionQueue';
 import type { Database } from './types';
+import { databaseFilesFree } from '@/platform/databaseFiles';
 
 /** The working file; created on first open as a copy of the shipped "~velmorand.sqlite". */
 export const DATABASE_NAME = 'velmorand.db';
@@ -8,7 +9,10 @@ export const DATABASE_NAME = 'velmorand.db';
 let opening: Promise<Database> | null = null;
 
 function open(): Promise<Database> {
-  opening ??= openShippedDatabase(DATABASE_NAME).then(createDatabase);
+  // On the web the page before a reload may still hold the files for a moment.
+  opening ??= databaseFilesFree()
+    .then(() => openShippedDatabase(DATABASE_NAME))
+    .then(createDatabase);
   return opening;
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { MeaningResults } from './MeaningResults';
@@ -6,6 +6,7 @@ import { useHomeScreen } from './useHomeScreen';
 import { useAppNavigation } from '@/app/navigation';
 import { drawColour, onColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
+import { handOverAppShell } from '@/platform/appShell';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { WordListRow } from '@/screens/shared/WordListRow';
 import { suggestionLabel, type SearchRow } from '@/store/search';
@@ -24,6 +25,11 @@ export function HomeScreen() {
   const draw = drawColour(colour);
   const ink = onColour(colour);
   const { height: windowHeight } = useWindowDimensions();
+  const drawn = state.dataSource.length > 0 || !state.isLoading;
+  // Home's first rows are on screen: the page's drawn-ahead copy of them goes in this same frame.
+  useLayoutEffect(() => {
+    if (drawn) handOverAppShell();
+  }, [drawn]);
 
   const openWord = useCallback(
     (row: WordRow) =>

@@ -7,7 +7,6 @@ import { useBackgroundColor } from '@/app/theme';
 import { logEvent } from '@/platform/analytics';
 import { wordDatabase } from '@/store/database';
 import { wordRows } from '@/store/rows';
-import { shippedFirstPage } from '@/store/shippedFirstPage';
 import {
   foldSearchText,
   loadedSpeller,
@@ -18,6 +17,7 @@ import {
   type SearchRow,
   type SearchSuggestion,
 } from '@/store/search';
+import { shippedFirstPage } from '@/store/shippedFirstPage';
 import { SUGGEST_FROM_LENGTH } from '@/store/spelling';
 import { firstPage, nextPage, PAGE_SIZE, SEARCH_ORDERED } from '@/store/statements';
 import type { WordRow } from '@/store/types';
@@ -82,12 +82,17 @@ function sameRows(a: readonly WordRow[], b: readonly WordRow[]): boolean {
 
 /** The Home screen's state and operations: the paged word list, the search, star and colour sync, switch-off. */
 export function useHomeScreen() {
-  const [own, setOwn] = useState<OwnState>(initialState);
+  // Opening SQLite (on the web its wasm, the first copy of the word list, the first query) takes longer than
+  // drawing: the first draw shows the shipped first page, and the database's answer replaces it.
+  const [own, setOwn] = useState<OwnState>(() => {
+    const shipped = shippedFirstPage();
+    return shipped.length > 0 ? { ...initialState, dataSource: shipped, isLoading: false } : initialState;
+  });
   const { isLoadingBackgroundColor, setIsLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const update = useCallback((patch: Partial<OwnState>) => setOwn((current) => ({ ...current, ...patch })), []);
 
   // What the asynchronous results need to read at the time they arrive.
-  const dataList = useRef<WordRow[]>([]);
+  const dataList = useRef<WordRow[]>(own.isLoading ? [] : shippedFirstPage());
   // The search text as searched (trimmed, folded): blanks alone are no search.
   const query = useRef('');
   const offset = useRef(0);
@@ -99,19 +104,9 @@ export function useHomeScreen() {
   const meaning = useMeaningSearch();
   const { searchMeanings } = meaning;
   // Whether the rows loaded are the page shipped in the bundle, shown until the database gives its own.
-  const shippedRows = useRef(false);
+  const shippedRows = useRef(dataList.current.length > 0);
 
   const LoadList = useCallback(() => {
-    if (dataList.current.length === 0 && !shippedRows.current) {
-      // Opening SQLite (on the web its wasm, the first copy of the word list, the first query) takes longer
-      // than drawing: paint the shipped first page now, and let the database's answer replace it.
-      const shipped = shippedFirstPage();
-      if (shipped.length > 0) {
-        shippedRows.current = true;
-        dataList.current = shipped;
-        update({ dataSource: shipped, isLoading: false });
-      }
-    }
     void wordDatabase.transaction((tx) => {
       tx.executeSql(firstPage(limit), [], (_tx, result) => {
         const rows = wordRows(result);

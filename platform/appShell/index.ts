@@ -1,0 +1,6 @@
+/**
+ * The web page draws Home's header and first rows before its script has run (scripts/makeAppShell.ts); the
+ * app calls this once it has drawn a screen of its own, and the drawn-ahead copy goes in the same frame. The
+ * phone draws nothing ahead.
+ */
+export function handOverAppShell(): void {}

@@ -1,0 +1,145 @@
+// Draws Home ahead of the app's script: the web build's index.html gains the header and the first rows of
+// Home as static markup, taken from the built app itself in chromium (the same markup and styles React draws
+// with the shipped word list and the default theme colour), and a small script that hands over to the app
+// when Home has drawn: the shell goes in the same frame, a text typed in its search box moves to the app's,
+// and taps on it are played again on what the app drew at the same point.
+// Run: npx tsx scripts/makeAppShell.ts [dist] (build:web runs it; without a chromium the page has no shell).
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { THEME_COLOUR } from './web-app.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { startService } from '../e2e/service';
+
+const ROOT = path.resolve(__dirname, '..');
+/** A phone's width; the markup is flex layout, so it fits other widths as the app's own does. */
+const VIEWPORT = { width: 412, height: 915 };
+const SHELL_ID = 'app-shell';
+const MARK = '<!-- app shell -->';
+/** The stored theme colour's key (PreferenceKeys.backgroundColor in app/preferences.ts; localStorage on the web). */
+const COLOUR_KEY = 'backgroundColor';
+
+/** What the page drew: the markup of #root and the style rules the app added (RN-web's and the fonts'). */
+interface Snapshot {
+  css: string;
+  html: string;
+  rows: number;
+}
+
+async function snapshot(dist: string, executablePath: string): Promise<Snapshot> {
+  const service = await startService({ webRoot: dist });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    // The worker would only precache the files; the shell is what the first load draws.
+    await page.route('**/sw.js', (route) => route.abort());
+    await page.goto(service.baseUrl + '/');
+    await page.locator('[data-testid="wordRow"]').first().waitFor({ timeout: 30000 });
+    // The word list answered and the stars have looked up their state: the screen a first visit settles on.
+    await page.waitForTimeout(1500);
+    return await page.evaluate(() => {
+      const css: string[] = [];
+      for (const sheet of Array.from(document.styleSheets)) {
+        const owner = sheet.ownerNode as HTMLElement | null;
+        if (sheet.href || owner?.id === 'expo-reset') continue;
+        for (const rule of Array.from(sheet.cssRules)) css.push(rule.cssText);
+      }
+      const root = document.getElementById('root')!.cloneNode(true) as HTMLElement;
+      // Only what is on screen: the closed drawer (inert while off-screen) is the app's to draw.
+      root.querySelectorAll('[inert]').forEach((node) => node.remove());
+      return { css: css.join('\n'), html: root.innerHTML, rows: root.querySelectorAll('[data-testid="wordRow"]').length };
+    });
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
+/**
+ * The script that runs before the app's: it keeps the shell only on Home's address and with the default
+ * theme colour (a stored other colour would flash), notes taps on the shell, and gives the app
+ * `lexmoorShell.handOver()`.
+ */
+function shellScript(defaultColour: string, colourKey: string): string {
+  return `(function () {
+  var shell = document.getElementById('${SHELL_ID}');
+  var stored = null;
+  try { stored = localStorage.getItem(${JSON.stringify(colourKey)}); } catch (e) {}
+  if (location.pathname !== '/' || (stored !== null && stored.toLowerCase() !== ${JSON.stringify(defaultColour.toLowerCase())})) {
+    shell.remove();
+    return;
+  }
+  var taps = [];
+  var note = function (event) {
+    event.preventDefault();
+    event.stopPropagation();
+    if (event.type === 'click') taps.push([event.clientX, event.clientY]);
+  };
+  shell.addEventListener('click', note, true);
+  shell.addEventListener('submit', note, true);
+  window.lexmoorShell = {
+    handOver: function () {
+      if (!shell.isConnected) return;
+      var typed = shell.querySelector('input');
+      var focused = typed !== null && document.activeElement === typed;
+      var text = typed ? typed.value : '';
+      shell.remove();
+      var input = text !== '' || focused ? document.querySelector('#root input[placeholder="' + typed.placeholder + '"]') : null;
+      if (input) {
+        if (focused) input.focus();
+      }
+      // Played once the app's draw has been committed, as events of its own.
+      setTimeout(function () {
+        if (input && text !== '') {
+          Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, text);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        }
+        taps.forEach(function (tap) {
+          var target = document.elementFromPoint(tap[0], tap[1]);
+          if (target) target.click();
+        });
+      }, 0);
+    }
+  };
+})();`;
+}
+
+export function withAppShell(html: string, shot: Snapshot): string {
+  const shell =
+    `${MARK}<div id="${SHELL_ID}" style="position:fixed;inset:0;z-index:2147483647;display:flex;background:#fff">` +
+    `<style>${shot.css.replace(/<\/style/gi, '<\\/style')}</style>${shot.html}</div>` +
+    `<script>${shellScript(THEME_COLOUR, COLOUR_KEY)}</script>`;
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root to draw the shell beside');
+  return html.replace('<div id="root"></div>', `<div id="root"></div>${shell}`);
+}
+
+export async function makeAppShell(dist: string): Promise<{ bytes: number; rows: number } | null> {
+  const executablePath = findChromium();
+  if (!executablePath) return null;
+  const indexFile = path.join(dist, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (html.includes(`id="${SHELL_ID}"`)) throw new Error('index.html already has an app shell');
+  const shot = await snapshot(dist, executablePath);
+  if (shot.rows === 0) throw new Error('Home drew no rows to make the app shell from');
+  const out = withAppShell(html, shot);
+  writeFileSync(indexFile, out);
+  return { bytes: out.length - html.length, rows: shot.rows };
+}
+
+if (require.main === module) {
+  const dist = path.resolve(process.argv[2] ?? path.join(ROOT, 'dist'));
+  makeAppShell(dist).then(
+    (made) =>
+      console.log(
+        made
+          ? `App shell: Home's header and ${made.rows} rows drawn ahead of the script (${(made.bytes / 1024).toFixed(1)} KiB of index.html).`
+          : 'App shell: no chromium found (CHROMIUM_PATH), so the page has none; it draws when its script has run.',
+      ),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
