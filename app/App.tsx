@@ -11,7 +11,7 @@ import { RootDrawer } from './RootDrawer';
 import { TabNotice } from './TabNotice';
 import { useTabOwnership } from './useTabOwnership';
 import { InterstitialHost } from '@/platform/ads';
-import { handOverAppShell } from '@/platform/appShell';
+import { appShellTapsReady, handOverAppShell } from '@/platform/appShell';
 import { AlertHost, plainAlert } from '@/platform/dialogs';
 import { installFocusRing } from '@/platform/focus';
 import { StatusBarBackdrop } from '@/platform/statusBar';
@@ -48,7 +48,7 @@ export function App() {
             navigation bar (screens pad the top themselves, under their status bar strip). */}
         <SafeAreaView edges={['bottom']} style={styles.root}>
           {own ? (
-            <NavigationContainer ref={navigationRef} onStateChange={rememberStacks}>
+            <NavigationContainer ref={navigationRef} onStateChange={rememberStacks} onReady={appShellTapsReady}>
               <RootDrawer />
             </NavigationContainer>
           ) : (

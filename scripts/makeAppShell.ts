@@ -60,7 +60,7 @@ async function snapshot(dist: string, executablePath: string): Promise<Snapshot>
 /**
  * The script that runs before the app's: it keeps the shell only on Home's address and with the default
  * theme colour (a stored other colour would flash), notes taps on the shell, and gives the app
- * `lexmoorShell.handOver()`.
+ * `lexmoorShell.handOver()` (Home has drawn) and `lexmoorShell.ready()` (the app can act on a tap).
  */
 function shellScript(defaultColour: string, colourKey: string): string {
   return `(function () {
@@ -79,28 +79,40 @@ function shellScript(defaultColour: string, colourKey: string): string {
   };
   shell.addEventListener('click', note, true);
   shell.addEventListener('submit', note, true);
+  var handedOver = false;
+  var ready = false;
+  var play = function () {
+    // Played once the app can act on them (its navigation is ready), on what it drew at the same point.
+    setTimeout(function () {
+      taps.splice(0).forEach(function (tap) {
+        var target = document.elementFromPoint(tap[0], tap[1]);
+        if (target) target.click();
+      });
+    }, 0);
+  };
   window.lexmoorShell = {
     handOver: function () {
-      if (!shell.isConnected) return;
+      if (handedOver) return;
+      handedOver = true;
       var typed = shell.querySelector('input');
       var focused = typed !== null && document.activeElement === typed;
       var text = typed ? typed.value : '';
       shell.remove();
       var input = text !== '' || focused ? document.querySelector('#root input[placeholder="' + typed.placeholder + '"]') : null;
-      if (input) {
-        if (focused) input.focus();
-      }
-      // Played once the app's draw has been committed, as events of its own.
-      setTimeout(function () {
-        if (input && text !== '') {
+      if (input && focused) input.focus();
+      // Typed once the app's draw has been committed, as an event of its own.
+      if (input && text !== '') {
+        setTimeout(function () {
           Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, text);
           input.dispatchEvent(new Event('input', { bubbles: true }));
-        }
-        taps.forEach(function (tap) {
-          var target = document.elementFromPoint(tap[0], tap[1]);
-          if (target) target.click();
-        });
-      }, 0);
+        }, 0);
+      }
+      if (ready) play();
+    },
+    ready: function () {
+      if (ready) return;
+      ready = true;
+      if (handedOver) play();
     }
   };
 })();`;

@@ -4,3 +4,6 @@
  * phone draws nothing ahead.
  */
 export function handOverAppShell(): void {}
+
+/** The app can act on a tap (its navigation is ready): taps made on the drawn-ahead copy are played now. */
+export function appShellTapsReady(): void {}
