@@ -4,7 +4,7 @@
 // to its rows (and "Did you mean") painted, median and p95.
 // Run: npm run bench:web [-- --runs 7] [-- --keystrokes 200]
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -65,6 +65,32 @@ interface Figures {
   keystroke: number;
   entry: number | null;
   jsBytes: number;
+  /** Bytes on the wire (bodies as sent and headers) of the first visit until its first search answered. */
+  usableBytes: number;
+  /** The same over the whole first visit, the service worker's offline copy included. */
+  visitBytes: number;
+  /** From the first row painted to the app's own screen in its place (0 without a drawn-ahead copy). */
+  takeOver: number;
+}
+
+/** Counts the bytes of every request the context makes (pages, their workers and the service worker). */
+function wireCounter(context: BrowserContext) {
+  let bytes = 0;
+  const pending: Array<Promise<void>> = [];
+  context.on('requestfinished', (request) => {
+    pending.push(
+      request.sizes().then(
+        (sizes) => {
+          bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+        },
+        () => undefined,
+      ),
+    );
+  });
+  return async () => {
+    await Promise.all(pending);
+    return bytes;
+  };
 }
 
 const now = () => performance.now();
@@ -109,11 +135,25 @@ async function once(baseUrl: string): Promise<Figures> {
   // A persistent profile of its own: the cold start sees an empty cache and storage, the warm start the same
   // profile's cache and stored database.
   const context = await chromium.launchPersistentContext(profile, { executablePath, args: CHROMIUM_ARGS, viewport: VIEWPORT });
+  const wire = wireCounter(context);
   try {
     const cold = await startToFirstRow(context, baseUrl + '/');
-    const jsBytes = await scriptBytes(cold.page);
+    const painted = now();
+    const tookOver = cold.page
+      .waitForFunction(() => document.getElementById('app-shell') === null, undefined, { polling: 'raf', timeout: WAIT_MS })
+      .then(() => now() - painted);
     // A user who starts typing at once, while the list is still drawing its first rows.
     const earlyKeystroke = await timedKeystroke(cold.page, 200);
+    const takeOver = await tookOver;
+    const jsBytes = await scriptBytes(cold.page);
+    const usableBytes = await wire();
+    // The offline copy: the worker precaches the app once the page has loaded.
+    if (await cold.page.evaluate(() => navigator.serviceWorker?.getRegistration().then((found) => found != null) ?? false)) {
+      // Active once its install (the precache) has finished.
+      await cold.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    }
+    await cold.page.waitForTimeout(500);
+    const visitBytes = await wire();
     await cold.page.close();
     const warm = await startToFirstRow(context, baseUrl + '/');
     const page = warm.page;
@@ -136,7 +176,7 @@ async function once(baseUrl: string): Promise<Figures> {
     } catch {
       entry = null; // no entry page shown on a tap
     }
-    return { cold: cold.ms, warm: warm.ms, earlyKeystroke, keystroke, entry, jsBytes };
+    return { cold: cold.ms, warm: warm.ms, earlyKeystroke, keystroke, entry, jsBytes, usableBytes, visitBytes, takeOver };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -158,6 +198,11 @@ function summarise(runs: Figures[]) {
     keystroke: median(runs.map((run) => run.keystroke)),
     entry: entries.length > 0 ? median(entries) : null,
     jsBytes: median(runs.map((run) => run.jsBytes)),
+    usableBytes: median(runs.map((run) => run.usableBytes)),
+    visitBytes: median(runs.map((run) => run.visitBytes)),
+    takeOver: median(runs.map((run) => run.takeOver)),
+    coldP95: percentile(runs.map((run) => run.cold), 95),
+    takeOverMax: Math.max(...runs.map((run) => run.takeOver)),
   };
 }
 
@@ -307,18 +352,40 @@ async function main() {
     const a = summarise(app);
     const b = summarise(blank);
     const ms = (value: number | null) => (value == null ? 'n/a' : `${value.toFixed(0)} ms`);
-    const ratio = (x: number | null, y: number | null) => (x == null || y == null || y === 0 ? 'n/a' : `${(x / y).toFixed(1)}×`);
-    const rows: Array<[string, string, string, string]> = [
-      ['cold start (new profile) to first row', ms(a.cold), ms(b.cold), ratio(a.cold, b.cold)],
-      ['warm start to first row', ms(a.warm), ms(b.warm), ratio(a.warm, b.warm)],
-      [`keystroke completing "${SEARCH}" to its rows`, ms(a.keystroke), ms(b.keystroke), ratio(a.keystroke, b.keystroke)],
-      ['  the same, typed as the first row shows', ms(a.earlyKeystroke), ms(b.earlyKeystroke), ratio(a.earlyKeystroke, b.earlyKeystroke)],
-      ['tap on a row to entry page loaded', ms(a.entry), ms(b.entry), ratio(a.entry, b.entry)],
-      ['JS bytes before first row (cold)', `${(a.jsBytes / 1024).toFixed(0)} KiB`, `${(b.jsBytes / 1024).toFixed(0)} KiB`, '—'],
+    const mb = (value: number) => `${(value / 1e6).toFixed(2)} MB`;
+    const ratio = (x: number | null, y: number | null) => (x == null || y == null || y === 0 ? 'n/a' : `${(x / y).toFixed(2)}×`);
+    const android = androidBundle();
+    // figure, the app's value, the anchor from this same run, the ratio, the goal
+    const rows: Array<[string, string, string, string, string]> = [
+      ['cold start (new profile) to first row painted', ms(a.cold), ms(b.cold), ratio(a.cold, b.cold), '≤ 3×'],
+      ['  cold start p95 | its median', ms(a.coldP95), ms(a.cold), ratio(a.coldP95, a.cold), '≤ 1.5×'],
+      ['  first row to the app\'s own screen (median | max)', ms(a.takeOver), ms(a.takeOverMax), '—', '—'],
+      ['warm start to first row', ms(a.warm), ms(b.warm), ratio(a.warm, b.warm), '—'],
+      [`keystroke completing "${SEARCH}" to its rows`, ms(a.keystroke), ms(b.keystroke), ratio(a.keystroke, b.keystroke), '—'],
+      ['  the same, typed as the first row shows', ms(a.earlyKeystroke), ms(b.earlyKeystroke), ratio(a.earlyKeystroke, b.earlyKeystroke), '—'],
+      ['tap on a row to entry page loaded', ms(a.entry), ms(b.entry), ratio(a.entry, b.entry), '≤ 1.1×'],
+      ['first visit on the wire until its first search answered', mb(a.usableBytes), mb(b.usableBytes), '—', '≤ 1.2 MB'],
+      ['  the whole first visit, with the offline copy', mb(a.visitBytes), mb(b.visitBytes), '—', '—'],
+      ['JS bytes before first row (cold)', `${(a.jsBytes / 1024).toFixed(0)} KiB`, `${(b.jsBytes / 1024).toFixed(0)} KiB`, '—', '—'],
+      [
+        'Android Hermes bundle (dist-android, as last built)',
+        android ? mb(android.bytes) : 'n/a',
+        '—',
+        '—',
+        '≤ 3.5 MB',
+      ],
     ];
-    console.log(`\nWeb build in chromium, medians of ${RUNS} runs (app | blank page | ratio)`);
+    console.log(`\nWeb build in chromium, medians of ${RUNS} runs (app | anchor: the blank page, same run | ratio | goal)`);
     const width = Math.max(...rows.map((row) => row[0].length));
-    for (const [name, x, y, r] of rows) console.log(`${name.padEnd(width)}  ${x.padStart(9)}  ${y.padStart(9)}  ${r.padStart(6)}`);
+    for (const [name, x, y, r, goal] of rows) {
+      console.log(`${name.padEnd(width)}  ${x.padStart(9)}  ${y.padStart(9)}  ${r.padStart(6)}  ${goal}`);
+    }
+    console.log(
+      'The first visit\'s bytes count every request of the page, its SQLite worker and its service worker: until the ' +
+        'first search has answered (the word list is then open: Home, search and the entries work), then over the ' +
+        'whole visit, when the service worker has fetched its offline copy of every file a second time.',
+    );
+    if (android) console.log(`Android bundle: ${android.file} (${android.built}); make it with npm run build:android-bundle.`);
 
     const { first, series } = await keystrokeSeries(appServer.baseUrl, KEYSTROKES);
     const line = (name: string, list: Keystroke[]) => {
@@ -339,6 +406,19 @@ async function main() {
     await blankServer.close();
     rmSync(blankRoot, { recursive: true, force: true });
     rmSync(appRoot, { recursive: true, force: true });
+  }
+}
+
+/** The Hermes bundle of the last Android export, when there is one. */
+function androidBundle(): { file: string; bytes: number; built: string } | null {
+  const dir = path.join(ROOT, 'dist-android', '_expo', 'static', 'js', 'android');
+  try {
+    const file = readdirSync(dir).find((name) => name.endsWith('.hbc'));
+    if (!file) return null;
+    const stat = statSync(path.join(dir, file));
+    return { file: path.relative(ROOT, path.join(dir, file)), bytes: stat.size, built: stat.mtime.toISOString() };
+  } catch {
+    return null;
   }
 }
 

@@ -6,7 +6,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
 import { HOME_TITLE, openApp, startService, type AppHandle } from './harness';
-import { closeToHome, eventually, openItem } from './steps';
+import { closeToHome, eventually, openItem, wordListOpen } from './steps';
 import { foldSearchText, searchParameters } from '@/store/search';
 import { SEARCH_ORDERED } from '@/store/statements';
 
@@ -280,8 +280,9 @@ test('with the content service gone mid-session, the lists, search, stars and gr
     const { page } = app;
     await page.goto(service.baseUrl + '/');
     await page.getByText(homeWords[0]!, { exact: true }).first().waitFor({ timeout: 30000 });
-    // the app has started: its icon fonts are in
+    // the app has started: its icon fonts are in and its word list is open
     await fontsLoaded(page);
+    await wordListOpen(page);
     await service.close();
 
     const input = page.getByPlaceholder('Search...');
