@@ -21,6 +21,8 @@ import { createDatabase } from '../store/transactionQueue';
 import type { Row } from '../store/types';
 
 const ROOT = path.resolve(__dirname, '..');
+// Chromium reports the service worker's own requests (its offline copy) only with this set.
+process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS = '1';
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = Math.max(1, Number(runsArg >= 0 ? process.argv[runsArg + 1] : 5) || 5);
 const keystrokesArg = process.argv.indexOf('--keystrokes');
@@ -352,7 +354,7 @@ async function main() {
     const a = summarise(app);
     const b = summarise(blank);
     const ms = (value: number | null) => (value == null ? 'n/a' : `${value.toFixed(0)} ms`);
-    const mb = (value: number) => `${(value / 1e6).toFixed(2)} MB`;
+    const mb = (value: number) => (value < 1e5 ? `${(value / 1e3).toFixed(1)} kB` : `${(value / 1e6).toFixed(2)} MB`);
     const ratio = (x: number | null, y: number | null) => (x == null || y == null || y === 0 ? 'n/a' : `${(x / y).toFixed(2)}×`);
     const android = androidBundle();
     // figure, the app's value, the anchor from this same run, the ratio, the goal

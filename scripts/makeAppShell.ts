@@ -46,10 +46,25 @@ async function snapshot(dist: string, executablePath: string): Promise<Snapshot>
         if (sheet.href || owner?.id === 'expo-reset') continue;
         for (const rule of Array.from(sheet.cssRules)) css.push(rule.cssText);
       }
-      const root = document.getElementById('root')!.cloneNode(true) as HTMLElement;
-      // Only what is on screen: the closed drawer (inert while off-screen) is the app's to draw.
+      // Only what is on screen: the closed drawer (inert while off-screen) and the rows below the fold are the
+      // app's to draw. A row below the fold keeps its place as an empty box, so nothing moves.
+      const live = document.getElementById('root')!;
+      const rows = Array.from(live.querySelectorAll('[data-testid="wordRow"]'));
+      const below = new Set(rows.filter((row) => row.getBoundingClientRect().top > window.innerHeight).map((row) => rows.indexOf(row)));
+      const root = live.cloneNode(true) as HTMLElement;
       root.querySelectorAll('[inert]').forEach((node) => node.remove());
-      return { css: css.join('\n'), html: root.innerHTML, rows: root.querySelectorAll('[data-testid="wordRow"]').length };
+      Array.from(root.querySelectorAll('[data-testid="wordRow"]')).forEach((row, i) => {
+        if (below.has(i)) row.replaceChildren();
+      });
+      // The style rules the markup uses (RN-web writes one class per style), and every font face.
+      const used = new Set<string>();
+      root.querySelectorAll('[class]').forEach((node) => node.classList.forEach((name) => used.add(name)));
+      const kept = css.filter((rule) => {
+        if (rule.startsWith('@font-face') || !rule.startsWith('.')) return true;
+        const names = rule.slice(0, rule.indexOf('{')).match(/\.[A-Za-z0-9_-]+/g) ?? [];
+        return names.some((name) => used.has(name.slice(1)));
+      });
+      return { css: kept.join('\n'), html: root.innerHTML, rows: rows.length - below.size };
     });
   } finally {
     await browser.close();
