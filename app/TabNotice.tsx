@@ -1,9 +1,9 @@
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from './AppConfig';
-import { onColour } from './theme';
 import { GAVE_UP_HERE, OPEN_ELSEWHERE, WAITING, type TabOwnership } from './useTabOwnership';
+import { AppConfig } from '@/foundation/config';
+import { onColour } from '@/foundation/theme';
 import { handOverAppShell } from '@/platform/appShell';
 
 /** What a tab shows while another tab holds the word database. */

@@ -18,7 +18,7 @@ const ROOT = path.resolve(__dirname, '..');
 const VIEWPORT = { width: 412, height: 915 };
 const SHELL_ID = 'app-shell';
 const MARK = '<!-- app shell -->';
-/** The stored theme colour's key (PreferenceKeys.backgroundColor in app/preferences.ts; localStorage on the web). */
+/** The stored theme colour's key (PreferenceKeys.backgroundColor in foundation/preferences.ts; localStorage on the web). */
 const COLOUR_KEY = 'backgroundColor';
 
 /** What the page drew: the markup of #root and the style rules the app added (RN-web's and the fonts'). */
