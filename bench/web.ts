@@ -42,7 +42,7 @@ shipped.close();
 // The blank page: one row in the HTML, an input that echoes its text as the rows, and a row that opens the
 // same entry page in an iframe. It loads no script file.
 const BLANK_HTML = `<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body>
-<input placeholder="Search..." id="q"><div id="rows"><div data-testid="wordRow" id="open">${firstWord}</div></div>
+<input placeholder="Search..." id="q"><div id="rows"><div data-testid="wordRow" id="open" elementtiming="first-row">${firstWord}</div></div>
 <script>
 var first = document.getElementById('open');
 document.getElementById('q').addEventListener('input', function (e) {
@@ -62,6 +62,8 @@ const serve = (webRoot: string): Promise<Served> => startService({ webRoot });
 
 interface Figures {
   cold: number;
+  /** The cold start as the test driver first finds the row (it runs on the page's busy main thread). */
+  coldSeen: number;
   warm: number;
   earlyKeystroke: number;
   keystroke: number;
@@ -123,12 +125,27 @@ async function timedKeystroke(page: Page, settle: number): Promise<number> {
   return now() - typed;
 }
 
-async function startToFirstRow(context: BrowserContext, url: string): Promise<{ page: Page; ms: number }> {
+/**
+ * From the navigation to the first row painted: the browser's paint time of an element marked "first-row"
+ * (Element Timing: the blank page's row and the app's drawn-ahead one), else when the row was first seen.
+ */
+async function startToFirstRow(context: BrowserContext, url: string): Promise<{ page: Page; ms: number; seen: number }> {
   const page = await context.newPage();
   const started = now();
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(ROW).first().waitFor({ timeout: WAIT_MS });
-  return { page, ms: now() - started };
+  const seen = now() - started;
+  const painted = await page.evaluate(
+    () =>
+      new Promise<number | null>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-row');
+          resolve(entry ? (entry as PerformanceEntry & { renderTime: number }).renderTime || entry.startTime : null);
+        }).observe({ type: 'element', buffered: true });
+        setTimeout(() => resolve(null), 200);
+      }),
+  );
+  return { page, ms: painted ?? seen, seen };
 }
 
 async function once(baseUrl: string): Promise<Figures> {
@@ -178,7 +195,7 @@ async function once(baseUrl: string): Promise<Figures> {
     } catch {
       entry = null; // no entry page shown on a tap
     }
-    return { cold: cold.ms, warm: warm.ms, earlyKeystroke, keystroke, entry, jsBytes, usableBytes, visitBytes, takeOver };
+    return { cold: cold.ms, coldSeen: cold.seen, warm: warm.ms, earlyKeystroke, keystroke, entry, jsBytes, usableBytes, visitBytes, takeOver };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -195,6 +212,7 @@ function summarise(runs: Figures[]) {
   const entries = runs.map((run) => run.entry).filter((value): value is number => value != null);
   return {
     cold: median(runs.map((run) => run.cold)),
+    coldSeen: median(runs.map((run) => run.coldSeen)),
     warm: median(runs.map((run) => run.warm)),
     earlyKeystroke: median(runs.map((run) => run.earlyKeystroke)),
     keystroke: median(runs.map((run) => run.keystroke)),
@@ -360,6 +378,7 @@ async function main() {
     // figure, the app's value, the anchor from this same run, the ratio, the goal
     const rows: Array<[string, string, string, string, string]> = [
       ['cold start (new profile) to first row painted', ms(a.cold), ms(b.cold), ratio(a.cold, b.cold), '≤ 3×'],
+      ['  the same, as the test driver first finds the row', ms(a.coldSeen), ms(b.coldSeen), ratio(a.coldSeen, b.coldSeen), '—'],
       ['  cold start p95 | its median', ms(a.coldP95), ms(a.cold), ratio(a.coldP95, a.cold), '≤ 1.5×'],
       ['  first row to the app\'s own screen (median | max)', ms(a.takeOver), ms(a.takeOverMax), '—', '—'],
       ['warm start to first row', ms(a.warm), ms(b.warm), ratio(a.warm, b.warm), '—'],
@@ -385,7 +404,8 @@ async function main() {
     console.log(
       'The first visit\'s bytes count every request of the page, its SQLite worker and its service worker: until the ' +
         'first search has answered (the word list is then open: Home, search and the entries work), then over the ' +
-        'whole visit, when the service worker has fetched its offline copy of every file a second time.',
+        'whole visit, the service worker\'s offline copy included (it is taken from the browser\'s cache where it can). ' +
+        'The first row is timed by the browser\'s own paint record (Element Timing) on both pages.',
     );
     if (android) console.log(`Android bundle: ${android.file} (${android.built}); make it with npm run build:android-bundle.`);
 

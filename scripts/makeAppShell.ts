@@ -56,6 +56,8 @@ async function snapshot(dist: string, executablePath: string): Promise<Snapshot>
       Array.from(root.querySelectorAll('[data-testid="wordRow"]')).forEach((row, i) => {
         if (below.has(i)) row.replaceChildren();
       });
+      // The browser's own record of when the first row was painted (Element Timing), which bench:web reads.
+      root.querySelector('[data-testid="wordRow"] [dir="auto"]')?.setAttribute('elementtiming', 'first-row');
       // The style rules the markup uses (RN-web writes one class per style), and every font face.
       const used = new Set<string>();
       root.querySelectorAll('[class]').forEach((node) => node.classList.forEach((name) => used.add(name)));
