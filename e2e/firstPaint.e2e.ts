@@ -97,10 +97,12 @@ describe('Home drawn ahead of the script', () => {
   });
 });
 
-test('reloads as soon as the first rows show each open the word list (the page before lets go of it first)', async () => {
+test('reloads as soon as the first rows show each open the word list, also from the service worker\'s copy (the page before lets go of it first)', async () => {
   const app = await openApp();
   current = app;
   const { page } = app;
+  // Started from the service worker's copy, a reloaded page reaches the files sooner.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60000 });
   for (let reload = 0; reload < 4; reload += 1) {
     await page.reload({ waitUntil: 'commit' });
     await page.locator(ROW).first().waitFor();
