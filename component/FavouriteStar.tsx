@@ -4,10 +4,10 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppConfig } from '@/app/AppConfig';
 import type { StarChange, UpdateStateStar } from '@/app/navigation/types';
 import { inkColour } from '@/app/theme';
+import { FAILED, showFailure } from '@/component/failureTexts';
 import { Glyph } from '@/component/Glyph';
 import { spaceToggles } from '@/component/spaceKey';
-import { wordDatabase } from '@/store/database';
-import { FAVOURITE_CODES, FAVOURITE_DELETE, FAVOURITE_INSERT } from '@/store/statements';
+import { favourites } from '@/store/favourites';
 
 export interface FavouriteStarProps {
   /** The word's code. */
@@ -29,15 +29,7 @@ let sharedLookup: Promise<ReadonlySet<string> | null> | null = null;
  */
 function lookUpFavourites(): Promise<ReadonlySet<string> | null> {
   if (sharedLookup) return sharedLookup;
-  const lookup = new Promise<ReadonlySet<string> | null>((resolve) => {
-    void wordDatabase
-      .transaction((tx) => {
-        tx.executeSql(FAVOURITE_CODES, [], (_tx, result) => resolve(new Set(result.rows.map((row) => String(row.code)))));
-      })
-      .then((outcome) => {
-        if (!outcome.ok) resolve(null);
-      });
-  });
+  const lookup = favourites.codes().then((outcome) => (outcome.ok ? outcome.value : null));
   sharedLookup = lookup;
   // Only stars shown in this same turn of the event loop join: anything later may follow a write.
   void Promise.resolve().then(() => {
@@ -82,37 +74,44 @@ export function FavouriteStar(props: FavouriteStarProps) {
     if (next !== state) setState(next);
   }
 
-  // What the star knows for certain: null until its first lookup has returned. A tap before then waits for
-  // the lookup, so a word that is already a favourite never gets a second row.
+  // What the star knows for certain: null until its first lookup has returned and while a write runs. A tap
+  // meanwhile waits for it, so a word that is already a favourite never gets a second row, and each tap acts
+  // on what the table holds.
   const known = useRef<boolean | null>(null);
   const waitingTaps = useRef(0);
   const latest = useRef({ code, updateStateStar });
   latest.current = { code, updateStateStar };
+  const settled = useRef<(found: boolean) => void>(() => undefined);
 
+  // The star changes, and the parent hears of it, only once the write has been stored; a failed write leaves
+  // the star as it was, says so, and drops the taps that waited for it.
   const toggle = useCallback((wasFavourite: boolean) => {
-    const { code: word, updateStateStar: report } = latest.current;
-    const change: StarChange = { code: word, type: wasFavourite ? 'delete' : 'add' };
+    const { code: word } = latest.current;
     sharedLookup = null;
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(wasFavourite ? FAVOURITE_DELETE : FAVOURITE_INSERT, [word]);
+    known.current = null;
+    void (wasFavourite ? favourites.remove(word) : favourites.add(word)).then((outcome) => {
+      if (!outcome.ok) {
+        known.current = wasFavourite;
+        waitingTaps.current = 0;
+        showFailure(wasFavourite ? FAILED.favouriteRemove : FAILED.favouriteAdd);
+        return;
+      }
+      setState((current) => ({ ...current, ...(wasFavourite ? HOLLOW : FILLED) }));
+      latest.current.updateStateStar?.({ code: word, type: wasFavourite ? 'delete' : 'add' });
+      settled.current(!wasFavourite);
     });
-    known.current = !wasFavourite;
-    setState((current) => ({ ...current, ...(wasFavourite ? HOLLOW : FILLED) }));
-    report?.(change);
   }, []);
 
   const settleLookup = useCallback(
     (found: boolean) => {
       known.current = found;
-      let taps = waitingTaps.current;
-      waitingTaps.current = 0;
-      while (taps > 0) {
-        toggle(known.current);
-        taps -= 1;
-      }
+      if (waitingTaps.current === 0) return;
+      waitingTaps.current -= 1;
+      toggle(found);
     },
     [toggle],
   );
+  settled.current = settleLookup;
 
   const LoadListStar = useCallback(() => {
     void lookUpFavourites().then((codes) => {

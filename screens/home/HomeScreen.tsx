@@ -5,6 +5,7 @@ import { MeaningResults } from './MeaningResults';
 import { useHomeScreen } from './useHomeScreen';
 import { useAppNavigation } from '@/app/navigation';
 import { drawColour, onColour } from '@/app/theme';
+import { FAILED } from '@/component/failureTexts';
 import { Glyph } from '@/component/Glyph';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { WordListRow } from '@/screens/shared/WordListRow';
@@ -69,6 +70,7 @@ export function HomeScreen() {
       <ScreenFrame
         colour={colour}
         loading={state.isLoading}
+        failure={state.loadFailed ? { message: FAILED.wordsLoad, onRetry: home.retry, colour } : undefined}
         left={{ font: 'Ionicons', name: 'ios-menu', label: 'Open menu', onPress: navigation.openDrawer }}
         title={title}
         right={

@@ -8,6 +8,7 @@ import { drawColour, onColour, statusBarContent } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
 import { setStatusBarColour } from '@/platform/statusBar';
+import { LoadFailure, type LoadFailureProps } from '@/screens/shared/LoadFailure';
 
 export interface HeaderGlyph {
   font: GlyphFont;
@@ -51,6 +52,8 @@ export interface ScreenFrameProps {
   colour: string;
   /** While true only a busy indicator shows: no header, body or banner. */
   loading?: boolean;
+  /** The screen's content could not be read: the header stays (to close the screen), the body says so. */
+  failure?: LoadFailureProps;
   left?: HeaderGlyph;
   title: ReactNode;
   right?: ReactNode;
@@ -62,11 +65,11 @@ export interface ScreenFrameProps {
 }
 
 /** The status bar, the header strip in the theme colour, the body and the banner at the foot. */
-export function ScreenFrame({ colour, loading, left, title, right, header, children, overlay }: ScreenFrameProps) {
+export function ScreenFrame({ colour, loading, failure, left, title, right, header, children, overlay }: ScreenFrameProps) {
   const draw = drawColour(colour);
   const ink = onColour(colour);
   useStatusBarColour(colour);
-  if (loading) {
+  if (loading && !failure) {
     return (
       <SafeAreaView style={styles.loading} edges={['top']}>
         <ActivityIndicator color={draw} size="large" accessibilityLabel="Loading" />
@@ -92,7 +95,7 @@ export function ScreenFrame({ colour, loading, left, title, right, header, child
         </View>
         </HeaderInk.Provider>
       )}
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body}>{failure ? <LoadFailure {...failure} /> : children}</View>
       {AppConfig.apptaxBanner()}
       {overlay}
     </SafeAreaView>

@@ -5,12 +5,10 @@ import { AppConfig } from '@/app/AppConfig';
 import { useAppNavigation } from '@/app/navigation';
 import type { ProfileParams } from '@/app/navigation/types';
 import { useDetailScreen } from '@/screens/shared/detail';
-import { wordDatabase } from '@/store/database';
 import { endOfToday } from '@/store/practice';
-import { toWordRow } from '@/store/rows';
-import { WORD_BY_ID } from '@/store/statements';
 import type { WordRow } from '@/store/types';
 import { practiceStore } from '@/store/wordPractice';
+import { words as wordStore } from '@/store/words';
 
 /** The id the lookup of the previous word uses: one below, but never below the first word. */
 export function previousId(idword: number): number {
@@ -46,13 +44,10 @@ export function useWordDetailScreen(params: Partial<ProfileParams>) {
     };
   }, []);
 
+  // A failed lookup leaves the neighbour unknown: its button opens nothing, as at the end of the list.
   const lookUp = useCallback((id: number, into: (row: WordRow | null) => void) => {
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(WORD_BY_ID, [id], (_tx, result) => {
-        if (!mounted.current) return;
-        const row = result.length === 1 ? result.rows[0] : undefined;
-        into(row ? toWordRow(row) : null);
-      });
+    void wordStore.byId(id).then((outcome) => {
+      if (outcome.ok && mounted.current) into(outcome.value);
     });
   }, []);
 

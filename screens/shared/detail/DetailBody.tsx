@@ -12,7 +12,7 @@ import { SoundNoteText } from '@/component/SoundButton';
 import { Popover, PopupDialog } from '@/platform/dialogs';
 import { Slider } from '@/platform/slider';
 import { WebPage } from '@/platform/webView';
-import { GroupNameDialog } from '@/screens/shared/GroupNameDialog';
+import { CreateGroupDialog } from '@/screens/shared/GroupNameDialog';
 
 export interface DetailBodyProps {
   detail: DetailScreen;
@@ -121,7 +121,7 @@ export function GroupDialogs({ detail }: { detail: DetailScreen }) {
     <>
       <PopupDialog visible={state.visibleGroup} width={0.9} height={300} slideFromBottom onTouchOutside={closePicker} accessibilityLabel="Add vocabulary">
         <View style={[styles.pickerHead, { backgroundColor: drawColour(surface) }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Create group" onPress={() => detail.setVisibleGroupAdd(true)} style={styles.headButton}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Create group" onPress={detail.creation.open} style={styles.headButton}>
             <Glyph font="Ionicons" name="ios-add-circle-outline" size={26} color={onColour(surface)} />
           </Pressable>
           <Text style={[styles.pickerTitle, { color: onColour(surface) }]} accessibilityRole="header">
@@ -145,14 +145,7 @@ export function GroupDialogs({ detail }: { detail: DetailScreen }) {
           )}
         />
       </PopupDialog>
-      <GroupNameDialog
-        mode={state.visibleGroupAdd ? 'create' : null}
-        ink={colour}
-        value={state.TextGround}
-        onChangeText={detail.setTextGround}
-        onCancel={detail.cancelGroupAdd}
-        onSubmit={detail._setGroupAdd}
-      />
+      <CreateGroupDialog creation={detail.creation} ink={colour} />
     </>
   );
 }
