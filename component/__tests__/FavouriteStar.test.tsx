@@ -33,13 +33,17 @@ describe('FavouriteStar', () => {
     render(<FavouriteStar code="w2" updateStateStar={(change) => reported.push(change)} />);
     await settle();
     fireEvent.press(star());
-    expect(checked()).toBe(true); // at once, before the write has run
+    // the star and the parent follow the table, not the tap
+    expect(checked()).toBe(false);
+    expect(reported).toEqual([]);
     await settle();
     expect(favouriteRows('w2')).toBe(1);
+    expect(checked()).toBe(true);
     fireEvent.press(star());
-    expect(checked()).toBe(false);
+    expect(checked()).toBe(true);
     await settle();
     expect(favouriteRows('w2')).toBe(0);
+    expect(checked()).toBe(false);
     expect(reported).toEqual([
       { code: 'w2', type: 'add' },
       { code: 'w2', type: 'delete' },
@@ -67,6 +71,7 @@ describe('FavouriteStar', () => {
     view.rerender(<FavouriteStar code="w4" isLoadingStar={{ code: 'w4', type: 'add' }} />);
     expect(checked()).toBe(true);
     fireEvent.press(star());
+    await settle();
     expect(checked()).toBe(false);
     // the star's own redraw after the tap leaves it; the parent drawing it again with the same change sets it back
     const change = { code: 'w4', type: 'add' };

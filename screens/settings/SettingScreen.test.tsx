@@ -7,6 +7,7 @@ import { App } from '@/app/App';
 import { AppConfig } from '@/app/AppConfig';
 import { openRoute } from '@/app/navigation';
 import type { UpdateState } from '@/app/navigation/types';
+import { FAILED } from '@/component/failureTexts';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { keyValueStore } from '@/platform/keyValue';
 import { routePath, settle } from '@/test/navigation';
@@ -166,7 +167,7 @@ describe('clearing the lists', () => {
     expect(screen.getByText(toast)).toBeTruthy();
   });
 
-  test('an already empty table still gets its toast; a failed delete gets none', async () => {
+  test('an already empty table still gets its toast; a failed delete gets none, but its own failure text', async () => {
     raw().exec('DELETE FROM history');
     raw().exec('DROP TABLE favorite');
     await openSettings('drawer');
@@ -176,7 +177,7 @@ describe('clearing the lists', () => {
     await press(button('Clear Favourite'));
     await press(button('YES'));
     expect(screen.queryByText('Favourites cleared.')).toBeNull();
-    expect(currentAlerts()).toEqual([]);
+    expect(currentAlerts().map((alert) => alert.message)).toEqual([FAILED.favouritesClear]);
   });
 });
 
