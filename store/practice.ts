@@ -4,6 +4,7 @@ import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { createEmptyCard, fsrs, type Card, type FSRS, type Grade } from 'ts-fsrs';
 
+import type { Outcome } from './outcome';
 import { toWordRow } from './rows';
 import {
   FAVOURITE_DUE_COUNT,
@@ -126,7 +127,7 @@ export function streakOf(daysLatestFirst: readonly string[], now: Date): number 
   return streak;
 }
 
-export type GradeOutcome = { ok: true; card: Card } | { ok: false; error: unknown };
+export type GradeOutcome = Outcome<Card>;
 
 /** Creates the practice tables in a working file that predates them; run once when the file opens. */
 export async function ensurePracticeTables(engine: Engine): Promise<void> {
@@ -184,7 +185,7 @@ export function createPracticeStore(db: Database, scheduler: FSRS = fsrs()) {
       ]);
       tx.executeSql(REVIEW_LOG_INSERT, [code, grade, next.state, next.due.getTime(), now.getTime(), practiceDay(now)]);
     });
-    return outcome.ok ? { ok: true, card: next } : { ok: false, error: outcome.error };
+    return outcome.ok ? { ok: true, value: next } : outcome;
   }
 
   /** How many words of each group are due today, by group id; null when the database refused. */

@@ -217,7 +217,7 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
         update({ saving: false, message: `Your answer was not saved: ${errorText(outcome.error)}` });
         return;
       }
-      session.current[position] = { ...card.word, card: outcome.card };
+      session.current[position] = { ...card.word, card: outcome.value };
       const next = position + 1;
       if (next >= session.current.length) {
         update({ phase: 'done', card: null, saving: false, reviewed: reviewed + 1 });

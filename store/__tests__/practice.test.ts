@@ -39,7 +39,7 @@ describe('scheduling through the library on a fixed clock', () => {
     for (let i = 0; i < 3; i++) {
       const outcome = await store.gradeWord('ability', card, Rating.Good, now);
       if (!outcome.ok) throw outcome.error;
-      card = outcome.card;
+      card = outcome.value;
       intervals.push(card.due.getTime() - now.getTime());
       now = card.due; // the next review on the day it falls due
     }
@@ -56,13 +56,13 @@ describe('scheduling through the library on a fixed clock', () => {
     for (let i = 0; i < 3; i++) {
       const outcome = await store.gradeWord('ability', card, Rating.Good, now);
       if (!outcome.ok) throw outcome.error;
-      card = outcome.card;
+      card = outcome.value;
       now = card.due;
     }
     expect(card!.state).toBe(State.Review);
     const lapse = await store.gradeWord('ability', card, Rating.Again, now);
     if (!lapse.ok) throw lapse.error;
-    expect(lapse.card.due.toDateString()).toBe(now.toDateString());
+    expect(lapse.value.due.toDateString()).toBe(now.toDateString());
     expect(await store.groupDueCounts(now)).toEqual(new Map([[group, 1]]));
   });
 });
@@ -114,7 +114,7 @@ describe('a session', () => {
 
     const again = groupOf(raw, ['able']);
     const opened = await store.openSession({ kind: 'group', group: again }, NOW, 20);
-    expect(opened!.map((w) => [w.code, w.card?.reps, w.card?.due.getTime()])).toEqual([['able', 1, graded.card.due.getTime()]]);
+    expect(opened!.map((w) => [w.code, w.card?.reps, w.card?.due.getTime()])).toEqual([['able', 1, graded.value.due.getTime()]]);
   });
 
   test('with more words due than the session holds, the soonest due come and no new word', async () => {

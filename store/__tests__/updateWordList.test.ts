@@ -76,7 +76,8 @@ describe('an installed app takes a newer word list', () => {
     expect(contentOf(db)).toEqual(contentOf(new BetterSqlite3(SHIPPED, { readonly: true })));
     expect(userRows(db)).toEqual(before);
     const database = createDatabase(createNodeEngine(db));
-    const big = await createEntryStore(database).readEntry('big');
+    const read = await createEntryStore(database).readEntry('big');
+    const big = read.ok ? read.value : null;
     expect(big?.entry.word).toBe('big');
     expect(Object.values(big?.links ?? {})).toContain('great');
     expect((await createMeaningSearch(database).search('fruit')).map((row) => row.word)).toContain('apple');

@@ -97,7 +97,8 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
 
   /** Reads the word's entry from the word database; its page is drawn here, with no network. */
   const _getEntry = useCallback(() => {
-    void entryStore.readEntry(code).then(whileShown(setEntry));
+    // A failed read draws the service's page, as for a word the file has no entry for.
+    void entryStore.readEntry(code).then(whileShown((read) => setEntry(read.ok ? read.value : null)));
   }, [code, whileShown]);
 
   /**
@@ -106,7 +107,8 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
    */
   const openLinked = useCallback(
     (linked: string) => {
-      void entryStore.readWord(linked).then((row) => {
+      void entryStore.readWord(linked).then((read) => {
+        const row = read.ok ? read.value : null;
         if (!row || !mounted.current) return;
         navigation.push('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id, updateStateStar });
       });
