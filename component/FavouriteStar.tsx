@@ -57,6 +57,11 @@ export function FavouriteStar(props: FavouriteStarProps) {
     isLoadingBackgroundColor: _getBackgroundColor(isLoadingBackgroundColor),
   }));
 
+  // What the star knows for certain: null until its first lookup has returned and while a write runs. A tap
+  // meanwhile waits for it, so a word that is already a favourite never gets a second row, and each tap acts
+  // on what the table holds, not on a glyph that has yet to be redrawn after the last write.
+  const known = useRef<boolean | null>(null);
+
   // The parent's inputs are applied whenever the parent draws the star again (a new props object), also with
   // unchanged values, but not when the star redraws itself after a tap.
   const [seenProps, setSeenProps] = useState(props);
@@ -70,14 +75,13 @@ export function FavouriteStar(props: FavouriteStarProps) {
     setSeenColour(isLoadingBackgroundColor);
     if (isLoadingStar && isLoadingStar.code === code) {
       next = { ...next, ...(isLoadingStar.type === 'add' ? FILLED : HOLLOW) };
+      // Another screen's star changed the table: taps from now on act on that (a write of this star's own
+      // that is still running decides once it has ended).
+      if (known.current != null) known.current = isLoadingStar.type === 'add';
     }
     if (next !== state) setState(next);
   }
 
-  // What the star knows for certain: null until its first lookup has returned and while a write runs. A tap
-  // meanwhile waits for it, so a word that is already a favourite never gets a second row, and each tap acts
-  // on what the table holds.
-  const known = useRef<boolean | null>(null);
   const waitingTaps = useRef(0);
   const latest = useRef({ code, updateStateStar });
   latest.current = { code, updateStateStar };
@@ -131,8 +135,8 @@ export function FavouriteStar(props: FavouriteStarProps) {
       waitingTaps.current += 1;
       return;
     }
-    toggle(state.check);
-  }, [state.check, toggle]);
+    toggle(known.current);
+  }, [toggle]);
 
   return (
     <Pressable
