@@ -106,12 +106,14 @@ export function FavouriteStar(props: FavouriteStarProps) {
     });
   }, []);
 
+  // The taps that waited come to one toggle or none: an even number of them leaves the word as it is, so a
+  // burst of taps costs at most two writes, however long it is.
   const settleLookup = useCallback(
     (found: boolean) => {
       known.current = found;
-      if (waitingTaps.current === 0) return;
-      waitingTaps.current -= 1;
-      toggle(found);
+      const taps = waitingTaps.current;
+      waitingTaps.current = 0;
+      if (taps % 2 === 1) toggle(found);
     },
     [toggle],
   );

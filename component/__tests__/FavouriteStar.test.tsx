@@ -63,6 +63,22 @@ describe('FavouriteStar', () => {
     expect(checked()).toBe(filled);
   });
 
+  test.each([
+    ['three taps mark it once', 3, 1, true],
+    ['four taps leave it as it was', 4, 0, false],
+    ['nine taps mark it once', 9, 1, true],
+  ])('a burst of taps while the first write runs: %s, in two writes at most', async (_, taps, rows, filled) => {
+    render(<FavouriteStar code="w6" />);
+    await settle();
+    const writes = jest.spyOn(globalThis.testDb.database, 'transaction');
+    for (let i = 0; i < taps; i += 1) fireEvent.press(star());
+    await settle();
+    await settle();
+    expect(favouriteRows('w6')).toBe(rows);
+    expect(checked()).toBe(filled);
+    expect(writes.mock.calls.length).toBeLessThanOrEqual(2);
+  });
+
   test('the parent\'s star change applies to its own word each time the parent draws it, and to no other', async () => {
     const view = render(<FavouriteStar code="w4" />);
     await settle();
