@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from './AppConfig';
-import { errorText } from './preferences';
-import { drawColour, onColour } from './theme';
 import { FAILED, TRY_AGAIN } from '@/component/failureTexts';
+import { AppConfig } from '@/foundation/config';
+import { errorText } from '@/foundation/errorText';
+import { drawColour, onColour } from '@/foundation/theme';
 import { prepareDatabase, reopenDatabase } from '@/store/database';
 
 export type DatabaseStatus = 'opening' | 'open' | 'failed';

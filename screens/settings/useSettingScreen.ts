@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { AppConfig } from '@/app/AppConfig';
-import { SHARE_MESSAGE } from '@/app/DrawerContent';
 import { useAppNavigation } from '@/app/navigation';
 import type { UpdateState } from '@/app/navigation/types';
-import { DEFAULT_ACCENT, readAccent, readPreference, writeAccent, writePreference, type Accent } from '@/app/preferences';
-import { useBackgroundColor } from '@/app/theme';
 import { FAILED, showFailure } from '@/component/failureTexts';
+import { AppConfig, SHARE_MESSAGE } from '@/foundation/config';
+import { DEFAULT_ACCENT, readAccent, readPreference, writeAccent, writePreference, type Accent } from '@/foundation/preferences';
 import { useToast } from '@/platform/dialogs';
 import { openUrl } from '@/platform/linking';
 import { shareMessage } from '@/platform/share';
 import { confirm } from '@/screens/shared/confirm';
+import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { favourites } from '@/store/favourites';
 import { history } from '@/store/history';
 import type { Outcome } from '@/store/outcome';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { drawColour, onColour } from '@/app/theme';
 import { TRY_AGAIN } from '@/component/failureTexts';
+import { drawColour, onColour } from '@/foundation/theme';
 
 export interface LoadFailureProps {
   /** What could not be read, e.g. "Could not load this list." */

@@ -3,12 +3,12 @@ import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/app/AppConfig';
-import { drawColour, onColour, statusBarContent } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
+import { drawColour, onColour, statusBarContent } from '@/foundation/theme';
 import { setStatusBarColour } from '@/platform/statusBar';
 import { LoadFailure, type LoadFailureProps } from '@/screens/shared/LoadFailure';
+import { apptaxBanner } from '@/services/advertising';
 
 export interface HeaderGlyph {
   font: GlyphFont;
@@ -96,7 +96,7 @@ export function ScreenFrame({ colour, loading, failure, left, title, right, head
         </HeaderInk.Provider>
       )}
       <View style={styles.body}>{failure ? <LoadFailure {...failure} /> : children}</View>
-      {AppConfig.apptaxBanner()}
+      {apptaxBanner()}
       {overlay}
     </SafeAreaView>
   );

@@ -1,8 +1,8 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { drawColour, inkColour, onColour } from '@/app/theme';
 import { FAILED } from '@/component/failureTexts';
 import { Glyph } from '@/component/Glyph';
+import { drawColour, inkColour, onColour } from '@/foundation/theme';
 import { Popover } from '@/platform/dialogs';
 import { CreateGroupDialog, GroupNameDialog } from '@/screens/shared/GroupNameDialog';
 import { dueText } from '@/screens/shared/PracticeBar';

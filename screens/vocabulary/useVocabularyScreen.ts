@@ -2,11 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
-import { useBackgroundColor } from '@/app/theme';
 import { FAILED, showFailure } from '@/component/failureTexts';
 import { useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
 import { submitGroupName } from '@/screens/shared/groupName';
+import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { useGroupCreation } from '@/screens/shared/useGroupCreation';
 import { groups, type GroupRow } from '@/store/groups';
 import { practiceStore } from '@/store/wordPractice';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { shiftDayKey, todayKey } from '@/app/dayKeys';
-import { useBackgroundColor } from '@/app/theme';
 import { FAILED, showFailure } from '@/component/failureTexts';
+import { shiftDayKey, todayKey } from '@/foundation/dayKeys';
+import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { drawWordOfDay, loadWordOfDay, MaxRand, MinRand, readWordOfDay, type LoadOutcome, type RandomSource, type WordOfDay } from '@/store/dailyWord';
 import { history } from '@/store/history';
 import type { WordRow } from '@/store/types';
