@@ -23,6 +23,12 @@ export async function transact<T>(db: Database, work: (tx: Transaction) => () =>
   return success((read as unknown as () => T)());
 }
 
+/** The value of an outcome that must have succeeded (tests, tools, benchmarks): its error is thrown otherwise. */
+export function valueOf<T>(outcome: Outcome<T>): T {
+  if (!outcome.ok) throw outcome.error instanceof Error ? outcome.error : new Error(String(outcome.error));
+  return outcome.value;
+}
+
 /** One statement in a transaction of its own, its result turned into the value. */
 export function runStatement<T>(db: Database, sql: string, params: readonly SqlValue[], value: (result: ResultSet) => T): Promise<Outcome<T>> {
   return transact(db, (tx) => {

@@ -133,7 +133,7 @@ export function useVocabularyScreen() {
     useCallback(() => {
       let live = true;
       void practiceStore.groupDueCounts(new Date()).then((counts) => {
-        if (live && counts) setDueToday(counts);
+        if (live && counts.ok) setDueToday(counts.value);
       });
       return () => {
         live = false;

@@ -72,7 +72,8 @@ export function useWordDetailScreen(params: Partial<ProfileParams>) {
     _setPrev();
     detail._getBackgroundColor();
     detail._getGroup();
-    void practiceStore.nextDue(code).then((due) => {
+    void practiceStore.nextDue(code).then((read) => {
+      const due = read.ok ? read.value : null;
       if (due && mounted.current) setNextDue(nextDueText(due, new Date()));
     });
     // The first steps run once, when the screen is first shown.

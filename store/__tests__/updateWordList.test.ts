@@ -7,6 +7,7 @@ import { SHIPPED_CONTENT_VERSION } from '../contentVersion';
 import { createEntryStore } from '../entries';
 import { createMeaningSearch } from '../meaningSearch';
 import { createNodeEngine } from '../nodeEngine';
+import { valueOf } from '../outcome';
 import { createPracticeStore, ensurePracticeTables, Rating } from '../practice';
 import { FAVOURITE_LIST, HISTORY_LIST } from '../statements';
 import { createDatabase } from '../transactionQueue';
@@ -135,6 +136,6 @@ describe('an installed app takes a newer word list', () => {
     await expect(updateWordList(engine, shippedEngine)).resolves.toBe('updated');
     expect(practice()).toEqual(before);
     expect(before[0]).toHaveLength(2);
-    expect((await store.nextDue('ticket'))?.getTime()).toBe((before[0]![0] as { due: number }).due);
+    expect(valueOf(await store.nextDue('ticket'))?.getTime()).toBe((before[0]![0] as { due: number }).due);
   });
 });
