@@ -1,5 +1,5 @@
 import { wordDatabase } from './database';
-import { runStatement, type Outcome } from './outcome';
+import { runStatement, success, type Outcome } from './outcome';
 import { toWordRow, wordRows } from './rows';
 import { loadedSpeller, loadSpeller, searchParameters, searchResult, type SearchResult } from './search';
 import type { Speller } from './spelling';
@@ -19,7 +19,8 @@ export function createWordStore(db: Database) {
     /** The Home search for a folded text (see SEARCH_ORDERED). */
     search: (folded: string): Promise<Outcome<SearchResult>> => runStatement(db, SEARCH_ORDERED, searchParameters(folded), searchResult),
     /** "Did you mean": the speller, read and built on first use (a failed read is tried again next time). */
-    loadSpeller: (): Promise<Speller<WordRow>> => loadSpeller(db),
+    speller: (): Promise<Outcome<Speller<WordRow>>> =>
+      loadSpeller(db).then(success, (error: unknown) => ({ ok: false as const, error })),
     /** The speller once it has been built. */
     loadedSpeller: (): Speller<WordRow> | undefined => loadedSpeller(db),
   };

@@ -159,16 +159,13 @@ export function useHomeScreen() {
         const speller = words.loadedSpeller();
         update({ ...shown, suggestions: speller ? suggestionsFor(speller, folded, found) : [] });
         if (speller) return;
-        words.loadSpeller().then(
-          (loaded) => {
-            if (turn === searchTurn.current) update({ suggestions: suggestionsFor(loaded, folded, found) });
-          },
-          () => undefined,
-        );
+        void words.speller().then((loaded) => {
+          if (loaded.ok && turn === searchTurn.current) update({ suggestions: suggestionsFor(loaded.value, folded, found) });
+        });
       });
       // The list "Did you mean" compares with is read on the first search, queued after its rows, so that
       // starting the app reads nothing more.
-      words.loadSpeller().catch(() => undefined);
+      void words.speller();
       // After the word search, so that the words never wait for the meanings.
       searchMeanings(folded);
     },

@@ -81,7 +81,7 @@ describe('an installed app takes a newer word list', () => {
     const big = read.ok ? read.value : null;
     expect(big?.entry.word).toBe('big');
     expect(Object.values(big?.links ?? {})).toContain('great');
-    expect((await createMeaningSearch(database).search('fruit')).map((row) => row.word)).toContain('apple');
+    expect(valueOf(await createMeaningSearch(database).search('fruit')).map((row) => row.word)).toContain('apple');
   });
 
   test('replaces the list and keeps every user row, pointing at the same codes', async () => {
