@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { readEntryForPractice } from './entryReader';
@@ -7,9 +6,10 @@ import { useAppNavigation, useParams } from '@/app/navigation';
 import type { PracticeParams } from '@/app/navigation/types';
 import { Glyph } from '@/component/Glyph';
 import { usePlayTrack } from '@/component/playTrack';
-import { drawColour, onColour } from '@/foundation/theme';
+import { useTextStyles } from '@/foundation/textStyles';
+import { onColour } from '@/foundation/theme';
+import { useTheme } from '@/foundation/themeContext';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { Rating, type Grade, type PracticeSource } from '@/store/practice';
 import { practiceStore } from '@/store/wordPractice';
 
@@ -31,16 +31,14 @@ export function PracticeScreen() {
 
 function PracticeSession({ source }: { source: PracticeSource }) {
   const navigation = useAppNavigation();
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
+  const colour = useTheme().drawn;
+  const styles = useTextStyles(sheet);
   const { playWord, loadSound } = usePlayTrack();
   const screen = usePracticeScreen({ source, store: practiceStore, readEntry: readEntryForPractice, playWord });
   const { state } = screen;
-  const colour = drawColour(isLoadingBackgroundColor);
-  useFirstShown(_getBackgroundColor);
 
   return (
     <ScreenFrame
-      colour={isLoadingBackgroundColor}
       loading={state.phase === 'loading'}
       title="Practise"
       left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
@@ -74,16 +72,8 @@ function PracticeSession({ source }: { source: PracticeSource }) {
   );
 }
 
-function useFirstShown(first: () => void) {
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    first();
-  }, [first]);
-}
-
 function Message({ state }: { state: PracticeState }) {
+  const styles = useTextStyles(sheet);
   if (!state.message) return null;
   return (
     <Text style={styles.error} accessibilityRole="alert" aria-live="assertive">
@@ -95,6 +85,7 @@ function Message({ state }: { state: PracticeState }) {
 type Screen = ReturnType<typeof usePracticeScreen>;
 
 function CardView({ screen, card, colour, busy }: { screen: Screen; card: PracticeCard; colour: string; busy: boolean }) {
+  const styles = useTextStyles(sheet);
   const { state } = screen;
   const wordLine = (
     <View style={styles.wordLine}>
@@ -224,6 +215,7 @@ function CardView({ screen, card, colour, busy }: { screen: Screen; card: Practi
 }
 
 function TextButton({ text, colour, onPress, disabled }: { text: string; colour: string; onPress: () => void; disabled?: boolean }) {
+  const styles = useTextStyles(sheet);
   return (
     <Pressable
       accessibilityRole="button"
@@ -237,7 +229,8 @@ function TextButton({ text, colour, onPress, disabled }: { text: string; colour:
   );
 }
 
-const styles = StyleSheet.create({
+// The cards are body text all through: every size follows the chosen text size.
+const sheet = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   centre: { alignItems: 'center' },
   position: { fontSize: 13, color: '#666', marginBottom: 12 },
