@@ -16,6 +16,14 @@ export function grownSize(designed: number, textSize: number): number {
   return Math.max(designed, scaledFontSize(designed, textSize));
 }
 
+/**
+ * A text held to a few lines at the designed size (an ellipsis past them) may take the lines it needs once the
+ * chosen size is larger, so that nothing of it is cut off.
+ */
+export function lineLimit(lines: number, textSize: number): number | undefined {
+  return textSize > DEFAULT_TEXT_SIZE ? undefined : lines;
+}
+
 type Sheet = StyleSheet.NamedStyles<Record<string, unknown>>;
 const scaledSheets = new WeakMap<object, Map<number, object>>();
 

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 import { iconUrl, useListAppsScreen, type AppListRecord, type ListAppsParams } from './useListAppsScreen';
 import { useParams } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
-import { useTextStyles } from '@/foundation/textStyles';
+import { lineLimit, useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 
@@ -17,7 +17,7 @@ interface AppCardProps {
 
 /** One app: its icon, its name over five stars, and "Install"; the whole card opens the app's link. */
 const AppCard = memo(function AppCard({ record, onOpen }: AppCardProps) {
-  const { drawn: colour, onColour: onSurface } = useTheme();
+  const { drawn: colour, onColour: onSurface, textSize } = useTheme();
   const text = useTextStyles(textStyles);
   const icon = iconUrl(record.image);
   return (
@@ -29,7 +29,7 @@ const AppCard = memo(function AppCard({ record, onOpen }: AppCardProps) {
     >
       {icon ? <Image source={{ uri: icon }} style={styles.icon} accessible={false} /> : <View style={styles.icon} />}
       <View style={styles.middle}>
-        <Text style={text.name} numberOfLines={2}>
+        <Text style={text.name} numberOfLines={lineLimit(2, textSize)}>
           {record.name}
         </Text>
         <View style={styles.stars}>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StarChange } from '@/app/navigation/types';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { SoundButton } from '@/component/SoundButton';
-import { useTextStyles } from '@/foundation/textStyles';
+import { lineLimit, useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import type { WordRow } from '@/store/types';
 
@@ -24,19 +24,20 @@ export interface WordListRowProps {
  * Its texts follow the chosen text size; the row grows with them.
  */
 export const WordListRow = memo(function WordListRow({ row, onOpen, isLoadingStar, testID = 'wordRow' }: WordListRowProps) {
-  const { drawn } = useTheme();
+  const { drawn, textSize } = useTheme();
   const text = useTextStyles(textStyles);
+  const oneLine = lineLimit(1, textSize);
   return (
     <View style={[styles.row, { borderBottomColor: drawn }]}>
       <Pressable style={styles.word} onPress={() => onOpen(row)} accessibilityRole="button" testID={testID}>
-        <View style={styles.line}>
-          <Text style={[text.word, styles.bold]} numberOfLines={1}>
+        <View style={[styles.line, oneLine == null && styles.wrap]}>
+          <Text style={[text.word, styles.bold]} numberOfLines={oneLine}>
             {row.word}
           </Text>
-          <Text style={[text.word, styles.kind]} numberOfLines={1}>{`[${row.word_type}]`}</Text>
+          <Text style={[text.word, styles.kind]} numberOfLines={oneLine}>{`[${row.word_type}]`}</Text>
         </View>
         {row.note ? (
-          <Text style={text.note} numberOfLines={2} testID="wordNote">
+          <Text style={text.note} numberOfLines={lineLimit(2, textSize)} testID="wordNote">
             {row.note}
           </Text>
         ) : null}
@@ -53,6 +54,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', borderBottomWidth: 0.5, backgroundColor: '#fff' },
   word: { flex: 4, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 12 },
   line: { flexDirection: 'row', alignItems: 'baseline' },
+  // Above the designed text size a long word and its kind take a second line rather than an ellipsis.
+  wrap: { flexWrap: 'wrap' },
   bold: { fontWeight: 'bold', flexShrink: 1 },
   kind: { fontStyle: 'italic', marginLeft: 10 },
   controls: { flex: 1, minWidth: 84, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', backgroundColor: '#ecf5ff' },
