@@ -7,7 +7,6 @@ import type { PracticeParams } from '@/app/navigation/types';
 import { Glyph } from '@/component/Glyph';
 import { usePlayTrack } from '@/component/playTrack';
 import { useTextStyles } from '@/foundation/textStyles';
-import { onColour } from '@/foundation/theme';
 import { useTheme } from '@/foundation/themeContext';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { Rating, type Grade, type PracticeSource } from '@/store/practice';
@@ -48,7 +47,7 @@ function PracticeSession({ source }: { source: PracticeSource }) {
           <>
             <Text style={styles.position}>{`Card ${state.position + 1} of ${state.total}`}</Text>
             {state.card ? (
-              <CardView screen={screen} card={state.card} colour={colour} busy={loadSound} />
+              <CardView screen={screen} card={state.card} busy={loadSound} />
             ) : (
               <ActivityIndicator color={colour} accessibilityLabel="Loading" />
             )}
@@ -63,7 +62,7 @@ function PracticeSession({ source }: { source: PracticeSource }) {
               Session complete
             </Text>
             <Text style={styles.note}>{`${state.reviewed} ${state.reviewed === 1 ? 'word' : 'words'} reviewed.`}</Text>
-            <TextButton text="See progress" colour={colour} onPress={() => navigation.openRoute('Progress')} />
+            <TextButton text="See progress" onPress={() => navigation.openRoute('Progress')} />
           </View>
         ) : null}
         <Message state={state} />
@@ -84,7 +83,8 @@ function Message({ state }: { state: PracticeState }) {
 
 type Screen = ReturnType<typeof usePracticeScreen>;
 
-function CardView({ screen, card, colour, busy }: { screen: Screen; card: PracticeCard; colour: string; busy: boolean }) {
+function CardView({ screen, card, busy }: { screen: Screen; card: PracticeCard; busy: boolean }) {
+  const colour = useTheme().drawn;
   const styles = useTextStyles(sheet);
   const { state } = screen;
   const wordLine = (
@@ -108,7 +108,7 @@ function CardView({ screen, card, colour, busy }: { screen: Screen; card: Practi
       )}
     </View>
   );
-  const nextButton = <TextButton text="Next" colour={colour} onPress={screen.next} disabled={state.saving} />;
+  const nextButton = <TextButton text="Next" onPress={screen.next} disabled={state.saving} />;
 
   if (card.kind === 'hear') {
     return (
@@ -152,7 +152,7 @@ function CardView({ screen, card, colour, busy }: { screen: Screen; card: Practi
             {nextButton}
           </>
         ) : (
-          <TextButton text="Check" colour={colour} onPress={screen.checkTyped} />
+          <TextButton text="Check" onPress={screen.checkTyped} />
         )}
       </View>
     );
@@ -203,18 +203,19 @@ function CardView({ screen, card, colour, busy }: { screen: Screen; card: Practi
           {back}
           <View style={styles.grades} accessibilityLabel="How well did you know it?">
             {GRADES.map(({ grade, text }) => (
-              <TextButton key={text} text={text} colour={colour} onPress={() => void screen.grade(grade)} disabled={state.saving} />
+              <TextButton key={text} text={text} onPress={() => void screen.grade(grade)} disabled={state.saving} />
             ))}
           </View>
         </>
       ) : (
-        <TextButton text="Show answer" colour={colour} onPress={screen.reveal} />
+        <TextButton text="Show answer" onPress={screen.reveal} />
       )}
     </View>
   );
 }
 
-function TextButton({ text, colour, onPress, disabled }: { text: string; colour: string; onPress: () => void; disabled?: boolean }) {
+function TextButton({ text, onPress, disabled }: { text: string; onPress: () => void; disabled?: boolean }) {
+  const { drawn: colour, onColour: onSurface } = useTheme();
   const styles = useTextStyles(sheet);
   return (
     <Pressable
@@ -224,7 +225,7 @@ function TextButton({ text, colour, onPress, disabled }: { text: string; colour:
       onPress={onPress}
       style={[styles.button, { backgroundColor: colour }, disabled && styles.disabled]}
     >
-      <Text style={[styles.buttonText, { color: onColour(colour) }]}>{text}</Text>
+      <Text style={[styles.buttonText, { color: onSurface }]}>{text}</Text>
     </Pressable>
   );
 }

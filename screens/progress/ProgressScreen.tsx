@@ -33,9 +33,9 @@ export function ProgressScreen() {
         {progress ? (
           <>
             <View style={styles.figures}>
-              <Figure label="Words learned" value={progress.learned} colour={colour} />
-              <Figure label="Reviews this week" value={progress.reviewsThisWeek} colour={colour} />
-              <Figure label={progress.streak === 1 ? 'Day in a row' : 'Days in a row'} value={progress.streak} colour={colour} />
+              <Figure label="Words learned" value={progress.learned} />
+              <Figure label="Reviews this week" value={progress.reviewsThisWeek} />
+              <Figure label={progress.streak === 1 ? 'Day in a row' : 'Days in a row'} value={progress.streak} />
             </View>
             <Text style={styles.chartTitle} accessibilityRole="header">
               Reviews, last seven days
@@ -63,7 +63,8 @@ export function ProgressScreen() {
   );
 }
 
-function Figure({ label, value, colour }: { label: string; value: number; colour: string }) {
+function Figure({ label, value }: { label: string; value: number }) {
+  const colour = useTheme().drawn;
   const styles = useTextStyles(sheet);
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
