@@ -9,6 +9,7 @@ import { navigationRef } from './navigation';
 import { rememberStacks } from './navigation/navigationRef';
 import { RootDrawer } from './RootDrawer';
 import { TabNotice } from './TabNotice';
+import { ThemeProvider } from './ThemeProvider';
 import { useTabOwnership } from './useTabOwnership';
 import { readAccent } from '@/foundation/preferences';
 import { InterstitialHost } from '@/platform/ads';
@@ -33,22 +34,24 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        {/* Android draws apps edge to edge: keep the banners and the drawer's last items above the system
-            navigation bar (screens pad the top themselves, under their status bar strip). */}
-        <SafeAreaView edges={['bottom']} style={styles.root}>
-          {!own ? (
-            <TabNotice ownership={ownership} onUseHere={takeOver} />
-          ) : failed ? (
-            <DatabaseFailure error={database.error} retrying={database.status === 'opening'} onRetry={database.retry} />
-          ) : (
-            <NavigationContainer ref={navigationRef} onStateChange={rememberStacks}>
-              <RootDrawer />
-            </NavigationContainer>
-          )}
-        </SafeAreaView>
-        <StatusBarBackdrop />
-        <InterstitialHost />
-        <AlertHost />
+        <ThemeProvider>
+          {/* Android draws apps edge to edge: keep the banners and the drawer's last items above the system
+              navigation bar (screens pad the top themselves, under their status bar strip). */}
+          <SafeAreaView edges={['bottom']} style={styles.root}>
+            {!own ? (
+              <TabNotice ownership={ownership} onUseHere={takeOver} />
+            ) : failed ? (
+              <DatabaseFailure error={database.error} retrying={database.status === 'opening'} onRetry={database.retry} />
+            ) : (
+              <NavigationContainer ref={navigationRef} onStateChange={rememberStacks}>
+                <RootDrawer />
+              </NavigationContainer>
+            )}
+          </SafeAreaView>
+          <StatusBarBackdrop />
+          <InterstitialHost />
+          <AlertHost />
+        </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

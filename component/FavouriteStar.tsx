@@ -4,8 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { FAILED, showFailure } from '@/component/failureTexts';
 import { Glyph } from '@/component/Glyph';
 import { spaceToggles } from '@/component/spaceKey';
-import { AppConfig } from '@/foundation/config';
-import { inkColour } from '@/foundation/theme';
+import { useTheme } from '@/foundation/themeContext';
 import { favourites } from '@/store/favourites';
 
 /** A star change reported by a favourite star: "add" when just marked, "delete" when just unmarked. */
@@ -19,8 +18,6 @@ export type UpdateStateStar = (change: StarChange) => void;
 export interface FavouriteStarProps {
   /** The word's code. */
   code: string;
-  /** The theme colour of the screen that shows the star. */
-  isLoadingBackgroundColor?: string;
   /** The last star change the parent knows of; applied each time the parent draws the star anew. */
   isLoadingStar?: StarChange;
   /** Told of every change made with this star. */
@@ -48,7 +45,6 @@ function lookUpFavourites(): Promise<ReadonlySet<string> | null> {
 interface StarState {
   logo: 'ios-star' | 'ios-star-outline';
   check: boolean;
-  isLoadingBackgroundColor: string;
 }
 
 const HOLLOW = { logo: 'ios-star-outline', check: false } as const;
@@ -56,13 +52,10 @@ const FILLED = { logo: 'ios-star', check: true } as const;
 
 /** The favourite star: filled while the word's code stands in table `favorite`; a tap toggles it. */
 export function FavouriteStar(props: FavouriteStarProps) {
-  const { code, isLoadingBackgroundColor, isLoadingStar, updateStateStar } = props;
-  // When first shown the star takes the given colour (`_getBackgroundColor`), before its first paint.
-  const _getBackgroundColor = (given: string | undefined) => given ?? AppConfig.color;
-  const [state, setState] = useState<StarState>(() => ({
-    ...HOLLOW,
-    isLoadingBackgroundColor: _getBackgroundColor(isLoadingBackgroundColor),
-  }));
+  const { code, isLoadingStar, updateStateStar } = props;
+  // In the theme colour, in the shade of it that reads on the row's pale patch.
+  const { ink } = useTheme();
+  const [state, setState] = useState<StarState>(HOLLOW);
 
   // What the star knows for certain: null until its first lookup has returned and while a write runs. A tap
   // meanwhile waits for it, so a word that is already a favourite never gets a second row, and each tap acts
@@ -72,21 +65,14 @@ export function FavouriteStar(props: FavouriteStarProps) {
   // The parent's inputs are applied whenever the parent draws the star again (a new props object), also with
   // unchanged values, but not when the star redraws itself after a tap.
   const [seenProps, setSeenProps] = useState(props);
-  const [seenColour, setSeenColour] = useState(isLoadingBackgroundColor);
   if (seenProps !== props) {
     setSeenProps(props);
-    let next = state;
-    if (isLoadingBackgroundColor != null && isLoadingBackgroundColor !== seenColour) {
-      next = { ...next, isLoadingBackgroundColor };
-    }
-    setSeenColour(isLoadingBackgroundColor);
     if (isLoadingStar && isLoadingStar.code === code) {
-      next = { ...next, ...(isLoadingStar.type === 'add' ? FILLED : HOLLOW) };
+      setState(isLoadingStar.type === 'add' ? FILLED : HOLLOW);
       // Another screen's star changed the table: taps from now on act on that (a write of this star's own
       // that is still running decides once it has ended).
       if (known.current != null) known.current = isLoadingStar.type === 'add';
     }
-    if (next !== state) setState(next);
   }
 
   const waitingTaps = useRef(0);
@@ -157,7 +143,7 @@ export function FavouriteStar(props: FavouriteStarProps) {
       style={styles.touch}
       {...spaceToggles(favourite)}
     >
-      <Glyph font="Ionicons" name={state.logo} size={22} color={inkColour(state.isLoadingBackgroundColor)} />
+      <Glyph font="Ionicons" name={state.logo} size={22} color={ink} />
     </Pressable>
   );
 }

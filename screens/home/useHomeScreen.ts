@@ -4,7 +4,6 @@ import { useMeaningSearch } from './useMeaningSearch';
 import type { StarChange } from '@/app/navigation/types';
 import { APP_IDENTIFIER, AppConfig } from '@/foundation/config';
 import { logEvent } from '@/platform/analytics';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { foldSearchText, suggestionsFor, type SearchRow, type SearchSuggestion } from '@/store/search';
 import { SUGGEST_FROM_LENGTH } from '@/store/spelling';
 import { PAGE_SIZE } from '@/store/statements';
@@ -17,7 +16,6 @@ export interface HomeState {
   isLoading: boolean;
   /** The first page could not be read: the screen says so, with a retry, instead of a busy indicator. */
   loadFailed: boolean;
-  isLoadingBackgroundColor: string;
   isLoadingStar: StarChange;
   block: number;
   limit: number;
@@ -32,9 +30,7 @@ export interface HomeState {
 /** Matches no word: no row's star reacts until a detail screen reports a change. */
 export const NO_STAR_CHANGE: StarChange = { code: 'hehe', type: '' };
 
-type OwnState = Omit<HomeState, 'isLoadingBackgroundColor'>;
-
-const initialState: OwnState = {
+const initialState: HomeState = {
   dataSource: [],
   isLoading: true,
   loadFailed: false,
@@ -64,19 +60,16 @@ export function blockValue(list: unknown): number {
   return 0;
 }
 
-/** The Home screen's state and operations: the paged word list, the search, star and colour sync, switch-off. */
+/** The Home screen's state and operations: the paged word list, the search, star sync, switch-off. */
 export function useHomeScreen() {
-  const [own, setOwn] = useState<OwnState>(initialState);
-  const { isLoadingBackgroundColor, setIsLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
-  const update = useCallback((patch: Partial<OwnState>) => setOwn((current) => ({ ...current, ...patch })), []);
+  const [state, setOwn] = useState<HomeState>(initialState);
+  const update = useCallback((patch: Partial<HomeState>) => setOwn((current) => ({ ...current, ...patch })), []);
 
   // What the asynchronous results need to read at the time they arrive.
   const dataList = useRef<WordRow[]>([]);
   // The search text as searched (trimmed, folded): blanks alone are no search.
   const query = useRef('');
   const offset = useRef(0);
-  const colour = useRef(isLoadingBackgroundColor);
-  colour.current = isLoadingBackgroundColor;
   // Each change of the search text supersedes the results of the texts before it.
   const searchTurn = useRef(0);
   const limit = initialState.limit;
@@ -87,7 +80,7 @@ export function useHomeScreen() {
     void words.firstPage(limit).then((outcome) => {
       if (!outcome.ok) {
         // Without a first page there is nothing to show: say so, with a retry. A failed reload (a star
-        // change, a new colour) keeps the rows on screen.
+        // change) keeps the rows on screen.
         if (dataList.current.length === 0) update({ isLoading: false, loadFailed: true });
         return;
       }
@@ -98,8 +91,8 @@ export function useHomeScreen() {
         update({ dataSource: rows, isLoading: false, loadFailed: false });
         return;
       }
-      // Loading again (a star change, a new colour) keeps the pages loaded so far and the search result on
-      // screen; every row is drawn anew with the screen's current star change and colour.
+      // Loading again (a star change) keeps the pages loaded so far and the search result on screen; every
+      // row is drawn anew with the screen's current star change.
       dataList.current = rows.concat(dataList.current.slice(rows.length));
       if (query.current === '') update({ dataSource: dataList.current });
       else setOwn((current) => ({ ...current, dataSource: current.dataSource.slice() }));
@@ -197,16 +190,6 @@ export function useHomeScreen() {
     [LoadList, update],
   );
 
-  const updateState = useCallback(
-    (next: string) => {
-      if (next === colour.current) return;
-      colour.current = next;
-      setIsLoadingBackgroundColor(next);
-      LoadList();
-    },
-    [LoadList, setIsLoadingBackgroundColor],
-  );
-
   const firstShown = useRef(false);
   useEffect(() => {
     if (firstShown.current) return;
@@ -214,10 +197,8 @@ export function useHomeScreen() {
     logEvent('Mainscreen');
     _blockApp();
     LoadList();
-    _getBackgroundColor();
-  }, [LoadList, _blockApp, _getBackgroundColor]);
+  }, [LoadList, _blockApp]);
 
-  const state: HomeState = { ...own, isLoadingBackgroundColor };
   return {
     state,
     meaning: meaning.state,
@@ -227,8 +208,6 @@ export function useHomeScreen() {
     _loadmore,
     SearchFilterFunction,
     _blockApp,
-    _getBackgroundColor,
     updateStateStar,
-    updateState,
   };
 }

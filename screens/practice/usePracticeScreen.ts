@@ -6,7 +6,7 @@ import { errorText } from '@/foundation/errorText';
 import { readPreference } from '@/foundation/preferences';
 import type { Entry, Part } from '@/services/entry/types';
 import type { Outcome } from '@/store/outcome';
-import { Rating, sessionSizeOf, type Grade, type ListWord, type PracticeSource, type PracticeStore, type PracticeWord } from '@/store/practice';
+import { DEFAULT_SESSION_SIZE, Rating, type Grade, type ListWord, type PracticeSource, type PracticeStore, type PracticeWord } from '@/store/practice';
 
 export type CardKind = 'recall' | 'hear' | 'choose';
 
@@ -183,7 +183,7 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
 
   const openSession = useCallback(async () => {
     const { store: practice, now: clock } = deps.current;
-    const limit = sessionSizeOf(await readPreference('sessionSize').catch(() => null));
+    const limit = await readPreference('sessionSize').catch(() => DEFAULT_SESSION_SIZE);
     const outcome = await practice.openSession(source, clock(), limit);
     if (!mounted.current) return;
     if (!outcome.ok) {

@@ -3,11 +3,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import { FAILED, showFailure } from '@/component/failureTexts';
+import { useTextStyles } from '@/foundation/textStyles';
 import { useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
 import { PracticeBar } from '@/screens/shared/PracticeBar';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { WordListRow } from '@/screens/shared/WordListRow';
 import type { Outcome } from '@/store/outcome';
 import type { PracticeSource } from '@/store/practice';
@@ -34,7 +34,6 @@ export interface ListState {
   isLoading: boolean;
   /** The list could not be read: the screen says so, with a retry, instead of a busy indicator for ever. */
   loadFailed: boolean;
-  isLoadingBackgroundColor: string;
 }
 
 /**
@@ -42,8 +41,7 @@ export interface ListState {
  * and emptied only by its own clear; nothing else reloads it while the screen exists.
  */
 export function useListScreen(settings: ListSettings) {
-  const [own, setOwn] = useState<Omit<ListState, 'isLoadingBackgroundColor'>>({ dataSource: [], isLoading: true, loadFailed: false });
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
+  const [own, setOwn] = useState<ListState>({ dataSource: [], isLoading: true, loadFailed: false });
   const navigation = useAppNavigation();
   const { show: showToast, element: toast } = useToast();
   // The settings are read when the operation runs: a screen whose parameters were merged anew clears what it
@@ -80,11 +78,11 @@ export function useListScreen(settings: ListSettings) {
   const openWord = useCallback((row: WordRow) => navigation.openRoute('Profile', { code: row.code, sound: row.image }), [navigation]);
 
   const litsviewLoad = useCallback(
-    (rows: WordRow[], colour: string) => (
+    (rows: WordRow[]) => (
       <FlatList
         data={rows}
         keyExtractor={(row, index) => `${row.code}-${index}`}
-        renderItem={({ item }) => <WordListRow row={item} colour={colour} onOpen={openWord} />}
+        renderItem={({ item }) => <WordListRow row={item} onOpen={openWord} />}
       />
     ),
     [openWord],
@@ -92,8 +90,7 @@ export function useListScreen(settings: ListSettings) {
 
   useEffect(() => {
     LoadList();
-    _getBackgroundColor();
-  }, [LoadList, _getBackgroundColor]);
+  }, [LoadList]);
 
   // Trying again shows the busy indicator until the list has been read (or has failed once more).
   const retry = useCallback(() => {
@@ -101,30 +98,30 @@ export function useListScreen(settings: ListSettings) {
     LoadList();
   }, [LoadList]);
 
-  const state: ListState = { ...own, isLoadingBackgroundColor };
-  return { state, LoadList, retry, litsviewLoad, noticeDelete, delete_action, _getBackgroundColor, toast, goBack: navigation.goBack };
+  const state: ListState = own;
+  return { state, LoadList, retry, litsviewLoad, noticeDelete, delete_action, toast, goBack: navigation.goBack };
 }
 
 /** One screen for favourites, history and a group's words; `settings` holds what differs between them. */
 export function ListScreen({ settings }: { settings: ListSettings }) {
   const { state, litsviewLoad, noticeDelete, toast, goBack, retry } = useListScreen(settings);
-  const { dataSource, isLoading, loadFailed, isLoadingBackgroundColor } = state;
+  const { dataSource, isLoading, loadFailed } = state;
+  const text = useTextStyles(textStyles);
   return (
     <ScreenFrame
-      colour={isLoadingBackgroundColor}
       loading={isLoading}
-      failure={loadFailed ? { message: FAILED.listLoad, onRetry: retry, colour: isLoadingBackgroundColor } : undefined}
+      failure={loadFailed ? { message: FAILED.listLoad, onRetry: retry } : undefined}
       title={settings.title}
       left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: goBack }}
       right={<HeaderButton font="AntDesign" name="delete" label="Clear" onPress={noticeDelete} />}
       overlay={toast}
     >
-      {settings.practice ? <PracticeBar source={settings.practice} colour={isLoadingBackgroundColor} /> : null}
+      {settings.practice ? <PracticeBar source={settings.practice} /> : null}
       {dataSource.length > 0 ? (
-        litsviewLoad(dataSource, isLoadingBackgroundColor)
+        litsviewLoad(dataSource)
       ) : (
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>{settings.emptyText}</Text>
+          <Text style={text.emptyText}>{settings.emptyText}</Text>
         </View>
       )}
     </ScreenFrame>
@@ -133,5 +130,8 @@ export function ListScreen({ settings }: { settings: ListSettings }) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+const textStyles = StyleSheet.create({
   emptyText: { fontSize: 16, color: '#333' },
 });

@@ -1,25 +1,24 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TRY_AGAIN } from '@/component/failureTexts';
-import { drawColour, onColour } from '@/foundation/theme';
+import { useTheme } from '@/foundation/themeContext';
 
 export interface LoadFailureProps {
   /** What could not be read, e.g. "Could not load this list." */
   message: string;
   onRetry: () => void;
-  /** The theme colour, for the button. */
-  colour: string;
 }
 
 /** In place of a list that could not be read: what failed, and a button that reads it again. */
-export function LoadFailure({ message, onRetry, colour }: LoadFailureProps) {
+export function LoadFailure({ message, onRetry }: LoadFailureProps) {
+  const { drawn, onColour } = useTheme();
   return (
     <View style={styles.box}>
       <Text style={styles.message} accessibilityRole="alert">
         {message}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.button, { backgroundColor: drawColour(colour) }]}>
-        <Text style={[styles.buttonText, { color: onColour(colour) }]}>{TRY_AGAIN}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.button, { backgroundColor: drawn }]}>
+        <Text style={[styles.buttonText, { color: onColour }]}>{TRY_AGAIN}</Text>
       </Pressable>
     </View>
   );

@@ -6,7 +6,6 @@ import { FAILED, showFailure } from '@/component/failureTexts';
 import { useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
 import { submitGroupName } from '@/screens/shared/groupName';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { useGroupCreation } from '@/screens/shared/useGroupCreation';
 import { groups, type GroupRow } from '@/store/groups';
 import { practiceStore } from '@/store/wordPractice';
@@ -18,13 +17,12 @@ export interface VocabularyState {
   isLoading: boolean;
   /** The groups could not be read: the screen says so, with a retry. */
   loadFailed: boolean;
-  isLoadingBackgroundColor: string;
   visibleGroupEdit: boolean;
   TextGroupEdit: string;
   IdGroup: number;
 }
 
-type OwnState = Omit<VocabularyState, 'isLoadingBackgroundColor'>;
+type OwnState = VocabularyState;
 
 const initialState: OwnState = {
   dataSource: [],
@@ -38,7 +36,6 @@ const initialState: OwnState = {
 /** The vocabulary groups screen's state and operations. */
 export function useVocabularyScreen() {
   const [own, setOwn] = useState<OwnState>(initialState);
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const { show: showToast, element: toast } = useToast();
   const navigation = useAppNavigation();
   const update = useCallback((patch: Partial<OwnState>) => setOwn((current) => ({ ...current, ...patch })), []);
@@ -143,10 +140,9 @@ export function useVocabularyScreen() {
 
   useEffect(() => {
     LoadList();
-    _getBackgroundColor();
-  }, [LoadList, _getBackgroundColor]);
+  }, [LoadList]);
 
-  const state: VocabularyState = { ...own, isLoadingBackgroundColor };
+  const state: VocabularyState = own;
   return {
     state,
     dueToday,
@@ -162,7 +158,6 @@ export function useVocabularyScreen() {
     _setGroupEdit,
     _notiDeleteGroup,
     _setGroupDelete,
-    _getBackgroundColor,
     openGroupEdit,
     cancelGroupEdit,
     setTextGroupEdit,
