@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 import { App } from '@/app/App';
 import { openRoute } from '@/app/navigation';
 import { FAILED } from '@/component/failureTexts';
+import { todayKey } from '@/foundation/dayKeys';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { useDatabaseForTests } from '@/store/database';
 import { createNodeEngine } from '@/store/nodeEngine';
@@ -272,6 +273,19 @@ const cases: Record<string, Case> = {
     failure: FAILED.historyClear,
     success: 'History cleared.',
     asItWas: () => expect(button('Clear History')).toBeTruthy(),
+  },
+  "word of the day detail's draw for the day before (Prev)": {
+    open: async () => {
+      const word = wordById(100);
+      const today = todayKey(new Date());
+      raw().prepare('INSERT INTO word_of_the_day (code, created) VALUES (?, ?)').run(word.code, today);
+      await start('WordOfTheDayDetail', { code: word.code, sound: '', words: word.word, idword: word.id, created: today });
+    },
+    act: () => press(button('Prev')),
+    refuse: WOTD_INSERT,
+    failure: FAILED.wordOfTheDay,
+    // no screen of the day before is opened: the day's own word stays on top
+    asItWas: () => expect(screen.getAllByRole('header').at(-1)!.props.children).toBe(wordById(100).word),
   },
   "word of the day's draw": {
     open: async () => {
