@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { FAILED, showFailure } from '@/component/failureTexts';
 import { Glyph } from '@/component/Glyph';
 import { spaceToggles } from '@/component/spaceKey';
-import { AppConfig } from '@/foundation/config';
-import { inkColour } from '@/foundation/theme';
-import { wordDatabase } from '@/store/database';
-import { FAVOURITE_CODES, FAVOURITE_DELETE, FAVOURITE_INSERT, FAVOURITE_OF_CODE } from '@/store/statements';
+import { useTheme } from '@/foundation/themeContext';
+import { favourites } from '@/store/favourites';
 
 /** A star change reported by a favourite star: "add" when just marked, "delete" when just unmarked. */
 export interface StarChange {
@@ -19,8 +18,6 @@ export type UpdateStateStar = (change: StarChange) => void;
 export interface FavouriteStarProps {
   /** The word's code. */
   code: string;
-  /** The theme colour of the screen that shows the star. */
-  isLoadingBackgroundColor?: string;
   /** The last star change the parent knows of; applied each time the parent draws the star anew. */
   isLoadingStar?: StarChange;
   /** Told of every change made with this star. */
@@ -36,15 +33,7 @@ let sharedLookup: Promise<ReadonlySet<string> | null> | null = null;
  */
 function lookUpFavourites(): Promise<ReadonlySet<string> | null> {
   if (sharedLookup) return sharedLookup;
-  const lookup = new Promise<ReadonlySet<string> | null>((resolve) => {
-    void wordDatabase
-      .transaction((tx) => {
-        tx.executeSql(FAVOURITE_CODES, [], (_tx, result) => resolve(new Set(result.rows.map((row) => String(row.code)))));
-      })
-      .then((outcome) => {
-        if (!outcome.ok) resolve(null);
-      });
-  });
+  const lookup = favourites.codes().then((outcome) => (outcome.ok ? outcome.value : null));
   sharedLookup = lookup;
   // Only stars shown in this same turn of the event loop join: anything later may follow a write.
   void Promise.resolve().then(() => {
@@ -56,7 +45,6 @@ function lookUpFavourites(): Promise<ReadonlySet<string> | null> {
 interface StarState {
   logo: 'ios-star' | 'ios-star-outline';
   check: boolean;
-  isLoadingBackgroundColor: string;
 }
 
 const HOLLOW = { logo: 'ios-star-outline', check: false } as const;
@@ -64,104 +52,122 @@ const FILLED = { logo: 'ios-star', check: true } as const;
 
 /** The favourite star: filled while the word's code stands in table `favorite`; a tap toggles it. */
 export function FavouriteStar(props: FavouriteStarProps) {
-  const { code, isLoadingBackgroundColor, isLoadingStar, updateStateStar } = props;
-  // When first shown the star takes the given colour (`_getBackgroundColor`), before its first paint.
-  const _getBackgroundColor = (given: string | undefined) => given ?? AppConfig.color;
-  const [state, setState] = useState<StarState>(() => ({
-    ...HOLLOW,
-    isLoadingBackgroundColor: _getBackgroundColor(isLoadingBackgroundColor),
-  }));
+  const { code, isLoadingStar, updateStateStar } = props;
+  // In the theme colour, in the shade of it that reads on the row's pale patch.
+  const { ink } = useTheme();
+  const [state, setState] = useState<StarState>(HOLLOW);
+
+  // What the star knows for certain: null until its first lookup has returned and while a write runs. A tap
+  // meanwhile waits for it, so a word that is already a favourite never gets a second row, and each tap acts
+  // on what the table holds, not on a glyph that has yet to be redrawn after the last write.
+  const known = useRef<boolean | null>(null);
 
   // The parent's inputs are applied whenever the parent draws the star again (a new props object), also with
   // unchanged values, but not when the star redraws itself after a tap.
   const [seenProps, setSeenProps] = useState(props);
-  const [seenColour, setSeenColour] = useState(isLoadingBackgroundColor);
   if (seenProps !== props) {
     setSeenProps(props);
-    let next = state;
-    if (isLoadingBackgroundColor != null && isLoadingBackgroundColor !== seenColour) {
-      next = { ...next, isLoadingBackgroundColor };
-    }
-    setSeenColour(isLoadingBackgroundColor);
     if (isLoadingStar && isLoadingStar.code === code) {
-      next = { ...next, ...(isLoadingStar.type === 'add' ? FILLED : HOLLOW) };
+      setState(isLoadingStar.type === 'add' ? FILLED : HOLLOW);
+      // Another screen's star changed the table: taps from now on act on that (a write of this star's own
+      // that is still running decides once it has ended).
+      if (known.current != null) known.current = isLoadingStar.type === 'add';
     }
-    if (next !== state) setState(next);
   }
 
-  // What the star knows for certain: null until its first lookup has returned, and while a tap made before
-  // then is being written.
-  const known = useRef<boolean | null>(null);
-  const unsettledTaps = useRef(0);
+  const waitingTaps = useRef(0);
+  // Whether a write of this star's is running, and what its first lookup found (null until it returned).
+  const writing = useRef(false);
+  const lookedUp = useRef<boolean | null>(null);
+  const shownFilled = useRef(false);
+  shownFilled.current = state.check;
   const latest = useRef({ code, updateStateStar });
   latest.current = { code, updateStateStar };
+  const settled = useRef<(found: boolean) => void>(() => undefined);
 
-  const shown = useCallback((favourite: boolean) => {
-    known.current = favourite;
-    setState((current) => ({ ...current, ...(favourite ? FILLED : HOLLOW) }));
+  // The star changes, and the parent hears of it, only once the write has been stored; a failed write leaves
+  // the star as it was, says so, and drops the taps that waited for it.
+  const toggle = useCallback((wasFavourite: boolean) => {
+    const { code: word } = latest.current;
+    sharedLookup = null;
+    known.current = null;
+    writing.current = true;
+    void (wasFavourite ? favourites.remove(word) : favourites.add(word)).then((outcome) => {
+      writing.current = false;
+      if (!outcome.ok) {
+        known.current = wasFavourite;
+        waitingTaps.current = 0;
+        showFailure(wasFavourite ? FAILED.favouriteRemove : FAILED.favouriteAdd);
+        return;
+      }
+      setState((current) => ({ ...current, ...(wasFavourite ? HOLLOW : FILLED) }));
+      latest.current.updateStateStar?.({ code: word, type: wasFavourite ? 'delete' : 'add' });
+      settled.current(!wasFavourite);
+    });
   }, []);
 
-  const toggle = useCallback(
-    (wasFavourite: boolean) => {
-      const { code: word, updateStateStar: report } = latest.current;
-      sharedLookup = null;
-      void wordDatabase.transaction((tx) => {
-        tx.executeSql(wasFavourite ? FAVOURITE_DELETE : FAVOURITE_INSERT, [word]);
-      });
-      shown(!wasFavourite);
-      report?.({ code: word, type: wasFavourite ? 'delete' : 'add' });
+  // The taps that waited come to one toggle or none: an even number of them leaves the word as it is, so a
+  // burst of taps costs at most two writes, however long it is.
+  const settleLookup = useCallback(
+    (found: boolean) => {
+      known.current = found;
+      const taps = waitingTaps.current;
+      waitingTaps.current = 0;
+      if (taps % 2 === 1) toggle(found);
     },
-    [shown],
+    [toggle],
   );
+  settled.current = settleLookup;
 
   /**
-   * A tap before the star knows its word's state: the write is queued at once, in the order of the tap (a
-   * list opened after it reads it), and decides there from the stored row, so a word that is already a
-   * favourite never gets a second row. The star shows the outcome once it is written.
+   * A tap before the star's lookup has returned (on the web the word list may still be opening): the write is
+   * queued at once, in the order of the tap, so a list opened after the tap (the favourites screen) reads it;
+   * it decides from the stored row, so a word that is already a favourite never gets a second row.
    */
   const toggleStored = useCallback(() => {
-    const { code: word, updateStateStar: report } = latest.current;
+    const { code: word } = latest.current;
     sharedLookup = null;
-    unsettledTaps.current += 1;
-    let wasFavourite = false;
-    void wordDatabase
-      .transaction((tx) => {
-        tx.executeSql(FAVOURITE_OF_CODE, [word], (inner, result) => {
-          wasFavourite = result.rows.length > 0;
-          inner.executeSql(wasFavourite ? FAVOURITE_DELETE : FAVOURITE_INSERT, [word]);
-        });
-      })
-      .then((outcome) => {
-        unsettledTaps.current -= 1;
-        if (!outcome.ok) {
-          // Nothing was written: the star goes on showing what it showed.
-          if (unsettledTaps.current === 0 && known.current == null) known.current = false;
-          return;
-        }
-        if (unsettledTaps.current === 0) shown(!wasFavourite);
-        report?.({ code: word, type: wasFavourite ? 'delete' : 'add' });
-      });
-  }, [shown]);
+    writing.current = true;
+    const adding = !shownFilled.current;
+    void favourites.toggle(word).then((outcome) => {
+      writing.current = false;
+      if (!outcome.ok) {
+        waitingTaps.current = 0;
+        showFailure(adding ? FAILED.favouriteAdd : FAILED.favouriteRemove);
+        // Nothing was written: what the lookup found still holds.
+        if (lookedUp.current != null) settled.current(lookedUp.current);
+        return;
+      }
+      setState((current) => ({ ...current, ...(outcome.value ? FILLED : HOLLOW) }));
+      latest.current.updateStateStar?.({ code: word, type: outcome.value ? 'add' : 'delete' });
+      settled.current(outcome.value);
+    });
+  }, []);
 
   const LoadListStar = useCallback(() => {
     void lookUpFavourites().then((codes) => {
-      // A tap written meanwhile tells the star more than this lookup, which was read before it.
-      if (unsettledTaps.current > 0) return;
-      // A failed lookup leaves the star hollow.
+      // A failed lookup leaves the star hollow; taps that waited for it act on that.
       const found = codes?.has(latest.current.code) ?? false;
+      lookedUp.current = found;
+      // A tap's write queued after this read decides when it ends.
+      if (writing.current) return;
       if (found) setState((current) => ({ ...current, ...FILLED }));
-      known.current = found;
+      settleLookup(found);
     });
-  }, []);
+  }, [settleLookup]);
 
   useEffect(() => {
     LoadListStar();
   }, [LoadListStar]);
 
   const favourite = useCallback(() => {
-    if (known.current == null || unsettledTaps.current > 0) toggleStored();
-    else toggle(state.check);
-  }, [state.check, toggle, toggleStored]);
+    if (known.current == null) {
+      if (!writing.current && lookedUp.current == null) toggleStored();
+      else waitingTaps.current += 1;
+      return;
+    }
+    toggle(known.current);
+  }, [toggle, toggleStored]);
 
   return (
     <Pressable
@@ -173,7 +179,7 @@ export function FavouriteStar(props: FavouriteStarProps) {
       style={styles.touch}
       {...spaceToggles(favourite)}
     >
-      <Glyph font="Ionicons" name={state.logo} size={22} color={inkColour(state.isLoadingBackgroundColor)} />
+      <Glyph font="Ionicons" name={state.logo} size={22} color={ink} />
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import type { StarChange } from '@/app/navigation/types';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { Glyph } from '@/component/Glyph';
 import { inkColour } from '@/foundation/theme';
+import { ThemeContext, themeOf } from '@/foundation/themeContext';
 import { useDatabaseForTests, wordDatabase } from '@/store/database';
 import { FAVOURITE_CODES } from '@/store/statements';
 
@@ -35,13 +36,17 @@ describe('FavouriteStar', () => {
     render(<FavouriteStar code="w2" updateStateStar={(change) => reported.push(change)} />);
     await settle();
     fireEvent.press(star());
-    expect(checked()).toBe(true); // at once, before the write has run
+    // the star and the parent follow the table, not the tap
+    expect(checked()).toBe(false);
+    expect(reported).toEqual([]);
     await settle();
     expect(favouriteRows('w2')).toBe(1);
+    expect(checked()).toBe(true);
     fireEvent.press(star());
-    expect(checked()).toBe(false);
+    expect(checked()).toBe(true);
     await settle();
     expect(favouriteRows('w2')).toBe(0);
+    expect(checked()).toBe(false);
     expect(reported).toEqual([
       { code: 'w2', type: 'add' },
       { code: 'w2', type: 'delete' },
@@ -59,6 +64,22 @@ describe('FavouriteStar', () => {
     await settle();
     expect(favouriteRows('w3')).toBe(rows);
     expect(checked()).toBe(filled);
+  });
+
+  test.each([
+    ['three taps mark it once', 3, 1, true],
+    ['four taps leave it as it was', 4, 0, false],
+    ['nine taps mark it once', 9, 1, true],
+  ])('a burst of taps while the first write runs: %s, in two writes at most', async (_, taps, rows, filled) => {
+    render(<FavouriteStar code="w6" />);
+    await settle();
+    const writes = jest.spyOn(globalThis.testDb.database, 'transaction');
+    for (let i = 0; i < taps; i += 1) fireEvent.press(star());
+    await settle();
+    await settle();
+    expect(favouriteRows('w6')).toBe(rows);
+    expect(checked()).toBe(filled);
+    expect(writes.mock.calls.length).toBeLessThanOrEqual(2);
   });
 
   test.each([
@@ -96,6 +117,7 @@ describe('FavouriteStar', () => {
     view.rerender(<FavouriteStar code="w4" isLoadingStar={{ code: 'w4', type: 'add' }} />);
     expect(checked()).toBe(true);
     fireEvent.press(star());
+    await settle();
     expect(checked()).toBe(false);
     // the star's own redraw after the tap leaves it; the parent drawing it again with the same change sets it back
     const change = { code: 'w4', type: 'add' };
@@ -107,12 +129,19 @@ describe('FavouriteStar', () => {
   });
 
   // in the theme colour, or the shade of it that reads on white
-  test('draws in the default colour without an input and follows a changed input', async () => {
-    const view = render(<FavouriteStar code="w5" />);
+  test('draws in the default colour outside a theme and follows the theme as it changes', async () => {
+    const inTheme = (colour: string) => (
+      <ThemeContext.Provider value={themeOf(colour)}>
+        <FavouriteStar code="w5" />
+      </ThemeContext.Provider>
+    );
+    render(<FavouriteStar code="w5" />);
     expect(glyph().color).toBe(inkColour('#2FA1B3'));
-    view.rerender(<FavouriteStar code="w5" isLoadingBackgroundColor="#4169E1" />);
+    await settle();
+    screen.unmount();
+    const view = render(inTheme('#4169E1'));
     expect(glyph().color).toBe('#4169E1');
-    view.rerender(<FavouriteStar code="w5" isLoadingBackgroundColor="not a colour" />);
+    view.rerender(inTheme('not a colour'));
     expect(glyph().color).toBe(inkColour('#2FA1B3'));
     await settle();
   });

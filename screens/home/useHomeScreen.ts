@@ -4,29 +4,19 @@ import { useMeaningSearch } from './useMeaningSearch';
 import type { StarChange } from '@/app/navigation/types';
 import { APP_IDENTIFIER, AppConfig } from '@/foundation/config';
 import { logEvent } from '@/platform/analytics';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
-import { wordDatabase } from '@/store/database';
-import { wordRows } from '@/store/rows';
-import {
-  foldSearchText,
-  loadedSpeller,
-  loadSpeller,
-  searchParameters,
-  searchResult,
-  suggestionsFor,
-  type SearchRow,
-  type SearchSuggestion,
-} from '@/store/search';
+import { foldSearchText, suggestionsFor, type SearchRow, type SearchSuggestion } from '@/store/search';
 import { shippedFirstPage } from '@/store/shippedFirstPage';
 import { SUGGEST_FROM_LENGTH } from '@/store/spelling';
-import { firstPage, nextPage, PAGE_SIZE, SEARCH_ORDERED } from '@/store/statements';
+import { PAGE_SIZE } from '@/store/statements';
 import type { WordRow } from '@/store/types';
+import { words } from '@/store/words';
 
 export interface HomeState {
   /** The rows shown: the loaded pages, or a search result whose rows found as a form carry a note. */
   dataSource: SearchRow[];
   isLoading: boolean;
-  isLoadingBackgroundColor: string;
+  /** The first page could not be read: the screen says so, with a retry, instead of a busy indicator. */
+  loadFailed: boolean;
   isLoadingStar: StarChange;
   block: number;
   limit: number;
@@ -41,11 +31,10 @@ export interface HomeState {
 /** Matches no word: no row's star reacts until a detail screen reports a change. */
 export const NO_STAR_CHANGE: StarChange = { code: 'hehe', type: '' };
 
-type OwnState = Omit<HomeState, 'isLoadingBackgroundColor'>;
-
-const initialState: OwnState = {
+const initialState: HomeState = {
   dataSource: [],
   isLoading: true,
+  loadFailed: false,
   isLoadingStar: NO_STAR_CHANGE,
   block: 0,
   limit: PAGE_SIZE,
@@ -80,60 +69,71 @@ function sameRows(a: readonly WordRow[], b: readonly WordRow[]): boolean {
   });
 }
 
-/** The Home screen's state and operations: the paged word list, the search, star and colour sync, switch-off. */
+/** The Home screen's state and operations: the paged word list, the search, star sync, switch-off. */
 export function useHomeScreen() {
   // Opening SQLite (on the web its wasm, the first copy of the word list, the first query) takes longer than
   // drawing: the first draw shows the shipped first page, and the database's answer replaces it.
-  const [own, setOwn] = useState<OwnState>(() => {
+  const [state, setOwn] = useState<HomeState>(() => {
     const shipped = shippedFirstPage();
     return shipped.length > 0 ? { ...initialState, dataSource: shipped, isLoading: false } : initialState;
   });
-  const { isLoadingBackgroundColor, setIsLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
-  const update = useCallback((patch: Partial<OwnState>) => setOwn((current) => ({ ...current, ...patch })), []);
+  const update = useCallback((patch: Partial<HomeState>) => setOwn((current) => ({ ...current, ...patch })), []);
 
   // What the asynchronous results need to read at the time they arrive.
-  const dataList = useRef<WordRow[]>(own.isLoading ? [] : shippedFirstPage());
+  const dataList = useRef<WordRow[]>(state.isLoading ? [] : shippedFirstPage());
+  // Whether the rows loaded are the page shipped in the bundle, shown until the database gives its own.
+  const shippedRows = useRef(dataList.current.length > 0);
   // The search text as searched (trimmed, folded): blanks alone are no search.
   const query = useRef('');
   const offset = useRef(0);
-  const colour = useRef(isLoadingBackgroundColor);
-  colour.current = isLoadingBackgroundColor;
   // Each change of the search text supersedes the results of the texts before it.
   const searchTurn = useRef(0);
   const limit = initialState.limit;
   const meaning = useMeaningSearch();
   const { searchMeanings } = meaning;
-  // Whether the rows loaded are the page shipped in the bundle, shown until the database gives its own.
-  const shippedRows = useRef(dataList.current.length > 0);
 
   const LoadList = useCallback(() => {
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(firstPage(limit), [], (_tx, result) => {
-        const rows = wordRows(result);
-        if (rows.length === 0) return;
-        if (shippedRows.current) {
-          shippedRows.current = false;
-          // The user's file usually holds the shipped words: those rows stay as drawn, and only a list that
-          // differs (an older word list kept by a failed update) is drawn anew.
-          if (sameRows(rows, dataList.current)) return;
-          dataList.current = rows;
-          // A search typed over the shipped rows keeps its result on screen.
-          if (query.current === '') update({ dataSource: rows });
+    void words.firstPage(limit).then((outcome) => {
+      if (!outcome.ok) {
+        // Without a first page there is nothing to show: say so, with a retry (also over the shipped rows,
+        // which the user's own file did not confirm). A failed reload (a star change) keeps the rows on screen.
+        if (dataList.current.length === 0 || shippedRows.current) update({ isLoading: false, loadFailed: true });
+        return;
+      }
+      const rows = outcome.value;
+      if (rows.length === 0) return;
+      if (shippedRows.current) {
+        shippedRows.current = false;
+        // The user's file usually holds the shipped words: those rows stay as drawn, and only a list that
+        // differs (an older word list kept by a failed update) is drawn anew.
+        const cleared = (current: HomeState) => (current.loadFailed ? { ...current, loadFailed: false } : current);
+        if (sameRows(rows, dataList.current)) {
+          setOwn(cleared);
           return;
         }
-        if (dataList.current.length === 0) {
-          dataList.current = rows;
-          update({ dataSource: rows, isLoading: false });
-          return;
-        }
-        // Loading again (a star change, a new colour) keeps the pages loaded so far and the search result on
-        // screen; every row is drawn anew with the screen's current star change and colour.
-        dataList.current = rows.concat(dataList.current.slice(rows.length));
-        if (query.current === '') update({ dataSource: dataList.current });
-        else setOwn((current) => ({ ...current, dataSource: current.dataSource.slice() }));
-      });
+        dataList.current = rows;
+        // A search typed over the shipped rows keeps its result on screen.
+        if (query.current === '') update({ dataSource: rows, loadFailed: false });
+        else setOwn(cleared);
+        return;
+      }
+      if (dataList.current.length === 0) {
+        dataList.current = rows;
+        update({ dataSource: rows, isLoading: false, loadFailed: false });
+        return;
+      }
+      // Loading again (a star change) keeps the pages loaded so far and the search result on screen; every
+      // row is drawn anew with the screen's current star change.
+      dataList.current = rows.concat(dataList.current.slice(rows.length));
+      if (query.current === '') update({ dataSource: dataList.current });
+      else setOwn((current) => ({ ...current, dataSource: current.dataSource.slice() }));
     });
   }, [limit, update]);
+
+  const retry = useCallback(() => {
+    update({ isLoading: true, loadFailed: false });
+    LoadList();
+  }, [LoadList, update]);
 
   const _loadmore = useCallback(() => {
     // A search result is never extended.
@@ -141,14 +141,20 @@ export function useHomeScreen() {
     const next = offset.current + limit;
     offset.current = next;
     update({ offset: next });
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(nextPage(limit, next), [], (_tx, result) => {
-        const rows = wordRows(result);
-        if (rows.length === 0) return;
-        dataList.current = dataList.current.concat(rows);
-        // A page asked for before a search began joins the loaded list without covering the search result.
-        if (query.current === '') update({ dataSource: dataList.current });
-      });
+    void words.page(limit, next).then((outcome) => {
+      if (!outcome.ok) {
+        // The page is asked for again when the list next reaches its end.
+        if (offset.current === next) {
+          offset.current = next - limit;
+          update({ offset: next - limit });
+        }
+        return;
+      }
+      const rows = outcome.value;
+      if (rows.length === 0) return;
+      dataList.current = dataList.current.concat(rows);
+      // A page asked for before a search began joins the loaded list without covering the search result.
+      if (query.current === '') update({ dataSource: dataList.current });
     });
   }, [limit, update]);
 
@@ -163,31 +169,27 @@ export function useHomeScreen() {
         searchMeanings('');
         return;
       }
-      void wordDatabase.transaction((tx) => {
-        tx.executeSql(SEARCH_ORDERED, searchParameters(folded), (_tx, result) => {
-          if (turn !== searchTurn.current) return;
-          const found = searchResult(result);
-          const { rows, known } = found;
-          // A text that matches nothing says so, rather than leaving an earlier result as if it matched.
-          const shown = { dataSource: rows, noMatch: rows.length === 0 ? text.trim() : '' };
-          if (known || folded.length < SUGGEST_FROM_LENGTH) {
-            update({ ...shown, suggestions: [] });
-            return;
-          }
-          const speller = loadedSpeller(wordDatabase);
-          update({ ...shown, suggestions: speller ? suggestionsFor(speller, folded, found) : [] });
-          if (speller) return;
-          loadSpeller(wordDatabase).then(
-            (loaded) => {
-              if (turn === searchTurn.current) update({ suggestions: suggestionsFor(loaded, folded, found) });
-            },
-            () => undefined,
-          );
+      // A failed search leaves the rows shown before it.
+      void words.search(folded).then((outcome) => {
+        if (!outcome.ok || turn !== searchTurn.current) return;
+        const found = outcome.value;
+        const { rows, known } = found;
+        // A text that matches nothing says so, rather than leaving an earlier result as if it matched.
+        const shown = { dataSource: rows, noMatch: rows.length === 0 ? text.trim() : '' };
+        if (known || folded.length < SUGGEST_FROM_LENGTH) {
+          update({ ...shown, suggestions: [] });
+          return;
+        }
+        const speller = words.loadedSpeller();
+        update({ ...shown, suggestions: speller ? suggestionsFor(speller, folded, found) : [] });
+        if (speller) return;
+        void words.speller().then((loaded) => {
+          if (loaded.ok && turn === searchTurn.current) update({ suggestions: suggestionsFor(loaded.value, folded, found) });
         });
       });
       // The list "Did you mean" compares with is read on the first search, queued after its rows, so that
       // starting the app reads nothing more.
-      loadSpeller(wordDatabase).catch(() => undefined);
+      void words.speller();
       // After the word search, so that the words never wait for the meanings.
       searchMeanings(folded);
     },
@@ -219,16 +221,6 @@ export function useHomeScreen() {
     [LoadList, update],
   );
 
-  const updateState = useCallback(
-    (next: string) => {
-      if (next === colour.current) return;
-      colour.current = next;
-      setIsLoadingBackgroundColor(next);
-      LoadList();
-    },
-    [LoadList, setIsLoadingBackgroundColor],
-  );
-
   const firstShown = useRef(false);
   useEffect(() => {
     if (firstShown.current) return;
@@ -236,20 +228,17 @@ export function useHomeScreen() {
     logEvent('Mainscreen');
     _blockApp();
     LoadList();
-    _getBackgroundColor();
-  }, [LoadList, _blockApp, _getBackgroundColor]);
+  }, [LoadList, _blockApp]);
 
-  const state: HomeState = { ...own, isLoadingBackgroundColor };
   return {
     state,
     meaning: meaning.state,
     dataList,
     LoadList,
+    retry,
     _loadmore,
     SearchFilterFunction,
     _blockApp,
-    _getBackgroundColor,
     updateStateStar,
-    updateState,
   };
 }

@@ -5,8 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
-import { drawColour, onColour, statusBarContent } from '@/foundation/theme';
+import { drawColour, statusBarContent } from '@/foundation/theme';
+import { useTheme } from '@/foundation/themeContext';
 import { setStatusBarColour } from '@/platform/statusBar';
+import { LoadFailure, type LoadFailureProps } from '@/screens/shared/LoadFailure';
 import { apptaxBanner } from '@/services/advertising';
 
 export interface HeaderGlyph {
@@ -47,10 +49,10 @@ export function useStatusBarColour(colour: string) {
 }
 
 export interface ScreenFrameProps {
-  /** The screen's theme colour (`isLoadingBackgroundColor`). */
-  colour: string;
   /** While true only a busy indicator shows: no header, body or banner. */
   loading?: boolean;
+  /** The screen's content could not be read: the header stays (to close the screen), the body says so. */
+  failure?: LoadFailureProps;
   left?: HeaderGlyph;
   title: ReactNode;
   right?: ReactNode;
@@ -62,11 +64,10 @@ export interface ScreenFrameProps {
 }
 
 /** The status bar, the header strip in the theme colour, the body and the banner at the foot. */
-export function ScreenFrame({ colour, loading, left, title, right, header, children, overlay }: ScreenFrameProps) {
-  const draw = drawColour(colour);
-  const ink = onColour(colour);
+export function ScreenFrame({ loading, failure, left, title, right, header, children, overlay }: ScreenFrameProps) {
+  const { colour, drawn: draw, onColour: ink } = useTheme();
   useStatusBarColour(colour);
-  if (loading) {
+  if (loading && !failure) {
     return (
       <SafeAreaView style={styles.loading} edges={['top']}>
         <ActivityIndicator color={draw} size="large" accessibilityLabel="Loading" />
@@ -92,7 +93,7 @@ export function ScreenFrame({ colour, loading, left, title, right, header, child
         </View>
         </HeaderInk.Provider>
       )}
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body}>{failure ? <LoadFailure {...failure} /> : children}</View>
       {apptaxBanner()}
       {overlay}
     </SafeAreaView>
