@@ -177,6 +177,8 @@ test('rapid taps: a star tapped many times leaves at most one favourite row; spe
   const app = await openApp({ viewport: TALL });
   const { page } = app;
   await page.getByText(homeWords[0]!, { exact: true }).first().waitFor();
+  // Home draws before its word list is open; the bursts come once it is, as they did when the rows waited for it
+  await wordListOpen(page);
 
   // an even number of taps leaves the word as it was, an odd number marks it, never twice
   const taps: [word: string, times: number][] = [

@@ -89,11 +89,16 @@ function shellScript(defaultColour: string, colourKey: string): string {
     return;
   }
   var taps = [];
+  // A press that starts on the shell is its own: its release may come after the app has taken over, where it
+  // makes no click of the app's. A click without a pointer is the keyboard's.
   var note = function (event) {
-    event.preventDefault();
-    event.stopPropagation();
-    if (event.type === 'click') taps.push([event.clientX, event.clientY]);
+    if (event.type !== 'pointerdown') {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+    if (event.type === 'pointerdown' || (event.type === 'click' && event.detail === 0)) taps.push([event.clientX, event.clientY]);
   };
+  shell.addEventListener('pointerdown', note, true);
   shell.addEventListener('click', note, true);
   shell.addEventListener('submit', note, true);
   var handedOver = false;

@@ -114,11 +114,14 @@ describe('FavouriteStar', () => {
     await settle();
     view.rerender(<FavouriteStar code="w4" isLoadingStar={{ code: 'other', type: 'add' }} />);
     expect(checked()).toBe(false);
+    // another screen's star marked the word, and the parent reports it
+    raw().prepare('INSERT INTO favorite (code) VALUES (?)').run('w4');
     view.rerender(<FavouriteStar code="w4" isLoadingStar={{ code: 'w4', type: 'add' }} />);
     expect(checked()).toBe(true);
     fireEvent.press(star());
     await settle();
     expect(checked()).toBe(false);
+    expect(favouriteRows('w4')).toBe(0);
     // the star's own redraw after the tap leaves it; the parent drawing it again with the same change sets it back
     const change = { code: 'w4', type: 'add' };
     view.rerender(<FavouriteStar code="w4" isLoadingStar={change} />);

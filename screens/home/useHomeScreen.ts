@@ -106,14 +106,16 @@ export function useHomeScreen() {
         shippedRows.current = false;
         // The user's file usually holds the shipped words: those rows stay as drawn, and only a list that
         // differs (an older word list kept by a failed update) is drawn anew.
-        const cleared = (current: HomeState) => (current.loadFailed ? { ...current, loadFailed: false } : current);
+        // A retry after a failed first read shows them again.
+        const cleared = (current: HomeState) =>
+          current.loadFailed || current.isLoading ? { ...current, loadFailed: false, isLoading: false } : current;
         if (sameRows(rows, dataList.current)) {
           setOwn(cleared);
           return;
         }
         dataList.current = rows;
         // A search typed over the shipped rows keeps its result on screen.
-        if (query.current === '') update({ dataSource: rows, loadFailed: false });
+        if (query.current === '') update({ dataSource: rows, loadFailed: false, isLoading: false });
         else setOwn(cleared);
         return;
       }
