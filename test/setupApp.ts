@@ -1,6 +1,6 @@
-import { format } from 'util';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { failOnConsoleOutput } from './consoleGuard';
 import { freshDatabase, type TestDatabase } from './database';
 import { resetPlayers } from './fakes/audio';
 import { resetSoundFiles } from './fakes/soundFiles';
@@ -18,21 +18,13 @@ declare global {
 
 // React Navigation warns about the callbacks the screens pass as parameters and about the drawer item and
 // the main stack's first route sharing the name "Home"; the app relies on both.
-const EXPECTED = [
+failOnConsoleOutput([
   /Non-serializable values were found in the navigation state/,
   /Found screens with the same name nested inside one another/,
   /InteractionManager has been deprecated/,
-];
-let unexpected: string[] = [];
+]);
 
 beforeEach(async () => {
-  unexpected = [];
-  for (const method of ['error', 'warn'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      const text = format(...args);
-      if (!EXPECTED.some((pattern) => pattern.test(text))) unexpected.push(`console.${method}: ${text}`);
-    });
-  }
   globalThis.testDb = freshDatabase();
   useDatabaseForTests(globalThis.testDb.database);
   forgetSpellersForTests();
@@ -48,10 +40,4 @@ beforeEach(async () => {
 
 afterEach(() => {
   globalThis.testDb?.raw.close();
-  jest.restoreAllMocks();
-  if (unexpected.length > 0) {
-    const messages = unexpected.join('\n');
-    unexpected = [];
-    throw new Error(`Unexpected console output:\n${messages}`);
-  }
 });

@@ -1,0 +1,3 @@
+import { failOnConsoleOutput } from './consoleGuard';
+
+failOnConsoleOutput();
