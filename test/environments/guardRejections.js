@@ -3,6 +3,7 @@
 // this one names it for what it is, and after each test (its hooks done, its tree unmounted) it turns the event
 // loop once more, the real one whatever the test did with the timers, so that a rejection the test left behind
 // fails that test rather than the next one, or the worker after the last.
+const { setImmediate } = require('timers');
 const { format } = require('util');
 
 function describeReason(reason) {
