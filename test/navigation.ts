@@ -1,5 +1,3 @@
-import { act } from '@testing-library/react-native';
-
 import { navigationRef } from '@/app/navigation';
 
 type Leaf = { name: string; state?: { index: number; routes: Leaf[] } };
@@ -27,9 +25,4 @@ export function stackRoutes(): string[] {
     state = state.routes[state.index]?.state;
   }
   return routes;
-}
-
-/** Lets queued statements, key-value reads and their screen updates run. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 }

@@ -1,12 +1,13 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import { Glyph } from '@/component/Glyph';
 import { RENAMED_GLYPHS, type GlyphFont } from '@/component/glyphs';
+import { settle } from '@/test/settle';
 
 // The icon font loads after the first draw: let it finish inside the test.
 const draw = async (ui: React.ReactElement) => {
   render(ui);
-  await act(async () => undefined);
+  await settle();
 };
 
 const renamed = Object.entries(RENAMED_GLYPHS).flatMap(([font, names]) =>

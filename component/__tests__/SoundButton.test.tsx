@@ -5,10 +5,10 @@ import { inkColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { SoundButton } from '@/component/SoundButton';
 import { players } from '@/test/fakes/audio';
+import { settle } from '@/test/settle';
 
 const button = () => screen.getByRole('button', { name: 'Play pronunciation' });
 const busy = () => button().props.accessibilityState.busy as boolean;
-const flush = () => act(async () => undefined);
 const advance = (ms: number) => act(async () => {
   jest.advanceTimersByTime(ms);
 });
@@ -26,7 +26,7 @@ describe('SoundButton', () => {
     expect(busy()).toBe(true);
     expect(players.map((p) => p.url)).toEqual([url]);
     players[0]!.load(1.5);
-    await flush();
+    await settle();
     expect(players[0]!.played).toBe(1);
     await advance(1499);
     expect(busy()).toBe(true);
@@ -40,10 +40,10 @@ describe('SoundButton', () => {
     render(<SoundButton sound="a.mp3" />);
     fireEvent.press(button());
     players[0]!.load(3);
-    await flush();
+    await settle();
     fireEvent.press(button());
     players[1]!.load(1);
-    await flush();
+    await settle();
     expect(players.map((p) => p.played)).toEqual([1, 1]);
     await advance(1000);
     expect(busy()).toBe(false);
@@ -54,7 +54,7 @@ describe('SoundButton', () => {
     render(<SoundButton sound="missing.mp3" />);
     fireEvent.press(button());
     players[0]!.fail('no such file');
-    await flush();
+    await settle();
     expect(log).toHaveBeenCalledWith('error loading track:', expect.objectContaining({ message: 'no such file' }));
     expect(busy()).toBe(false);
     expect(players[0]!.played).toBe(0);

@@ -24,6 +24,7 @@ import {
 } from '@/store/statements';
 import { createDatabase } from '@/store/transactionQueue';
 import type { Engine, SqlValue } from '@/store/types';
+import { settle } from '@/test/settle';
 
 // The chains of statements that run in one transaction must leave nothing half done when one of their
 // statements fails. The failure comes from the engine, after the statement has run: its own change is
@@ -86,9 +87,6 @@ const memberships = (group: number, word: number) =>
   (raw().prepare('SELECT COUNT(*) AS n FROM group_words WHERE id_group = ? AND code = ?').get(group, wordById(word).code) as { n: number }).n;
 const daysStored = () => raw().prepare('SELECT created, code FROM word_of_the_day ORDER BY id').all() as { created: string; code: string }[];
 
-const settle = async () => {
-  for (let i = 0; i < 4; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-};
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   fireEvent.press(element);
   await settle();

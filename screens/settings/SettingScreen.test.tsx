@@ -9,7 +9,8 @@ import { openRoute } from '@/app/navigation';
 import type { UpdateState } from '@/app/navigation/types';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { keyValueStore } from '@/platform/keyValue';
-import { routePath, settle } from '@/test/navigation';
+import { routePath } from '@/test/navigation';
+import { settle } from '@/test/settle';
 
 
 type Host = { props: { style?: unknown }; parent: Host | null };

@@ -12,7 +12,7 @@ import { nextDueText } from '@/screens/wordDetail/useWordDetailScreen';
 import { pacingSettled } from '@/services/advertising';
 import { players } from '@/test/fakes/audio';
 import { getStringAsync, setStringAsync } from '@/test/fakes/clipboard';
-import { settle } from '@/test/navigation';
+import { settle } from '@/test/settle';
 
 type Word = { id: number; word: string; code: string; word_type: string; image: string };
 type Leaf = { name: string; params?: object; state?: { index: number; routes: Leaf[] } };

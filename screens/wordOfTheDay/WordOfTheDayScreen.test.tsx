@@ -8,7 +8,7 @@ import { AppConfig } from '@/app/AppConfig';
 import { navigationRef, openRoute } from '@/app/navigation';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { setRandomSourceForTests } from '@/store/dailyWord';
-import { settle } from '@/test/navigation';
+import { settle } from '@/test/settle';
 import { drawing, storeFor, storedDays, wordById } from '@/test/wordOfTheDay';
 
 

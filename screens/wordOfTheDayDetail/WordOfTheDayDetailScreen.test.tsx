@@ -11,7 +11,7 @@ import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { GREY } from '@/screens/shared/detail';
 import { setRandomSourceForTests } from '@/store/dailyWord';
 import { players } from '@/test/fakes/audio';
-import { settle } from '@/test/navigation';
+import { settle } from '@/test/settle';
 import { drawing, storeFor, storedDays, wordById } from '@/test/wordOfTheDay';
 
 type Leaf = { name: string; params?: object; state?: { index: number; routes: Leaf[] } };

@@ -4,6 +4,7 @@ import { App } from '@/app/App';
 import { navigationRef, openRoute, type ProfileParams } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
 import { SWITCH_OFF_TEXT } from '@/screens/home/HomeScreen';
+import { settle } from '@/test/settle';
 
 type Fetch = typeof fetch;
 const appList = (body: unknown) => {
@@ -37,7 +38,7 @@ describe('Home screen', () => {
     await showHome();
     const [first] = firstWords(1);
     fireEvent.press(screen.getByText(first!.word));
-    await act(async () => undefined);
+    await settle();
     const { name, params } = current();
     expect(name).toBe('Profile');
     const profile = params as ProfileParams;
@@ -55,7 +56,7 @@ describe('Home screen', () => {
   test('the header and strip open the drawer, settings with the colour callback, history and word of the day', async () => {
     await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
-    await act(async () => undefined);
+    await settle();
     expect(current().name).toBe('Setting');
     const { updateState } = current().params as { updateState: (colour: string) => void };
     expect(typeof updateState).toBe('function');
@@ -70,7 +71,7 @@ describe('Home screen', () => {
     for (const [label, route] of [['History', 'History'], ['Word of the day', 'WordOfTheDay']] as const) {
       await act(async () => openRoute('Home'));
       fireEvent.press(screen.getByRole('button', { name: label }));
-      await act(async () => undefined);
+      await settle();
       expect(current().name).toBe(route);
     }
   });
@@ -99,7 +100,7 @@ describe('Home screen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'went');
     expect(await screen.findByText('past tense of go')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^go/ }));
-    await act(async () => undefined);
+    await settle();
     expect(current().name).toBe('Profile');
     expect(current().params).toMatchObject(wordParams('go'));
   });
@@ -111,7 +112,7 @@ describe('Home screen', () => {
     expect(screen.queryAllByRole('checkbox', { name: 'Favourite' })).toEqual([]);
     expect(await screen.findByText('Did you mean')).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: 'receive' }));
-    await act(async () => undefined);
+    await settle();
     expect(current().name).toBe('Profile');
     const params = current().params as ProfileParams;
     expect(params).toMatchObject(wordParams('receive'));
@@ -122,7 +123,7 @@ describe('Home screen', () => {
     await showHome();
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'occured');
     fireEvent.press(await screen.findByRole('button', { name: 'occurred (occur)' }));
-    await act(async () => undefined);
+    await settle();
     expect(current().params).toMatchObject(wordParams('occur'));
   });
 
@@ -132,13 +133,13 @@ describe('Home screen', () => {
     expect(await screen.findByText(SWITCH_OFF_TEXT)).toBeTruthy();
     expect(screen.getByText('*******')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'Reference Apps' }));
-    await act(async () => undefined);
+    await settle();
     expect(current().name).toBe('ListApps');
   });
 
   test('without a switch-off record no notice shows', async () => {
     await showHome();
-    await act(async () => undefined);
+    await settle();
     expect(screen.queryByText(SWITCH_OFF_TEXT)).toBeNull();
   });
 });

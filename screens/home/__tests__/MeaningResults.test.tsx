@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
 import { navigationRef, type ProfileParams } from '@/app/navigation';
 import { meaningTitle } from '@/screens/home/MeaningResults';
+import { settle } from '@/test/settle';
 
 beforeEach(() => {
   globalThis.fetch = jest.fn(() => Promise.resolve({ ok: true, json: () => Promise.resolve([]) } as Response)) as unknown as typeof fetch;
@@ -23,7 +24,7 @@ function current(): { name: string; params?: object } {
 
 async function search(text: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Search...'), text);
-  await act(async () => undefined);
+  await settle();
 }
 
 describe('the Home search by meaning', () => {
@@ -39,7 +40,7 @@ describe('the Home search by meaning', () => {
     expect(within(section).getAllByTestId('meaningRow').length).toBeLessThanOrEqual(10);
     const apple = wordOf('apple');
     fireEvent.press(within(section).getByText(apple.word));
-    await act(async () => undefined);
+    await settle();
     expect(current().name).toBe('Profile');
     expect(current().params as ProfileParams).toMatchObject({ code: apple.code, sound: apple.image, words: apple.word, idword: apple.id });
     expect(typeof (current().params as ProfileParams).updateStateStar).toBe('function');

@@ -8,6 +8,7 @@ import { wordDatabase } from '@/store/database';
 import { loadSpeller, type SearchRow } from '@/store/search';
 import { SEARCH_ORDERED, SPELLING_WORDS } from '@/store/statements';
 import type { Transaction, WordRow } from '@/store/types';
+import { settle } from '@/test/settle';
 
 type Fetch = typeof fetch;
 const json = (body: unknown) => Promise.resolve({ ok: true, json: () => Promise.resolve(body) } as Response);
@@ -36,12 +37,6 @@ const ordered = (text: string) => {
     .slice(0, 10)
     .map((row) => row.id);
 };
-/** Lets every queued statement and its result step run. */
-const settle = () =>
-  act(async () => {
-    await globalThis.testDb.database.transaction(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 /** The spelling list is built in slices after the first search's rows: waits for its suggestions. */
 const suggestionsShown = (result: { current: ReturnType<typeof useHomeScreen> }) =>

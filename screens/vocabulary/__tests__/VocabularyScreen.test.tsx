@@ -9,6 +9,7 @@ import type { GroupRow } from '@/screens/vocabulary/useVocabularyScreen';
 import { createPracticeStore, Rating } from '@/store/practice';
 import { players } from '@/test/fakes/audio';
 import { routePath, stackRoutes } from '@/test/navigation';
+import { settle } from '@/test/settle';
 
 // The group menu opens beside its trigger once the trigger has been measured; the test renderer measures
 // nothing unless told to.
@@ -35,7 +36,6 @@ function addGroup(name: string, members: string[] = []): number {
 const groupsInDb = () => raw().prepare('SELECT id, group_name FROM group_word ORDER BY id').all() as { id: number; group_name: string }[];
 const membersOf = (id: number) => (raw().prepare('SELECT COUNT(*) n FROM group_words WHERE id_group = ?').get(id) as { n: number }).n;
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
 const go = async (fn: () => void) => {
   await act(async () => fn());
   await settle();
