@@ -1,6 +1,6 @@
-// npm test: every suite. The component, service and tool suites always run; the browser suites run when a
-// chromium is found (CHROMIUM_PATH or PATH). Without one they are skipped loudly, and E2E_REQUIRED=1 makes
-// that a failure.
+// npm test: every suite. The component, web adapter, service and tool suites always run; the browser suites
+// run when a chromium is found (CHROMIUM_PATH or PATH). Without one they are skipped loudly, and
+// E2E_REQUIRED=1 makes that a failure.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -42,7 +42,7 @@ function runJest(label, projects, extraArgs = []) {
   return { ok: run.status === 0, ...summary };
 }
 
-const runs = [runJest('components, service and tools', ['app', 'node'])];
+const runs = [runJest('components, web adapters, service and tools', ['app', 'web', 'node'])];
 const browser = findChromium();
 let browserMissing = false;
 if (browser) {

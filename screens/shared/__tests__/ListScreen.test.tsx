@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import { App } from '@/app/App';
 import { navigationRef, openRoute } from '@/app/navigation';
 import type { WordRow } from '@/store/types';
+import { transactionsEnded } from '@/test/database';
 import { settle } from '@/test/settle';
 
 type Fetch = typeof fetch;
@@ -175,7 +176,8 @@ describe.each(cases)('%s list', (_name, c) => {
     raw().exec(`CREATE TRIGGER refuse BEFORE DELETE ON ${c.table} BEGIN SELECT RAISE(ABORT, 'refused'); END`);
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     fireEvent.press(alertButton('YES'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(transactionsEnded);
+    await settle();
     expect(screen.getByText(listed[0]!.word)).toBeTruthy();
     expect(screen.queryByText('Done!')).toBeNull();
     expect(screen.queryByText(c.empty)).toBeNull();
