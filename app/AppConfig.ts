@@ -1,3 +1,4 @@
+import { APP_KEY, DEFAULT_ANDROID_PACKAGE } from './identity';
 import { AD_UNITS, apptaxBanner, apptaxInterstitial, paceInterstitial } from '@/services/advertising';
 import { contentBaseUrl, CONTENT_PATHS } from '@/services/contentService';
 
@@ -5,9 +6,9 @@ const env = process.env;
 const base = contentBaseUrl();
 
 /** The app's package identifier, also used for its store listing. */
-export const ANDROID_PACKAGE = env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.lexmoor.english';
+export const ANDROID_PACKAGE = env.EXPO_PUBLIC_ANDROID_PACKAGE ?? DEFAULT_ANDROID_PACKAGE;
 /** The identifier the app is registered under, and its code in the content service's app list. */
-export const APP_IDENTIFIER = 'velmorandlexis';
+export const APP_IDENTIFIER = APP_KEY;
 
 /** The one constant configuration record, fixed when the app is built. */
 export const AppConfig = {

@@ -11,6 +11,7 @@ import { NavigatorIndex } from './NavigatorIndex';
 import { readPreference } from './preferences';
 import { drawColour } from './theme';
 import { VocabularyNavigator } from './VocabularyNavigator';
+import { palette } from '@/app/palette';
 import { setStatusBarColour } from '@/platform/statusBar';
 import { FavouriteScreen } from '@/screens/favourites/FavouriteScreen';
 import { HistoryScreen } from '@/screens/history/HistoryScreen';
@@ -58,7 +59,7 @@ const ActionItem = onlyWhileCurrent(ActionPlaceholder);
 /** Black while the drawer is open; the stored theme colour once it has closed. */
 export function onDrawerTransitionEnd(closing: boolean): void {
   if (!closing) {
-    setStatusBarColour('#000', 'light');
+    setStatusBarColour(palette.black, 'light');
     return;
   }
   readPreference('backgroundColor').then(
@@ -97,5 +98,5 @@ const styles = StyleSheet.create({
   drawer: { backgroundColor: 'rgba(0,0,0,0.8)' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   placeholderButton: { padding: 12, backgroundColor: AppConfig.color, borderRadius: 4 },
-  placeholderText: { color: '#fff' },
+  placeholderText: { color: palette.white },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { usePlayTrack } from './playTrack';
 import { AppConfig } from '@/app/AppConfig';
+import { palette } from '@/app/palette';
 import { inkColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 
@@ -66,5 +67,5 @@ const styles = StyleSheet.create({
   touch: { backgroundColor: '#ecf5ff', minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
   busy: { width: 22 },
   column: { alignItems: 'center' },
-  note: { fontSize: 9, color: '#666', marginTop: 1 },
+  note: { fontSize: 9, color: palette.placeholder, marginTop: 1 },
 });

@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { HOME_TITLE, openApp, startService, type AppHandle } from './harness';
 import { closeToHome, eventually, nextAnswer, openItem } from './steps';
+import { CONTENT_ROUTES } from '@/services/contentRoutes';
 import { foldSearchText, searchParameters } from '@/store/search';
 import { SEARCH_ORDERED } from '@/store/statements';
 
@@ -320,7 +321,7 @@ test('with the content service gone mid-session, the lists, search, stars and gr
     await closeToHome(page);
 
     // the reference apps cannot be fetched: an empty list, and the way back
-    const listAnswered = nextAnswer(page, '/api/listapps/list');
+    const listAnswered = nextAnswer(page, CONTENT_ROUTES.appList);
     await openItem(page, 'Reference Apps');
     await page.getByRole('heading', { name: 'Reference App', exact: true }).waitFor();
     await listAnswered();
@@ -344,13 +345,13 @@ test.each([
   const app = await openApp({ viewport: TALL });
   const { page } = app;
   // what a proxy or a broken deployment could answer in the service's place
-  await page.route('**/api/listapps/list', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
-  const homeAnswered = nextAnswer(page, '/api/listapps/list');
+  await page.route(`**${CONTENT_ROUTES.appList}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+  const homeAnswered = nextAnswer(page, CONTENT_ROUTES.appList);
   await app.reload();
   await page.getByText(homeWords[0]!, { exact: true }).first().waitFor();
   await homeAnswered();
   expect(await page.getByText('Our application is temporarily unavailable', { exact: false }).count()).toBe(0);
-  const listAnswered = nextAnswer(page, '/api/listapps/list');
+  const listAnswered = nextAnswer(page, CONTENT_ROUTES.appList);
   await openItem(page, 'Reference Apps');
   await page.getByRole('heading', { name: 'Reference App', exact: true }).waitFor();
   await listAnswered();

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { CONTENT_ROUTES } from './contentRoutes';
+
 /**
  * The content service's base address (scheme and host). Device builds take it from
  * EXPO_PUBLIC_CONTENT_BASE_URL at build time; the web build defaults to its own origin, because one server
@@ -15,10 +17,10 @@ export function contentBaseUrl(): string {
 }
 
 export const CONTENT_PATHS = {
-  detail: '/api/quorvalex/detail?code=',
-  sound: '/bundles/api/quorvalex/audio/',
-  pronunciation: '/api/quorvalex/pronunciation',
-  appList: '/api/listapps/list',
+  detail: `${CONTENT_ROUTES.detail}?code=`,
+  sound: CONTENT_ROUTES.audio,
+  pronunciation: CONTENT_ROUTES.pronunciation,
+  appList: CONTENT_ROUTES.appList,
 } as const;
 
 /** An app record's icon may be given relative to the content service. */

@@ -2,6 +2,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentAlerts, dismissAlert, subscribeAlerts, type AlertRequest } from './alertStore';
+import { palette } from '@/app/palette';
 import { useFocusOnOpen } from '@/platform/focus';
 
 
@@ -59,11 +60,11 @@ function AlertBox({ alert }: { alert: AlertRequest }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '80%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 4, padding: 20, elevation: 8 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 10 },
-  message: { fontSize: 15, color: '#333', marginBottom: 16 },
+  box: { width: '80%', maxWidth: 420, backgroundColor: palette.white, borderRadius: 4, padding: 20, elevation: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', color: palette.black, marginBottom: 10 },
+  message: { fontSize: 15, color: palette.text, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 14, minHeight: 48, minWidth: 48, justifyContent: 'center', marginLeft: 6 },
   buttonText: { fontSize: 15, color: '#00695c', fontWeight: 'bold' },
-  cancelText: { color: '#555' },
+  cancelText: { color: palette.textSoft },
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
+import { palette } from '@/app/palette';
 
 export const TOAST_FADE_IN_MS = 750;
 export const TOAST_FADE_OUT_MS = 1000;
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignSelf: 'center',
     top: '42%',
-    backgroundColor: '#000',
+    backgroundColor: palette.black,
     borderRadius: 10,
     paddingHorizontal: 24,
     paddingVertical: 14,
@@ -72,6 +73,6 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 10,
   },
-  heading: { color: '#fff', fontSize: 18, textAlign: 'center', fontWeight: 'bold' },
-  message: { color: '#fff', fontSize: 14, textAlign: 'center', marginTop: 4 },
+  heading: { color: palette.white, fontSize: 18, textAlign: 'center', fontWeight: 'bold' },
+  message: { color: palette.white, fontSize: 14, textAlign: 'center', marginTop: 4 },
 });

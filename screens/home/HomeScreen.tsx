@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, 
 import { MeaningResults } from './MeaningResults';
 import { useHomeScreen } from './useHomeScreen';
 import { useAppNavigation } from '@/app/navigation';
+import { palette } from '@/app/palette';
 import { drawColour, onColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
@@ -180,24 +181,24 @@ const styles = StyleSheet.create({
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 4,
     paddingHorizontal: 8,
     height: 48,
     paddingRight: 0,
   },
   searchGlyph: { marginRight: 8 },
-  searchInput: { flex: 1, fontSize: 15, color: '#222', paddingVertical: 0 },
-  searchNotice: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: '#ccc' },
-  noMatch: { fontSize: 15, color: '#222' },
+  searchInput: { flex: 1, fontSize: 15, color: palette.ink, paddingVertical: 0 },
+  searchNotice: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: palette.rule },
+  noMatch: { fontSize: 15, color: palette.ink },
   suggestions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
-  didYouMean: { fontSize: 15, color: '#555', marginRight: 8, marginTop: 4 },
+  didYouMean: { fontSize: 15, color: palette.textSoft, marginRight: 8, marginTop: 4 },
   suggestion: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6, marginTop: 4 },
   suggestionText: { fontSize: 15, fontWeight: 'bold' },
   strip: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
   stripButton: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  stripText: { color: '#fff', marginLeft: 6, fontSize: 15 },
+  stripText: { color: palette.white, marginLeft: 6, fontSize: 15 },
   shade: {
     position: 'absolute',
     top: 0,
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
   },
   box: {
     width: '70%',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

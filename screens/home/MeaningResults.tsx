@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MeaningState } from './useMeaningSearch';
 import type { StarChange } from '@/app/navigation/types';
+import { palette } from '@/app/palette';
 import { drawColour } from '@/app/theme';
 import { WordListRow } from '@/screens/shared/WordListRow';
 import type { WordRow } from '@/store/types';
@@ -31,5 +32,5 @@ export function MeaningResults({ meaning, colour, onOpen, isLoadingStar }: Meani
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 14, fontWeight: 'bold', paddingHorizontal: 12, paddingTop: 14, paddingBottom: 6, backgroundColor: '#f4f4f4' },
+  title: { fontSize: 14, fontWeight: 'bold', paddingHorizontal: 12, paddingTop: 14, paddingBottom: 6, backgroundColor: palette.surfaceLight },
 });

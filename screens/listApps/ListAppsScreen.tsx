@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 
 import { iconUrl, useListAppsScreen, type AppListRecord, type ListAppsParams } from './useListAppsScreen';
 import { useParams } from '@/app/navigation';
+import { palette } from '@/app/palette';
 import { drawColour, onColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
@@ -81,12 +82,12 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 8,
     marginBottom: 8,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
   },
-  icon: { width: 48, height: 48, borderRadius: 10, backgroundColor: '#eee' },
+  icon: { width: 48, height: 48, borderRadius: 10, backgroundColor: palette.surface },
   middle: { flex: 1, marginHorizontal: 10 },
-  name: { fontSize: 16, color: '#000' },
+  name: { fontSize: 16, color: palette.black },
   stars: { flexDirection: 'row', marginTop: 4 },
   install: { borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
-  installText: { color: '#fff', fontWeight: 'bold' },
+  installText: { color: palette.white, fontWeight: 'bold' },
 });

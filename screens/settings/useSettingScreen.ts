@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppConfig } from '@/app/AppConfig';
-import { SHARE_MESSAGE } from '@/app/DrawerContent';
 import { useAppNavigation } from '@/app/navigation';
 import type { UpdateState } from '@/app/navigation/types';
 import { DEFAULT_ACCENT, readAccent, readPreference, writeAccent, writePreference, type Accent } from '@/app/preferences';
 import { useBackgroundColor } from '@/app/theme';
+import { inviteFriends } from '@/component/invite';
 import { useToast } from '@/platform/dialogs';
 import { openUrl } from '@/platform/linking';
-import { shareMessage } from '@/platform/share';
 import { confirm } from '@/screens/shared/confirm';
 import { wordDatabase } from '@/store/database';
 import { DEFAULT_SESSION_SIZE, sessionSizeOf, type SessionSize } from '@/store/practice';
@@ -106,7 +105,6 @@ export function useSettingScreen({ updateState }: SettingParams) {
   }, [navigation, updateState]);
 
   const rate = useCallback(() => openUrl(AppConfig.linkApp), []);
-  const inviteFriends = useCallback(() => shareMessage(SHARE_MESSAGE, AppConfig.linkApp), []);
   const openReferenceApps = useCallback(() => openUrl(AppConfig.linkAppAll), []);
   const openFacebook = useCallback(() => openUrl(AppConfig.linkFacebook), []);
 

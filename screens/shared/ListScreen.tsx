@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
+import { palette } from '@/app/palette';
 import { useBackgroundColor } from '@/app/theme';
 import { useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
@@ -123,5 +124,5 @@ export function ListScreen({ settings }: { settings: ListSettings }) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: '#333' },
+  emptyText: { fontSize: 16, color: palette.text },
 });

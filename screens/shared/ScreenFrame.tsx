@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/app/AppConfig';
+import { palette } from '@/app/palette';
 import { drawColour, onColour, statusBarContent } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
@@ -20,7 +21,7 @@ export interface HeaderGlyph {
 }
 
 /** What a header strip draws on its theme colour (see `onColour`); the strip provides it to its glyphs. */
-export const HeaderInk = createContext('#fff');
+export const HeaderInk = createContext<string>(palette.white);
 
 export function HeaderButton({ font, name, label, onPress, color, disabled }: HeaderGlyph) {
   const ink = useContext(HeaderInk);
@@ -100,13 +101,13 @@ export function ScreenFrame({ colour, loading, left, title, right, header, child
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  loading: { flex: 1, backgroundColor: '#fff', alignItems: 'center', paddingTop: 40 },
+  screen: { flex: 1, backgroundColor: palette.white },
+  loading: { flex: 1, backgroundColor: palette.white, alignItems: 'center', paddingTop: 40 },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   titleBox: { flex: 4, alignItems: 'center' },
-  title: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  title: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
   // 48 × 48 at least: the glyph stays at its size, the target around it does not.
   headerButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StarChange } from '@/app/navigation/types';
+import { palette } from '@/app/palette';
 import { drawColour } from '@/app/theme';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { SoundButton } from '@/component/SoundButton';
@@ -48,12 +49,12 @@ export const WordListRow = memo(function WordListRow({ row, colour, onOpen, isLo
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch', borderBottomWidth: 0.5, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'stretch', borderBottomWidth: 0.5, backgroundColor: palette.white },
   word: { flex: 4, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 12 },
   line: { flexDirection: 'row', alignItems: 'baseline' },
-  text: { fontSize: 16, color: '#222' },
+  text: { fontSize: 16, color: palette.ink },
   bold: { fontWeight: 'bold', flexShrink: 1 },
   kind: { fontStyle: 'italic', marginLeft: 10 },
-  note: { fontSize: 13, color: '#555', marginTop: 2 },
+  note: { fontSize: 13, color: palette.textSoft, marginTop: 2 },
   controls: { flex: 1, minWidth: 84, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', backgroundColor: '#ecf5ff' },
 });

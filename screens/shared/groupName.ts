@@ -1,13 +1,9 @@
+import { EMPTY_GROUP_NAME, GROUP_NAME_MAX, LONG_GROUP_NAME, duplicateGroupName } from './groupNameMessages';
 import { showAlert } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
 import { wordDatabase } from '@/store/database';
 import { GROUP_NAME_TAKEN } from '@/store/statements';
 
-/** The longest group name: it still fits a row of the groups list and of the picker. */
-export const GROUP_NAME_MAX = 50;
-export const EMPTY_GROUP_NAME = 'Please enter a name for the group.';
-export const LONG_GROUP_NAME = `A group name can have at most ${GROUP_NAME_MAX} characters.`;
-export const duplicateGroupName = (name: string) => `You already have a group named “${name}”. Use this name again?`;
 
 export type GroupNameCheck = { ok: true; name: string } | { ok: false; message: string };
 

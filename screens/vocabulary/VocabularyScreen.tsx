@@ -1,5 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/app/palette';
 import { drawColour, inkColour, onColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { Popover } from '@/platform/dialogs';
@@ -163,12 +164,12 @@ function MenuOption({ ink, glyph, text, onPress }: { ink: string; glyph: string;
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: '#333' },
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, backgroundColor: '#fff' },
+  emptyText: { fontSize: 16, color: palette.text },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, backgroundColor: palette.white },
   rowText: { flex: 1, paddingHorizontal: 10, paddingVertical: 10 },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#222' },
-  count: { fontSize: 14, fontStyle: 'italic', color: '#444', marginTop: 2 },
-  due: { fontSize: 13, color: '#444', marginTop: 2 },
+  name: { fontSize: 16, fontWeight: 'bold', color: palette.ink },
+  count: { fontSize: 14, fontStyle: 'italic', color: palette.textQuiet, marginTop: 2 },
+  due: { fontSize: 13, color: palette.textQuiet, marginTop: 2 },
   rowPractise: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 5 },
   rowPractiseText: { fontSize: 14, fontWeight: 'bold' },
   practiceBar: {
@@ -177,10 +178,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: palette.rule,
   },
   practiceButton: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 4, marginLeft: 10 },
-  practiceText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  practiceText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
   trigger: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   option: {
     flexDirection: 'row',
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     minWidth: 110,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#fff',
+    borderBottomColor: palette.white,
   },
   optionText: { fontSize: 15, marginLeft: 10 },
 });

@@ -7,7 +7,7 @@ import { AppConfig } from '@/app/AppConfig';
 import { navigationRef, openRoute, type ProfileParams } from '@/app/navigation';
 import { interstitialsShown } from '@/platform/ads/adsService.web';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
-import { duplicateGroupName, EMPTY_GROUP_NAME, LONG_GROUP_NAME } from '@/screens/shared/groupName';
+import { duplicateGroupName, EMPTY_GROUP_NAME, LONG_GROUP_NAME } from '@/screens/shared/groupNameMessages';
 import { nextDueText } from '@/screens/wordDetail/useWordDetailScreen';
 import { pacingSettled } from '@/services/advertising';
 import { players } from '@/test/fakes/audio';

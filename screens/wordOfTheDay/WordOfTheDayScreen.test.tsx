@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
 import { historyStrip, typeLabel } from './useWordOfTheDayScreen';
-import { NOTE_MESSAGE, SHARE_MESSAGE } from './WordOfTheDayScreen';
+import { NOTE_MESSAGE } from './WordOfTheDayScreen';
 import { App } from '@/app/App';
 import { AppConfig } from '@/app/AppConfig';
 import { navigationRef, openRoute } from '@/app/navigation';
+import { SHARE_MESSAGE } from '@/component/invite';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { setRandomSourceForTests } from '@/store/dailyWord';
 import { settle } from '@/test/settle';

@@ -4,17 +4,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { historyStrip, typeLabel, useWordOfTheDayScreen } from './useWordOfTheDayScreen';
 import { AppConfig } from '@/app/AppConfig';
 import { useAppNavigation } from '@/app/navigation';
+import { palette } from '@/app/palette';
 import { inkColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
+import { inviteFriends } from '@/component/invite';
 import { plainAlert, showAlert } from '@/platform/dialogs';
 import { openUrl } from '@/platform/linking';
-import { shareMessage } from '@/platform/share';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 
-const GREY = '#ccc';
+const GREY = palette.rule;
 export const NOTE_MESSAGE = 'Note that words in the Word of the day feature are randomly generated.';
-export const SHARE_MESSAGE = 'This is my favorite English';
 
 export function WordOfTheDayScreen() {
   const navigation = useAppNavigation();
@@ -156,7 +156,7 @@ export function WordOfTheDayScreen() {
           glyph="user-plus"
           title="Invite Your Friends"
           subtitle="Everyone needs a dictionary."
-          onPress={() => shareMessage(SHARE_MESSAGE, AppConfig.linkApp)}
+          onPress={inviteFriends}
         />
       </ScrollView>
     </ScreenFrame>
@@ -188,12 +188,12 @@ function OutreachCard({ colour, font, glyph, title, subtitle, onPress }: Outreac
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#eee' },
+  body: { flex: 1, backgroundColor: palette.surface },
   content: { padding: 10, paddingBottom: 20 },
-  card: { backgroundColor: '#fff', borderRadius: 4, padding: 12, marginBottom: 10, elevation: 1 },
+  card: { backgroundColor: palette.white, borderRadius: 4, padding: 12, marginBottom: 10, elevation: 1 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  headingText: { fontWeight: 'bold', fontSize: 15, color: '#333', marginLeft: 8 },
+  headingText: { fontWeight: 'bold', fontSize: 15, color: palette.text, marginLeft: 8 },
   headingTouch: { minHeight: 48 },
   dayPanel: { alignItems: 'center', paddingVertical: 12 },
   dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
@@ -210,6 +210,6 @@ const styles = StyleSheet.create({
   outreach: { flexDirection: 'row', alignItems: 'center' },
   outreachGlyph: { width: 52, alignItems: 'center' },
   outreachText: { flex: 1, marginHorizontal: 8 },
-  outreachTitle: { fontSize: 18, fontWeight: 'bold', color: '#333' },
-  outreachSubtitle: { fontSize: 14, color: '#595959', marginTop: 2 },
+  outreachTitle: { fontSize: 18, fontWeight: 'bold', color: palette.text },
+  outreachSubtitle: { fontSize: 14, color: palette.textFaint, marginTop: 2 },
 });

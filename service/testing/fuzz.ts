@@ -1,5 +1,6 @@
 import http from 'node:http';
 import net from 'node:net';
+import { CONTENT_ROUTES } from '../../services/contentRoutes';
 
 /** A small seeded generator, so a failing run can be repeated exactly. */
 export function seededRandom(seed: number): () => number {
@@ -156,20 +157,20 @@ export function makeGenerator(inputs: FuzzInputs, seed: number) {
       const parts = [param('code', code), param('size', size), param('color', color)];
       if (rnd() < 0.1) parts.push(param('code', value('code')));
       if (rnd() < 0.1) parts.reverse();
-      req = { method, path: `/api/quorvalex/detail?${parts.filter(Boolean).join('&')}`, values: [code, size, color] };
+      req = { method, path: `${CONTENT_ROUTES.detail}?${parts.filter(Boolean).join('&')}`, values: [code, size, color] };
     } else if (r < 0.7) {
       const image = value('image');
       const text = rnd() < 0.3 ? encode(image) : asPathText(image);
-      req = { method, path: `/bundles/api/quorvalex/audio/${text}`, values: [image] };
+      req = { method, path: `${CONTENT_ROUTES.audio}${text}`, values: [image] };
     } else if (r < 0.78) {
       const [size, color] = [value('size'), value('color')];
-      req = { method, path: `/api/quorvalex/pronunciation?${[param('size', size), param('color', color)].join('&')}`, values: [size, color] };
+      req = { method, path: `${CONTENT_ROUTES.pronunciation}?${[param('size', size), param('color', color)].join('&')}`, values: [size, color] };
     } else if (r < 0.84) {
       const q = value('code');
-      req = { method, path: `/api/listapps/list${rnd() < 0.5 ? `?${param('code', q)}` : ''}`, values: [q] };
+      req = { method, path: `${CONTENT_ROUTES.appList}${rnd() < 0.5 ? `?${param('code', q)}` : ''}`, values: [q] };
     } else if (r < 0.9) {
       const file = value('path');
-      req = { method, path: `/api/listapps/icons/${asPathText(file)}`, values: [file] };
+      req = { method, path: `${CONTENT_ROUTES.icons}${asPathText(file)}`, values: [file] };
     } else {
       const p = value('path');
       req = { method, path: `/${asPathText(p)}`, values: [p] };
@@ -177,7 +178,7 @@ export function makeGenerator(inputs: FuzzInputs, seed: number) {
     // A few go out byte for byte, NUL and spaces included.
     if (rnd() < 0.03) {
       const v = pick([...TRAVERSAL, ...MARKUP, ...SQL, ...UNICODE]);
-      req = { method: 'GET', path: `/api/quorvalex/detail?code=${v}\u0000 ${v}`, values: [v], raw: true };
+      req = { method: 'GET', path: `${CONTENT_ROUTES.detail}?code=${v}\u0000 ${v}`, values: [v], raw: true };
     }
     return req;
   };

@@ -8,6 +8,7 @@ import { wordDatabase } from '@/store/database';
 import { loadSpeller, type SearchRow } from '@/store/search';
 import { SEARCH_ORDERED, SPELLING_WORDS } from '@/store/statements';
 import type { Transaction, WordRow } from '@/store/types';
+import { transactionsEnded } from '@/test/database';
 import { settle } from '@/test/settle';
 
 type Fetch = typeof fetch;
@@ -199,7 +200,9 @@ describe('search finds what a learner types', () => {
     const notFirst: string[] = [];
     for (const word of words) {
       act(() => result.current.SearchFilterFunction(word));
-      await settle();
+      // 3,883 searches: wait for the search's own statements, then one turn for its rows to be set
+      await act(transactionsEnded);
+      await settle(1);
       if (result.current.state.dataSource[0]?.word !== word) notFirst.push(word);
     }
     expect(notFirst).toEqual([]);

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import type { DetailScreen, GroupChoice } from './useDetailScreen';
 import type { UpdateStateStar } from '@/app/navigation/types';
+import { palette } from '@/app/palette';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '@/app/preferences';
 import { drawColour, inkColour, onColour } from '@/app/theme';
 import { FavouriteStar } from '@/component/FavouriteStar';
@@ -39,7 +40,7 @@ export function DetailBody({ detail, code, word, updateStateStar, speaker, onSpe
       <View style={styles.tools} testID="detailTools">
         <Popover
           placement="below"
-          backgroundColor="#fff"
+          backgroundColor={palette.white}
           contentStyle={styles.tooltip}
           accessibilityLabel="Text size"
           renderTrigger={(open) => (
@@ -162,20 +163,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: palette.ruleLight,
   },
   tool: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   busy: { width: 22 },
-  note: { fontSize: 13, color: '#444', paddingHorizontal: 12, paddingVertical: 4, backgroundColor: '#fff' },
+  note: { fontSize: 13, color: palette.textQuiet, paddingHorizontal: 12, paddingVertical: 4, backgroundColor: palette.white },
   speaker: { alignItems: 'center' },
-  reading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  tooltip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', paddingHorizontal: 12 },
+  reading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+  tooltip: { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.rule, paddingHorizontal: 12 },
   pickerHead: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   pickerTitle: { fontSize: 16, fontWeight: 'bold' },
   headButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   groupRow: { paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: 1 },
-  groupName: { fontSize: 16, color: '#333' },
+  groupName: { fontSize: 16, color: palette.text },
 });

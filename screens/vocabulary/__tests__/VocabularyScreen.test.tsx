@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { App } from '@/app/App';
 import { openRoute } from '@/app/navigation';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
-import { duplicateGroupName, EMPTY_GROUP_NAME, LONG_GROUP_NAME } from '@/screens/shared/groupName';
+import { duplicateGroupName, EMPTY_GROUP_NAME, LONG_GROUP_NAME } from '@/screens/shared/groupNameMessages';
 import type { GroupRow } from '@/screens/vocabulary/useVocabularyScreen';
 import { createPracticeStore, Rating } from '@/store/practice';
 import { players } from '@/test/fakes/audio';
