@@ -27,5 +27,3 @@ export const AppConfig = {
   apptaxInterstitial,
   paceInterstitial,
 } as const;
-
-export type AppConfigRecord = typeof AppConfig;

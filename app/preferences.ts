@@ -1,7 +1,7 @@
 import { keyValueStore } from '@/platform/keyValue';
 
 /** The stored preferences, all kept as text. */
-export const PreferenceKeys = {
+const PreferenceKeys = {
   backgroundColor: 'backgroundColor',
   ValueSlider: 'ValueSlider',
   interstitial: 'interstitial',

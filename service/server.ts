@@ -27,7 +27,7 @@ import { pageSecurityPolicy, parseLook, type PageLook } from '../services/entryP
  * Bundles and assets carry a content hash in their names (`index-fb5e….js`, `~velmorand.8364….sqlite`), so a
  * new build never reuses a name: they are cached for a year. Everything else (index.html) is checked each time.
  */
-export function isHashedAsset(filePath: string): boolean {
+function isHashedAsset(filePath: string): boolean {
   return /[\\/]_expo[\\/]static[\\/]/.test(filePath) || /\.[0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/.test(filePath);
 }
 

@@ -13,7 +13,7 @@ export const AD_UNITS = {
 /** An interstitial on the first showing, then on every fifth. */
 const PACE = 5;
 /** A loaded interstitial waits this long before it is shown. */
-export const INTERSTITIAL_DELAY_MS = 1000;
+const INTERSTITIAL_DELAY_MS = 1000;
 
 /** A new banner for the foot of a screen. */
 export function apptaxBanner() {

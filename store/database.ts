@@ -1,9 +1,10 @@
 import { openShippedDatabase } from './openShippedDatabase';
+import { forgetSpellers } from './search';
 import { createDatabase } from './transactionQueue';
 import type { Database } from './types';
 
 /** The working file; created on first open as a copy of the shipped "~velmorand.sqlite". */
-export const DATABASE_NAME = 'velmorand.db';
+const DATABASE_NAME = 'velmorand.db';
 
 let opening: Promise<Database> | null = null;
 
@@ -36,7 +37,11 @@ export function prepareDatabase(): Promise<unknown> {
   );
 }
 
-/** Tests and tools run the app's code on their own engine. */
-export function useDatabaseForTests(db: Database | Promise<Database>): void {
+/**
+ * Puts `db` in place of the working file, as the tests do to run the app's code on their own engine. What
+ * was kept from the rows of the one before (the speller) is let go.
+ */
+export function setWordDatabase(db: Database | Promise<Database>): void {
   opening = Promise.resolve(db);
+  forgetSpellers();
 }

@@ -5,12 +5,9 @@ import { freshDatabase, type TestDatabase } from './database';
 import { resetPlayers } from './fakes/audio';
 import { resetSoundFiles } from './fakes/soundFiles';
 import { resetSpeech } from './fakes/speech';
-import { forgetStacksForTests } from '@/app/navigation/navigationRef';
-import { resetAdsForTests } from '@/platform/ads/adsService.web';
-import { clearRecordedEvents } from '@/platform/analytics';
-import { resetAlertsForTests } from '@/platform/dialogs/alertStore';
-import { useDatabaseForTests } from '@/store/database';
-import { forgetSpellersForTests } from '@/store/search';
+import { currentAlerts, dismissAlert } from '@/platform/dialogs/alertStore';
+import { setRandomSource } from '@/store/dailyWord';
+import { setWordDatabase } from '@/store/database';
 
 declare global {
   var testDb: TestDatabase;
@@ -26,16 +23,14 @@ failOnConsoleOutput([
 
 beforeEach(async () => {
   globalThis.testDb = freshDatabase();
-  useDatabaseForTests(globalThis.testDb.database);
-  forgetSpellersForTests();
+  setWordDatabase(globalThis.testDb.database);
+  setRandomSource(null);
   await AsyncStorage.clear();
-  resetAlertsForTests();
-  resetAdsForTests();
+  // an alert a test left open is not the next test's
+  currentAlerts().forEach((alert) => dismissAlert(alert.id));
   resetPlayers();
   resetSpeech();
   resetSoundFiles();
-  clearRecordedEvents();
-  forgetStacksForTests();
 });
 
 afterEach(() => {

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
 import { App, DATABASE_FAILED } from '../App';
-import { useDatabaseForTests } from '@/store/database';
+import { setWordDatabase } from '@/store/database';
 import { settle } from '@/test/settle';
 
 describe('start-up against a damaged store', () => {
   test('a word database that cannot be opened shows a clear message', async () => {
-    useDatabaseForTests(Promise.reject(new Error('file is not a database')));
+    setWordDatabase(Promise.reject(new Error('file is not a database')));
     render(<App />);
     await settle();
     expect(screen.getByText(`${DATABASE_FAILED} (file is not a database)`)).toBeTruthy();

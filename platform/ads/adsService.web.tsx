@@ -43,6 +43,13 @@ export function interstitialsShown(): number {
 
 export function InterstitialHost() {
   const open = useSyncExternalStore(subscribe, getOpenPanels, getOpenPanels);
+  // The panels are the host's: a host that goes (the app's tree taken down) takes the open ones with it.
+  useEffect(
+    () => () => {
+      openPanels = 0;
+    },
+    [],
+  );
   return open > 0 ? (
     <Modal transparent visible onRequestClose={closePanel}>
       <View style={styles.interstitial} accessibilityRole="image" accessibilityLabel="Interstitial advertisement">
@@ -83,12 +90,6 @@ export function createInterstitial(_unitId: string, _keywords: string[]): Inters
       emit();
     },
   };
-}
-
-export function resetAdsForTests(): void {
-  shown = 0;
-  openPanels = 0;
-  emit();
 }
 
 const styles = StyleSheet.create({

@@ -3,8 +3,8 @@ import { FlatList } from 'react-native';
 
 import { App } from '@/app/App';
 import { openRoute } from '@/app/navigation';
-import { MaxRand, setRandomSourceForTests } from '@/store/dailyWord';
-import { useDatabaseForTests } from '@/store/database';
+import { MaxRand, setRandomSource } from '@/store/dailyWord';
+import { setWordDatabase } from '@/store/database';
 import { createNodeEngine } from '@/store/nodeEngine';
 import {
   GROUP_ALL,
@@ -166,7 +166,7 @@ const openPicker = async () => {
 /** The draw takes these ids in turn, then keeps taking the last one. */
 function drawing(...ids: number[]) {
   let i = 0;
-  setRandomSourceForTests(() => (ids[Math.min(i++, ids.length - 1)]! - 0.5) / MaxRand);
+  setRandomSource(() => (ids[Math.min(i++, ids.length - 1)]! - 0.5) / MaxRand);
 }
 
 const wordOfTheDay: Chain = {
@@ -283,11 +283,11 @@ beforeEach(() => {
   globalThis.fetch = jest.fn(() => Promise.resolve({ ok: true, json: () => Promise.resolve([]) } as Response)) as unknown as typeof fetch;
   trap = null;
   sprung = 0;
-  useDatabaseForTests(createDatabase(trappingEngine(createNodeEngine(raw()))));
+  setWordDatabase(createDatabase(trappingEngine(createNodeEngine(raw()))));
 });
 afterEach(() => {
   jest.useRealTimers();
-  setRandomSourceForTests(null);
+  setRandomSource(null);
 });
 
 test.each(cases)('%s: a failing %s leaves every table as it was; the chain then runs whole', async (name, _failing, failure) => {

@@ -1,7 +1,7 @@
 import { ListScreen, type ListSettings } from '@/screens/shared/ListScreen';
 import { FAVOURITE_CLEAR, FAVOURITE_LIST } from '@/store/statements';
 
-export const favouriteList: ListSettings = {
+const favouriteList: ListSettings = {
   title: 'Favourite',
   emptyText: 'No word in "Favourite"',
   loadStatement: FAVOURITE_LIST,

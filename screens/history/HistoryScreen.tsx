@@ -1,7 +1,7 @@
 import { ListScreen, type ListSettings } from '@/screens/shared/ListScreen';
 import { HISTORY_CLEAR, HISTORY_LIST } from '@/store/statements';
 
-export const historyList: ListSettings = {
+const historyList: ListSettings = {
   title: 'Recent',
   emptyText: 'No word in "Recent"',
   // The latest 50 showings, newest first; a word opened three times stands in three rows.

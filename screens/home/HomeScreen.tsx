@@ -12,7 +12,7 @@ import { WordListRow } from '@/screens/shared/WordListRow';
 import { suggestionLabel, type SearchRow } from '@/store/search';
 import type { WordRow } from '@/store/types';
 
-export const HOME_TITLE = "Quorvale Learner's Dictionary";
+const HOME_TITLE = "Quorvale Learner's Dictionary";
 export const SWITCH_OFF_TEXT =
   'Our application is temporarily unavailable. Please join our other apps, thank you. This is the link of reference applications.';
 

@@ -8,7 +8,7 @@ import { GROUP_NAME_TAKEN } from '@/store/statements';
 export type GroupNameCheck = { ok: true; name: string } | { ok: false; message: string };
 
 /** The one rule for a new name and a rename: trimmed, not empty, at most `GROUP_NAME_MAX` characters. */
-export function checkGroupName(text: string): GroupNameCheck {
+function checkGroupName(text: string): GroupNameCheck {
   const name = text.trim();
   if (name === '') return { ok: false, message: EMPTY_GROUP_NAME };
   if ([...name].length > GROUP_NAME_MAX) return { ok: false, message: LONG_GROUP_NAME };

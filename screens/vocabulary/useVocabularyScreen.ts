@@ -42,7 +42,7 @@ const initialState: OwnState = {
 };
 
 /** Names are kept exactly as typed: blanks, quotes and markup are text like any other. */
-export function groupRows(result: ResultSet): GroupRow[] {
+function groupRows(result: ResultSet): GroupRow[] {
   return result.rows.map((row) => ({
     id: Number(row.id),
     group_name: row.group_name == null ? '' : String(row.group_name),

@@ -5,7 +5,7 @@ import { ListScreen, type ListSettings } from '@/screens/shared/ListScreen';
 import { GROUP_WORD_LIST, GROUP_WORDS_CLEAR_ONE } from '@/store/statements';
 
 /** The settings for one group; a group that was never passed binds nothing and lists nothing. */
-export function groupWordList(group: number | undefined): ListSettings {
+function groupWordList(group: number | undefined): ListSettings {
   const params = [group ?? null];
   return {
     title: 'Group',

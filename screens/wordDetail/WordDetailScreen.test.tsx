@@ -167,14 +167,15 @@ describe('first steps', () => {
 
   test('an interstitial shows on the first and the sixth showing', async () => {
     await AsyncStorage.removeItem('interstitial');
+    const before = interstitialsShown();
     await openWord(paramsOf(wordById(600)));
-    await waitFor(() => expect(interstitialsShown()).toBe(1), { timeout: 3000 });
+    await waitFor(() => expect(interstitialsShown() - before).toBe(1), { timeout: 3000 });
     for (let step = 0; step < 4; step += 1) await pressStep('Next');
     await act(async () => pacingSettled());
     expect(await AsyncStorage.getItem('interstitial')).toBe('5');
-    expect(interstitialsShown()).toBe(1);
+    expect(interstitialsShown() - before).toBe(1);
     await pressStep('Next');
-    await waitFor(() => expect(interstitialsShown()).toBe(2), { timeout: 3000 });
+    await waitFor(() => expect(interstitialsShown() - before).toBe(2), { timeout: 3000 });
     expect(stack().filter((route) => route.name === 'Profile')).toHaveLength(6);
   });
 });

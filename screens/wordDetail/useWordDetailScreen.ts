@@ -13,7 +13,7 @@ import type { WordRow } from '@/store/types';
 import { practiceStore } from '@/store/wordPractice';
 
 /** The id the lookup of the previous word uses: one below, but never below the first word. */
-export function previousId(idword: number): number {
+function previousId(idword: number): number {
   return idword - 1 < 1 ? 1 : idword - 1;
 }
 

@@ -9,7 +9,7 @@ import { onColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { GREY } from '@/screens/shared/detail';
-import { setRandomSourceForTests } from '@/store/dailyWord';
+import { setRandomSource } from '@/store/dailyWord';
 import { players } from '@/test/fakes/audio';
 import { settle } from '@/test/settle';
 import { drawing, storeFor, storedDays, wordById } from '@/test/wordOfTheDay';
@@ -35,7 +35,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  setRandomSourceForTests(null);
+  setRandomSource(null);
 });
 
 function stack(): Leaf[] {

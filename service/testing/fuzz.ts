@@ -3,7 +3,7 @@ import net from 'node:net';
 import { CONTENT_ROUTES } from '../../services/contentRoutes';
 
 /** A small seeded generator, so a failing run can be repeated exactly. */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -109,7 +109,7 @@ function asPathText(value: string): string {
   return out;
 }
 
-export function makeGenerator(inputs: FuzzInputs, seed: number) {
+function makeGenerator(inputs: FuzzInputs, seed: number) {
   const rnd = seededRandom(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)] as T;
   const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
@@ -199,7 +199,7 @@ function safeDecode(text: string): string {
 }
 
 /** What a response must never do; an empty list means it is fine. */
-export function checkResponse(req: FuzzRequest, res: FuzzResponse): string[] {
+function checkResponse(req: FuzzRequest, res: FuzzResponse): string[] {
   const faults: string[] = [];
   if (res.status >= 500) faults.push(`status ${res.status}`);
   // 400 and 431 come from Node's HTTP parser itself, before any route (a malformed or oversized request).

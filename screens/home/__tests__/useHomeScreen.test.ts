@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '@/app/AppConfig';
-import { recordedEvents } from '@/platform/analytics';
+import { onAnalyticsEvent } from '@/platform/analytics';
 import { NO_STAR_CHANGE, useHomeScreen } from '@/screens/home/useHomeScreen';
 import { wordDatabase } from '@/store/database';
 import { loadSpeller, type SearchRow } from '@/store/search';
@@ -14,11 +14,17 @@ import { settle } from '@/test/settle';
 type Fetch = typeof fetch;
 const json = (body: unknown) => Promise.resolve({ ok: true, json: () => Promise.resolve(body) } as Response);
 let fetchMock: jest.Mock<ReturnType<Fetch>, Parameters<Fetch>>;
+/** The analytics events this test's screens logged. */
+const logged: string[] = [];
+let stopLogging = () => undefined as unknown;
 
 beforeEach(() => {
   fetchMock = jest.fn((..._args: Parameters<Fetch>) => json([]));
   globalThis.fetch = fetchMock as unknown as Fetch;
+  logged.length = 0;
+  stopLogging = onAnalyticsEvent((name) => logged.push(name));
 });
+afterEach(() => stopLogging());
 
 const raw = () => globalThis.testDb.raw;
 const ids = (rows: readonly WordRow[]) => rows.map((row) => row.id);
@@ -60,7 +66,7 @@ async function twoPages() {
 describe('first show', () => {
   test('logs "Mainscreen", asks for the app list, shows the first 500 words in the default colour', async () => {
     const { result } = await shown();
-    expect(recordedEvents()).toEqual(['Mainscreen']);
+    expect(logged).toEqual(['Mainscreen']);
     expect(fetchMock).toHaveBeenCalledWith(AppConfig.linkBlock);
     expect(ids(result.current.state.dataSource)).toEqual(page(500));
     expect(result.current.state).toMatchObject({
