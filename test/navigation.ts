@@ -1,6 +1,6 @@
 import { navigationRef } from '@/app/navigation';
 
-type Leaf = { name: string; state?: { index: number; routes: Leaf[] } };
+type Leaf = { name: string; params?: object; state?: { index: number; routes: Leaf[] } };
 const root = () => navigationRef.getRootState() as unknown as Leaf['state'];
 
 /** The route names from the drawer item down to the screen shown, e.g. "Home > Profile". */
@@ -25,4 +25,15 @@ export function stackRoutes(): string[] {
     state = state.routes[state.index]?.state;
   }
   return routes;
+}
+
+/** The route of the screen shown, innermost, with its parameters. */
+export function currentRoute(): { name: string; params?: object } {
+  let state = root();
+  let route: Leaf | undefined;
+  while (state) {
+    route = state.routes[state.index];
+    state = route?.state;
+  }
+  return route ?? { name: '' };
 }

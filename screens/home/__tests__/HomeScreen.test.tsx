@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
-import { navigationRef, openRoute, type ProfileParams } from '@/app/navigation';
+import { openRoute, type ProfileParams } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
 import { SWITCH_OFF_TEXT } from '@/screens/home/HomeScreen';
+import { currentRoute } from '@/test/navigation';
 import { settle } from '@/test/settle';
 
 type Fetch = typeof fetch;
@@ -16,16 +17,6 @@ const raw = () => globalThis.testDb.raw;
 const firstWords = (n: number) =>
   raw().prepare(`SELECT id, word, code, image FROM english LIMIT ${n}`).all() as { id: number; word: string; code: string; image: string }[];
 
-/** The screen shown and its navigation parameters. */
-function current(): { name: string; params?: object } {
-  let state = navigationRef.getRootState() as unknown as { index: number; routes: Array<{ name: string; params?: object; state?: unknown }> } | undefined;
-  let route: { name: string; params?: object; state?: unknown } | undefined;
-  while (state) {
-    route = state.routes[state.index];
-    state = route?.state as typeof state;
-  }
-  return route ?? { name: '' };
-}
 
 async function showHome() {
   render(<App />);
@@ -39,13 +30,13 @@ describe('Home screen', () => {
     const [first] = firstWords(1);
     fireEvent.press(screen.getByText(first!.word));
     await settle();
-    const { name, params } = current();
+    const { name, params } = currentRoute();
     expect(name).toBe('Profile');
     const profile = params as ProfileParams;
     expect(profile).toMatchObject({ code: first!.code, sound: first!.image, words: first!.word, idword: first!.id });
     await act(async () => openRoute('Home'));
     const star = () => screen.getAllByRole('checkbox', { name: 'Favourite' })[0]!;
-    await waitFor(() => expect(current().name).toBe('Home'));
+    await waitFor(() => expect(currentRoute().name).toBe('Home'));
     expect(star().props.accessibilityState.checked).toBe(false);
     await act(async () => profile.updateStateStar!({ code: first!.code, type: 'add' }));
     await waitFor(() => expect(star().props.accessibilityState.checked).toBe(true));
@@ -57,8 +48,8 @@ describe('Home screen', () => {
     await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     await settle();
-    expect(current().name).toBe('Setting');
-    const { updateState } = current().params as { updateState: (colour: string) => void };
+    expect(currentRoute().name).toBe('Setting');
+    const { updateState } = currentRoute().params as { updateState: (colour: string) => void };
     expect(typeof updateState).toBe('function');
     await act(async () => openRoute('Home'));
     await act(async () => updateState('#4169E1'));
@@ -72,7 +63,7 @@ describe('Home screen', () => {
       await act(async () => openRoute('Home'));
       fireEvent.press(screen.getByRole('button', { name: label }));
       await settle();
-      expect(current().name).toBe(route);
+      expect(currentRoute().name).toBe(route);
     }
   });
 
@@ -88,7 +79,8 @@ describe('Home screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     await screen.findByText(firstWords(1)[0]!.word);
     expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
-  });
+    // longer than the search's own wait, so that a slow first search fails on its wait, not on the test's clock
+  }, 15000);
 
   const wordParams = (word: string) => {
     const row = raw().prepare('SELECT id, word, code, image FROM english WHERE word = ?').get(word) as { id: number; word: string; code: string; image: string };
@@ -101,8 +93,8 @@ describe('Home screen', () => {
     expect(await screen.findByText('past tense of go')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^go/ }));
     await settle();
-    expect(current().name).toBe('Profile');
-    expect(current().params).toMatchObject(wordParams('go'));
+    expect(currentRoute().name).toBe('Profile');
+    expect(currentRoute().params).toMatchObject(wordParams('go'));
   });
 
   test('a text no word matches says so, and a suggestion opens its word', async () => {
@@ -113,8 +105,8 @@ describe('Home screen', () => {
     expect(await screen.findByText('Did you mean')).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: 'receive' }));
     await settle();
-    expect(current().name).toBe('Profile');
-    const params = current().params as ProfileParams;
+    expect(currentRoute().name).toBe('Profile');
+    const params = currentRoute().params as ProfileParams;
     expect(params).toMatchObject(wordParams('receive'));
     expect(typeof params.updateStateStar).toBe('function');
   });
@@ -124,7 +116,7 @@ describe('Home screen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'occured');
     fireEvent.press(await screen.findByRole('button', { name: 'occurred (occur)' }));
     await settle();
-    expect(current().params).toMatchObject(wordParams('occur'));
+    expect(currentRoute().params).toMatchObject(wordParams('occur'));
   });
 
   test('an app list that switches the app off covers the screen with the notice, which leads to the other apps', async () => {
@@ -134,7 +126,7 @@ describe('Home screen', () => {
     expect(screen.getByText('*******')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'Reference Apps' }));
     await settle();
-    expect(current().name).toBe('ListApps');
+    expect(currentRoute().name).toBe('ListApps');
   });
 
   test('without a switch-off record no notice shows', async () => {
