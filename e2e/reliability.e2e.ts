@@ -273,6 +273,16 @@ test('rapid taps on "Submit" create one group, and on "YES" delete only what was
   expect(app.errors).toEqual([]);
 });
 
+/** Opens the reference apps once the app list has been answered (or has failed): no cards; then back to Home. */
+async function referenceAppsWithoutCards(page: Page) {
+  const listAnswered = nextAnswer(page, CONTENT_ROUTES.appList);
+  await openItem(page, 'Reference Apps');
+  await page.getByRole('heading', { name: 'Reference App', exact: true }).waitFor();
+  await listAnswered();
+  expect(await page.getByRole('link').count()).toBe(0);
+  await closeToHome(page);
+}
+
 test('with the content service gone mid-session, the lists, search, stars and groups go on working', async () => {
   const service = await startService();
   let app: AppHandle | null = null;
@@ -321,12 +331,7 @@ test('with the content service gone mid-session, the lists, search, stars and gr
     await closeToHome(page);
 
     // the reference apps cannot be fetched: an empty list, and the way back
-    const listAnswered = nextAnswer(page, CONTENT_ROUTES.appList);
-    await openItem(page, 'Reference Apps');
-    await page.getByRole('heading', { name: 'Reference App', exact: true }).waitFor();
-    await listAnswered();
-    expect(await page.getByRole('link').count()).toBe(0);
-    await closeToHome(page);
+    await referenceAppsWithoutCards(page);
     expect(app.errors).toEqual([]);
   } finally {
     await app?.close();
@@ -351,12 +356,7 @@ test.each([
   await page.getByText(homeWords[0]!, { exact: true }).first().waitFor();
   await homeAnswered();
   expect(await page.getByText('Our application is temporarily unavailable', { exact: false }).count()).toBe(0);
-  const listAnswered = nextAnswer(page, CONTENT_ROUTES.appList);
-  await openItem(page, 'Reference Apps');
-  await page.getByRole('heading', { name: 'Reference App', exact: true }).waitFor();
-  await listAnswered();
-  expect(await page.getByRole('link').count()).toBe(0);
-  await closeToHome(page);
+  await referenceAppsWithoutCards(page);
   expect(app.errors).toEqual([]);
 });
 

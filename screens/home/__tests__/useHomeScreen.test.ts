@@ -49,6 +49,15 @@ const ordered = (text: string) => {
 const suggestionsShown = (result: { current: ReturnType<typeof useHomeScreen> }) =>
   waitFor(() => expect(result.current.state.suggestions.length).toBeGreaterThan(0));
 
+/** The Home screen shown, `text` typed in its search, and its spelling suggestions in. */
+async function typed(text: string) {
+  const hook = await shown();
+  act(() => hook.result.current.SearchFilterFunction(text));
+  await settle();
+  await suggestionsShown(hook.result);
+  return hook;
+}
+
 async function shown() {
   const hook = renderHook(() => useHomeScreen());
   await waitFor(() => expect(hook.result.current.state.isLoading).toBe(false));
@@ -227,10 +236,7 @@ describe('search finds what a learner types', () => {
     ['a misspelt form: its headword', 'studing', 'study'],
     ['a vowel for another in a form', 'sistems', 'system'],
   ])('%s: "%s" suggests %s first', async (_, typo, word) => {
-    const { result } = await shown();
-    act(() => result.current.SearchFilterFunction(typo));
-    await settle();
-    await suggestionsShown(result);
+    const { result } = await typed(typo);
     const { suggestions, noMatch, dataSource } = result.current.state;
     expect(suggestions[0]?.row.word).toBe(word);
     expect(suggestions.length).toBeLessThanOrEqual(5);
@@ -241,20 +247,14 @@ describe('search finds what a learner types', () => {
   });
 
   test('a misspelling that a longer spelling contains finds it as a row, and suggests other words', async () => {
-    const { result } = await shown();
-    act(() => result.current.SearchFilterFunction('nife'));
-    await settle();
-    await suggestionsShown(result);
+    const { result } = await typed('nife');
     expect(shownRows(result.current.state.dataSource)).toEqual(['knife']);
     expect(result.current.state.suggestions.map((s) => s.row.word)).not.toContain('knife');
     expect(result.current.state.suggestions.length).toBeGreaterThan(0);
   });
 
   test('a misspelling that a longer word contains shows that word and suggests the one meant', async () => {
-    const { result } = await shown();
-    act(() => result.current.SearchFilterFunction('wich'));
-    await settle();
-    await suggestionsShown(result);
+    const { result } = await typed('wich');
     expect(shownRows(result.current.state.dataSource)).toEqual(['sandwich']);
     expect(result.current.state.suggestions[0]?.row.word).toBe('which');
     expect(result.current.state.suggestions.map((s) => s.row.word)).not.toContain('sandwich');
@@ -265,10 +265,7 @@ describe('search finds what a learner types', () => {
     ['a form', 'went'],
     ['a text of two letters', 'zq'],
   ])('%s gets no suggestions, and those of the text before go: "%s"', async (_, text) => {
-    const { result } = await shown();
-    act(() => result.current.SearchFilterFunction('recieve'));
-    await settle();
-    await suggestionsShown(result);
+    const { result } = await typed('recieve');
     act(() => result.current.SearchFilterFunction(text));
     await settle();
     expect(result.current.state.suggestions).toEqual([]);
@@ -279,10 +276,7 @@ describe('search finds what a learner types', () => {
     ['a slight slip still gets its word', 'fiel', 'feel'],
     ['two letters swapped still get their word', 'strat', 'start'],
   ])('while words start with the text, only a slight slip is suggested: %s ("%s")', async (_, text, first) => {
-    const { result } = await shown();
-    act(() => result.current.SearchFilterFunction('recieve'));
-    await settle();
-    await suggestionsShown(result);
+    const { result } = await typed('recieve');
     act(() => result.current.SearchFilterFunction(text));
     await settle();
     expect(result.current.state.dataSource.every((row) => row.word.includes(text))).toBe(true);
