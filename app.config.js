@@ -1,6 +1,6 @@
 // The app's build configuration. Settings come from the environment so that device builds can point at a
 // deployed content service and real ad units without code changes (docs/android.md lists them).
-const { APP_KEY, DEFAULT_ANDROID_PACKAGE } = require('./app/identity');
+const { APP_KEY, DEFAULT_ANDROID_PACKAGE } = require('./foundation/identity');
 const { readContentAddress } = require('./plugins/contentAddress');
 
 const env = process.env;

@@ -19,7 +19,7 @@ module.exports = {
       moduleNameMapper,
       setupFiles: ['<rootDir>/test/setupEnv.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
-      testMatch: ['<rootDir>/(app|component|screens|services|platform|store)/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/(app|component|foundation|screens|services|platform|store)/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       transformIgnorePatterns,
     },
@@ -29,7 +29,7 @@ module.exports = {
       testEnvironment: '<rootDir>/test/environments/web.js',
       moduleNameMapper,
       setupFilesAfterEnv: ['<rootDir>/test/setupWeb.ts'],
-      testMatch: ['<rootDir>/platform/**/*.web.test.ts?(x)'],
+      testMatch: ['<rootDir>/(platform|foundation)/**/*.web.test.ts?(x)'],
       transformIgnorePatterns,
     },
     {

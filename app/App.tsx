@@ -6,10 +6,12 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationRef } from './navigation';
 import { rememberStacks } from './navigation/navigationRef';
-import { errorText, readAccent } from './preferences';
 import { RootDrawer } from './RootDrawer';
 import { TabNotice } from './TabNotice';
+import { ThemeProvider } from './ThemeProvider';
 import { useTabOwnership } from './useTabOwnership';
+import { errorText } from '@/foundation/errorText';
+import { readAccent } from '@/foundation/preferences';
 import { InterstitialHost } from '@/platform/ads';
 import { AlertHost, plainAlert } from '@/platform/dialogs';
 import { installFocusRing } from '@/platform/focus';
@@ -36,20 +38,22 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        {/* Android draws apps edge to edge: keep the banners and the drawer's last items above the system
-            navigation bar (screens pad the top themselves, under their status bar strip). */}
-        <SafeAreaView edges={['bottom']} style={styles.root}>
-          {own ? (
-            <NavigationContainer ref={navigationRef} onStateChange={rememberStacks}>
-              <RootDrawer />
-            </NavigationContainer>
-          ) : (
-            <TabNotice ownership={ownership} onUseHere={takeOver} />
-          )}
-        </SafeAreaView>
-        <StatusBarBackdrop />
-        <InterstitialHost />
-        <AlertHost />
+        <ThemeProvider>
+          {/* Android draws apps edge to edge: keep the banners and the drawer's last items above the system
+              navigation bar (screens pad the top themselves, under their status bar strip). */}
+          <SafeAreaView edges={['bottom']} style={styles.root}>
+            {own ? (
+              <NavigationContainer ref={navigationRef} onStateChange={rememberStacks}>
+                <RootDrawer />
+              </NavigationContainer>
+            ) : (
+              <TabNotice ownership={ownership} onUseHere={takeOver} />
+            )}
+          </SafeAreaView>
+          <StatusBarBackdrop />
+          <InterstitialHost />
+          <AlertHost />
+        </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -2,20 +2,20 @@ import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@rea
 import { useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from './AppConfig';
 import { closeDrawer, openRoute } from './navigation';
 import type { DrawerParamList } from './navigation/types';
-import { palette } from '@/app/palette';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
 import { inviteFriends } from '@/component/invite';
 import { logo48 } from '@/component/logo';
+import { AppConfig } from '@/foundation/config';
+import { palette } from '@/foundation/palette';
 import { setInert, useFocusTrap } from '@/platform/focus';
 import { openUrl } from '@/platform/linking';
 
 type Item = keyof DrawerParamList;
 
-const DRAWER_MENU: ReadonlyArray<{ route: Item; label: string; font: GlyphFont; glyph: string }> = [
+export const DRAWER_MENU: ReadonlyArray<{ route: Item; label: string; font: GlyphFont; glyph: string }> = [
   { route: 'Home', label: 'Home', font: 'Ionicons', glyph: 'ios-home' },
   { route: 'Group', label: 'My Vocabulary', font: 'SimpleLineIcons', glyph: 'notebook' },
   { route: 'History', label: 'History', font: 'Octicons', glyph: 'history' },

@@ -2,16 +2,16 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from './AppConfig';
 import { DrawerContent } from './DrawerContent';
 import { useAppNavigation } from './navigation';
 import { createAppDrawerNavigator } from './navigation/createAppDrawerNavigator';
 import type { DrawerParamList } from './navigation/types';
 import { NavigatorIndex } from './NavigatorIndex';
-import { readPreference } from './preferences';
-import { drawColour } from './theme';
 import { VocabularyNavigator } from './VocabularyNavigator';
-import { palette } from '@/app/palette';
+import { AppConfig } from '@/foundation/config';
+import { palette } from '@/foundation/palette';
+import { readPreference } from '@/foundation/preferences';
+import { drawColour } from '@/foundation/theme';
 import { setStatusBarColour } from '@/platform/statusBar';
 import { FavouriteScreen } from '@/screens/favourites/FavouriteScreen';
 import { HistoryScreen } from '@/screens/history/HistoryScreen';
@@ -24,7 +24,7 @@ const Drawer = createAppDrawerNavigator<DrawerParamList>();
 
 /**
  * Only the current item's content exists: leaving an item closes its screens, and coming back creates
- * them anew, so each runs its first steps again (that is how a new theme colour reaches them).
+ * them anew, so each runs its first steps again.
  */
 function onlyWhileCurrent<P extends object>(Content: ComponentType<P>): ComponentType<P> {
   function CurrentItem(props: P) {
@@ -57,13 +57,13 @@ const ListAppsItem = onlyWhileCurrent(ListAppsScreen);
 const ActionItem = onlyWhileCurrent(ActionPlaceholder);
 
 /** Black while the drawer is open; the stored theme colour once it has closed. */
-function onDrawerTransitionEnd(closing: boolean): void {
+export function onDrawerTransitionEnd(closing: boolean): void {
   if (!closing) {
     setStatusBarColour(palette.black, 'light');
     return;
   }
   readPreference('backgroundColor').then(
-    (stored) => setStatusBarColour(drawColour(stored ?? AppConfig.color), 'light'),
+    (stored) => setStatusBarColour(drawColour(stored), 'light'),
     () => undefined, // the bar stays black until a screen sets it again
   );
 }

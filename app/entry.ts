@@ -5,7 +5,7 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './App';
-import { APP_KEY } from './identity';
+import { APP_KEY } from '@/foundation/identity';
 
 export function registerApp(): void {
   AppRegistry.registerComponent(APP_KEY, () => App);

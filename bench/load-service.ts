@@ -7,10 +7,10 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { CONTENT_ROUTES } from '../foundation/contentRoutes';
 import { readConfig } from '../service/config';
 import { startScratchServer, type ServerMemory } from '../service/testing/childServer';
 import { ms, runLoad } from '../service/testing/load';
-import { CONTENT_ROUTES } from '../services/contentRoutes';
 
 const SERVICE = path.join(__dirname, '..', 'service');
 const SECONDS = Number(process.env.LOAD_SECONDS || 30);

@@ -5,9 +5,9 @@ import { writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { CONTENT_ROUTES } from '../foundation/contentRoutes';
 import { startScratchServer } from '../service/testing/childServer';
 import { ms, runLoad, type LoadResult } from '../service/testing/load';
-import { CONTENT_ROUTES } from '../services/contentRoutes';
 
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const CONNECTIONS = 50;

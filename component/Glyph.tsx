@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { currentGlyphName, type GlyphFont } from './glyphs';
-import { palette } from '@/app/palette';
+import { palette } from '@/foundation/palette';
 
 const FONTS: Record<GlyphFont, ComponentType<{ name: never; size?: number; color?: string; style?: StyleProp<TextStyle> }>> = {
   Ionicons: Ionicons as never,

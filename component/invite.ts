@@ -1,8 +1,5 @@
-import { AppConfig } from '@/app/AppConfig';
+import { AppConfig, SHARE_MESSAGE } from '@/foundation/config';
 import { shareMessage } from '@/platform/share';
-
-/** The words "Invite friends" shares, before the app's store address. */
-export const SHARE_MESSAGE = 'This is my favorite English';
 
 /** "Invite friends", from the drawer, Settings and the word of the day: the message and the store address. */
 export function inviteFriends(): void {

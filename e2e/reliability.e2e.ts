@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { HOME_TITLE, openApp, startService, type AppHandle } from './harness';
 import { closeToHome, eventually, nextAnswer, openItem } from './steps';
-import { CONTENT_ROUTES } from '@/services/contentRoutes';
+import { CONTENT_ROUTES } from '@/foundation/contentRoutes';
 import { foldSearchText, searchParameters } from '@/store/search';
 import { SEARCH_ORDERED } from '@/store/statements';
 

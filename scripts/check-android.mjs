@@ -20,7 +20,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
 
-const { APP_KEY: COMPONENT, DEFAULT_ANDROID_PACKAGE } = require('./app/identity.js');
+const { APP_KEY: COMPONENT, DEFAULT_ANDROID_PACKAGE } = require('./foundation/identity.js');
 const APP_NAME = 'Lexmoor English';
 const ONLY_PERMISSION = 'android.permission.INTERNET';
 const ADS_APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';

@@ -1,5 +1,5 @@
 import type { Entry, EntryIndex } from './entries';
-import { CONTENT_ROUTES } from '../services/contentRoutes';
+import { CONTENT_ROUTES } from '../foundation/contentRoutes';
 import { escapeHtml, renderEntryPage, renderPage, type PageLook } from '../services/entryPage';
 
 /** Relative to the detail page's path (two folders deep), so the audio stays on the page's own origin under any base address. */

@@ -20,7 +20,7 @@ import { renderDetailPage, renderNotFoundPage } from './detailPage';
 import { CODE_PATTERN, loadEntries } from './entries';
 import { renderPronunciationPage } from './pronunciationPage';
 import { SynthPool, type Synthesize } from './synth';
-import { CONTENT_ROUTES } from '../services/contentRoutes';
+import { CONTENT_ROUTES } from '../foundation/contentRoutes';
 import { pageSecurityPolicy, parseLook, type PageLook } from '../services/entryPage';
 
 /**

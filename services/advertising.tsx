@@ -1,14 +1,8 @@
-import { errorText, leadingInteger, readPreference, writePreference } from '@/app/preferences';
+import { AD_UNITS } from '@/foundation/config';
+import { errorText } from '@/foundation/errorText';
+import { readPreference, writePreference } from '@/foundation/preferences';
 import { AdBanner, createInterstitial } from '@/platform/ads';
 import { plainAlert } from '@/platform/dialogs';
-
-const env = process.env;
-
-/** Ad Manager unit paths (network / child network / unit); set per build. */
-export const AD_UNITS = {
-  banner: env.EXPO_PUBLIC_BANNER_AD_UNIT ?? '/6499/7470/53211',
-  interstitial: env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT ?? '/6499/7470/53212',
-} as const;
 
 /** An interstitial on the first showing, then on every fifth. */
 const PACE = 5;
@@ -42,17 +36,16 @@ export function paceInterstitial(): void {
 }
 
 async function paceOnce(): Promise<void> {
-  let stored: string | null;
+  let count: number | null;
   try {
-    stored = await readPreference('interstitial');
+    count = await readPreference('interstitial');
   } catch (error) {
     plainAlert(errorText(error));
     return;
   }
-  const count = leadingInteger(stored);
   if (count != null && count < PACE) {
     // waited for, so the next call in line reads this count
-    await writePreference('interstitial', String(count + 1));
+    await writePreference('interstitial', count + 1);
     return;
   }
   try {
@@ -61,7 +54,7 @@ async function paceOnce(): Promise<void> {
     plainAlert(errorText(error));
     return;
   }
-  await writePreference('interstitial', '1');
+  await writePreference('interstitial', 1);
 }
 
 /** Settles once every pacing call made so far has run; for tests. */

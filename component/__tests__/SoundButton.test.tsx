@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppConfig } from '@/app/AppConfig';
-import { inkColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { SoundButton } from '@/component/SoundButton';
+import { AppConfig } from '@/foundation/config';
+import { inkColour } from '@/foundation/theme';
+import { ThemeContext, themeOf } from '@/foundation/themeContext';
 import { players } from '@/test/fakes/audio';
 import { settle } from '@/test/settle';
 
@@ -61,10 +62,16 @@ describe('SoundButton', () => {
   });
 
   // in the theme colour, or the shade of it that reads on the button's pale patch
-  test('the glyph and indicator follow the colour input', async () => {
-    const view = render(<SoundButton sound="a.mp3" />);
+  test('the glyph and indicator follow the theme', async () => {
+    render(<SoundButton sound="a.mp3" />);
     expect(screen.UNSAFE_getByType(Glyph).props.color).toBe(inkColour('#2FA1B3'));
-    view.rerender(<SoundButton sound="a.mp3" isLoadingBackgroundColor="#4169E1" />);
+    await settle();
+    screen.unmount();
+    render(
+      <ThemeContext.Provider value={themeOf('#4169E1')}>
+        <SoundButton sound="a.mp3" />
+      </ThemeContext.Provider>,
+    );
     expect(screen.UNSAFE_getByType(Glyph).props.color).toBe('#4169E1');
     fireEvent.press(button());
     expect(screen.getByRole('button', { name: 'Play pronunciation' }).findByProps({ color: '#4169E1' })).toBeTruthy();
@@ -79,9 +86,9 @@ describe('the chosen accent', () => {
     ['a damaged value', 'xx', 'record.wav'],
   ])('with %s a speaker plays that accent\'s file', async (_, stored, file) => {
     jest.resetModules();
-    const { keyValueStore } = require('@/platform/keyValue') as typeof import('@/platform/keyValue');
+    const { keyValueStore } = require('@/foundation/keyValue') as typeof import('@/foundation/keyValue');
     if (stored !== null) await keyValueStore.setItem('accent', stored);
-    const prefs = require('@/app/preferences') as typeof import('@/app/preferences');
+    const prefs = require('@/foundation/preferences') as typeof import('@/foundation/preferences');
     await prefs.readAccent();
     const { soundInAccent } = require('@/component/playTrack') as typeof import('@/component/playTrack');
     expect(soundInAccent('record.wav', prefs.currentAccent())).toBe(file);

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerProps, Interstitial } from './types';
-import { palette } from '@/app/palette';
+import { palette } from '@/foundation/palette';
 
 // The web build and the tests have no ads service: these stand-ins have the same events and calls, so the
 // app's own rules (the banner at every screen's foot, the interstitial pacing) run unchanged.

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { palette } from '@/app/palette';
+import { palette } from '@/foundation/palette';
 import { useFocusOnOpen } from '@/platform/focus';
 
 export interface PopupDialogProps {

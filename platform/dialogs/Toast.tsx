@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
-import { palette } from '@/app/palette';
 
-const TOAST_FADE_IN_MS = 750;
-const TOAST_FADE_OUT_MS = 1000;
+import { palette } from '@/foundation/palette';
+import { useTextStyles } from '@/foundation/textStyles';
+
+export const TOAST_FADE_IN_MS = 750;
+export const TOAST_FADE_OUT_MS = 1000;
 /** How long a toast stays fully shown between its fades. */
-const TOAST_HOLD_MS = 1500;
+export const TOAST_HOLD_MS = 1500;
 
 interface ToastMessage {
   heading: string;
@@ -33,6 +35,7 @@ export function useToast() {
 
 function ToastPanel({ heading, message, onDone }: ToastMessage & { onDone: () => void }) {
   const opacity = useRef(new Animated.Value(0)).current;
+  const text = useTextStyles(textStyles);
   useEffect(() => {
     const animation = Animated.sequence([
       Animated.timing(opacity, { toValue: 0.8, duration: TOAST_FADE_IN_MS, useNativeDriver: false }),
@@ -54,8 +57,8 @@ function ToastPanel({ heading, message, onDone }: ToastMessage & { onDone: () =>
       accessibilityLabel={`${heading} ${message}`}
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.heading}>{heading}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <Text style={text.heading}>{heading}</Text>
+      <Text style={text.message}>{message}</Text>
     </Animated.View>
   );
 }
@@ -73,6 +76,9 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 10,
   },
+});
+
+const textStyles = StyleSheet.create({
   heading: { color: palette.white, fontSize: 18, textAlign: 'center', fontWeight: 'bold' },
   message: { color: palette.white, fontSize: 14, textAlign: 'center', marginTop: 4 },
 });

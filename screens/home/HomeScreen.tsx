@@ -4,26 +4,26 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, 
 import { MeaningResults } from './MeaningResults';
 import { useHomeScreen } from './useHomeScreen';
 import { useAppNavigation } from '@/app/navigation';
-import { palette } from '@/app/palette';
-import { drawColour, onColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
+import { palette } from '@/foundation/palette';
+import { useTextStyles } from '@/foundation/textStyles';
+import { useTheme } from '@/foundation/themeContext';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { WordListRow } from '@/screens/shared/WordListRow';
 import { suggestionLabel, type SearchRow } from '@/store/search';
 import type { WordRow } from '@/store/types';
 
-const HOME_TITLE = "Quorvale Learner's Dictionary";
+export const HOME_TITLE = "Quorvale Learner's Dictionary";
 export const SWITCH_OFF_TEXT =
   'Our application is temporarily unavailable. Please join our other apps, thank you. This is the link of reference applications.';
 
 /** The main screen: the whole word list in pages, the search, and the ways to the other screens. */
 export function HomeScreen() {
   const home = useHomeScreen();
-  const { state, _loadmore, SearchFilterFunction, updateStateStar, updateState } = home;
+  const { state, _loadmore, SearchFilterFunction, updateStateStar } = home;
   const navigation = useAppNavigation();
-  const colour = state.isLoadingBackgroundColor;
-  const draw = drawColour(colour);
-  const ink = onColour(colour);
+  const { drawn: draw, onColour: ink } = useTheme();
+  const text = useTextStyles(textStyles);
   const { height: windowHeight } = useWindowDimensions();
 
   const openWord = useCallback(
@@ -34,11 +34,11 @@ export function HomeScreen() {
 
   const renderItem = useCallback(
     ({ item }: { item: SearchRow }) => (
-      <WordListRow row={item} colour={colour} onOpen={openWord} isLoadingStar={state.isLoadingStar} />
+      <WordListRow row={item} onOpen={openWord} isLoadingStar={state.isLoadingStar} />
     ),
-    [colour, openWord, state.isLoadingStar],
+    [openWord, state.isLoadingStar],
   );
-  const extraData = useMemo(() => [colour, state.isLoadingStar], [colour, state.isLoadingStar]);
+  const extraData = useMemo(() => [state.isLoadingStar], [state.isLoadingStar]);
 
   const title = (
     // A tap on the title opens the drawer too, but the title is a heading, not a Tab stop: the menu glyph
@@ -54,8 +54,8 @@ export function HomeScreen() {
     state.block !== 0 ? (
       <View style={styles.shade} onStartShouldSetResponder={() => true}>
         <View style={[styles.box, { height: windowHeight / 2 }]}>
-          <Text style={styles.noticeText}>{SWITCH_OFF_TEXT}</Text>
-          <Text style={styles.link} accessibilityRole="link" onPress={() => navigation.openRoute('ListApps')}>
+          <Text style={text.noticeText}>{SWITCH_OFF_TEXT}</Text>
+          <Text style={text.link} accessibilityRole="link" onPress={() => navigation.openRoute('ListApps')}>
             Reference Apps
           </Text>
           <Text>*******</Text>
@@ -68,7 +68,6 @@ export function HomeScreen() {
     // app's page does not do); held to the screen's own size, the list scrolls and draws only what is seen.
     <View style={styles.fill}>
       <ScreenFrame
-        colour={colour}
         loading={state.isLoading}
         left={{ font: 'Ionicons', name: 'ios-menu', label: 'Open menu', onPress: navigation.openDrawer }}
         title={title}
@@ -77,7 +76,7 @@ export function HomeScreen() {
             font="Ionicons"
             name="ios-settings"
             label="Settings"
-            onPress={() => navigation.openRoute('Setting', { updateState })}
+            onPress={() => navigation.openRoute('Setting')}
           />
         }
         overlay={notice}
@@ -126,11 +125,11 @@ export function HomeScreen() {
           // Announced when it changes, so a screen reader hears that nothing matched and what is offered.
           <View style={styles.searchNotice} accessibilityLiveRegion="polite">
             {state.noMatch !== '' ? (
-              <Text style={styles.noMatch} testID="noMatch">{`No words match \u201c${state.noMatch}\u201d`}</Text>
+              <Text style={text.noMatch} testID="noMatch">{`No words match \u201c${state.noMatch}\u201d`}</Text>
             ) : null}
             {state.suggestions.length > 0 ? (
               <View style={styles.suggestions}>
-                <Text style={styles.didYouMean}>Did you mean</Text>
+                <Text style={text.didYouMean}>Did you mean</Text>
                 {state.suggestions.map((suggestion) => (
                   <Pressable
                     key={suggestion.row.code}
@@ -139,7 +138,7 @@ export function HomeScreen() {
                     testID="suggestion"
                     onPress={() => openWord(suggestion.row)}
                   >
-                    <Text style={[styles.suggestionText, { color: draw }]}>{suggestionLabel(suggestion)}</Text>
+                    <Text style={[text.suggestionText, { color: draw }]}>{suggestionLabel(suggestion)}</Text>
                   </Pressable>
                 ))}
               </View>
@@ -155,7 +154,7 @@ export function HomeScreen() {
           onEndReached={_loadmore}
           onEndReachedThreshold={0.2}
           ListFooterComponent={
-            <MeaningResults meaning={home.meaning} colour={colour} onOpen={openWord} isLoadingStar={state.isLoadingStar} />
+            <MeaningResults meaning={home.meaning} onOpen={openWord} isLoadingStar={state.isLoadingStar} />
           }
           keyboardShouldPersistTaps="handled"
           // A small window of drawn rows, in few batches: each batch of new rows asks the database for their
@@ -190,11 +189,8 @@ const styles = StyleSheet.create({
   searchGlyph: { marginRight: 8 },
   searchInput: { flex: 1, fontSize: 15, color: palette.ink, paddingVertical: 0 },
   searchNotice: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: palette.rule },
-  noMatch: { fontSize: 15, color: palette.ink },
   suggestions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
-  didYouMean: { fontSize: 15, color: palette.textSoft, marginRight: 8, marginTop: 4 },
   suggestion: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6, marginTop: 4 },
-  suggestionText: { fontSize: 15, fontWeight: 'bold' },
   strip: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
   stripButton: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
@@ -217,6 +213,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
+});
+
+// The body texts, at the chosen text size; the title, the search field and the strip keep theirs.
+const textStyles = StyleSheet.create({
+  noMatch: { fontSize: 15, color: palette.ink },
+  didYouMean: { fontSize: 15, color: palette.textSoft, marginRight: 8, marginTop: 4 },
+  suggestionText: { fontSize: 15, fontWeight: 'bold' },
   noticeText: { color: '#c62828', fontSize: 18, textAlign: 'center', marginBottom: 16 },
   link: { color: 'blue', textDecorationLine: 'underline', fontSize: 20, marginBottom: 16 },
 });

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { palette } from '@/app/palette';
+import { palette } from '@/foundation/palette';
+import { grownSize, useTextStyles } from '@/foundation/textStyles';
+import { useTheme } from '@/foundation/themeContext';
 import { PopupDialog } from '@/platform/dialogs';
 
 export type GroupNameMode = 'create' | 'rename';
@@ -24,8 +26,10 @@ export interface GroupNameDialogProps {
 /** The one dialog for a group's name, new or renamed; Escape and the back key cancel it. */
 export function GroupNameDialog({ mode, value, onChangeText, onCancel, onSubmit, ink }: GroupNameDialogProps) {
   const texts = TEXTS[mode ?? 'create'];
+  const styles = useTextStyles(sheet);
+  const height = grownSize(190, useTheme().textSize);
   return (
-    <PopupDialog visible={mode != null} width={0.9} height={190} onClose={onCancel} accessibilityLabel={texts.title}>
+    <PopupDialog visible={mode != null} width={0.9} height={height} onClose={onCancel} accessibilityLabel={texts.title}>
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
           {texts.title}
@@ -55,7 +59,7 @@ export function GroupNameDialog({ mode, value, onChangeText, onCancel, onSubmit,
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
   title: { fontSize: 18, fontWeight: 'bold', color: palette.black },
   line: { fontSize: 14, color: palette.text, marginTop: 4 },

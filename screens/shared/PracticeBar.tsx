@@ -3,13 +3,14 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
-import { palette } from '@/app/palette';
-import { drawColour, onColour } from '@/app/theme';
+import { palette } from '@/foundation/palette';
+import { useTextStyles } from '@/foundation/textStyles';
+import { useTheme } from '@/foundation/themeContext';
 import type { PracticeSource, PracticeStore } from '@/store/practice';
 import { practiceStore } from '@/store/wordPractice';
 
 /** How many words of a list are due today; null until read (or when the read failed). */
-async function dueCountOf(store: PracticeStore, source: PracticeSource, now: Date): Promise<number | null> {
+export async function dueCountOf(store: PracticeStore, source: PracticeSource, now: Date): Promise<number | null> {
   if (source.kind === 'favourites') return store.favouriteDueCount(now);
   const counts = await store.groupDueCounts(now);
   if (!counts) return null;
@@ -18,7 +19,7 @@ async function dueCountOf(store: PracticeStore, source: PracticeSource, now: Dat
 }
 
 /** The list's due count, read again each time the screen is shown: a session may have changed it. */
-function useDueCount(source: PracticeSource, store: PracticeStore = practiceStore, now: () => Date = () => new Date()) {
+export function useDueCount(source: PracticeSource, store: PracticeStore = practiceStore, now: () => Date = () => new Date()) {
   const [due, setDue] = useState<number | null>(null);
   const key = JSON.stringify(source);
   useFocusEffect(
@@ -39,8 +40,10 @@ function useDueCount(source: PracticeSource, store: PracticeStore = practiceStor
 export const dueText = (due: number) => `Due today: ${due}`;
 
 /** "Practise" and the number of words due today, under a list's header. */
-export function PracticeBar({ source, colour }: { source: PracticeSource; colour: string }) {
+export function PracticeBar({ source }: { source: PracticeSource }) {
   const navigation = useAppNavigation();
+  const theme = useTheme();
+  const styles = useTextStyles(sheet);
   const due = useDueCount(source);
   return (
     <View style={styles.bar}>
@@ -48,15 +51,15 @@ export function PracticeBar({ source, colour }: { source: PracticeSource; colour
       <Pressable
         accessibilityRole="button"
         onPress={() => navigation.openRoute('Practice', { source })}
-        style={[styles.button, { backgroundColor: drawColour(colour) }]}
+        style={[styles.button, { backgroundColor: theme.drawn }]}
       >
-        <Text style={[styles.buttonText, { color: onColour(colour) }]}>Practise</Text>
+        <Text style={[styles.buttonText, { color: theme.onColour }]}>Practise</Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,12 +3,13 @@ import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/app/AppConfig';
-import { palette } from '@/app/palette';
-import { drawColour, onColour, statusBarContent } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
+import { palette } from '@/foundation/palette';
+import { drawColour, statusBarContent } from '@/foundation/theme';
+import { useTheme } from '@/foundation/themeContext';
 import { setStatusBarColour } from '@/platform/statusBar';
+import { apptaxBanner } from '@/services/advertising';
 
 export interface HeaderGlyph {
   font: GlyphFont;
@@ -39,7 +40,7 @@ export function HeaderButton({ font, name, label, onPress, color, disabled }: He
 }
 
 /** Sets the status bar to the screen's colour whenever the screen is shown or its colour changes. */
-function useStatusBarColour(colour: string) {
+export function useStatusBarColour(colour: string) {
   useFocusEffect(
     useCallback(() => {
       setStatusBarColour(drawColour(colour), statusBarContent(colour));
@@ -48,8 +49,6 @@ function useStatusBarColour(colour: string) {
 }
 
 export interface ScreenFrameProps {
-  /** The screen's theme colour (`isLoadingBackgroundColor`). */
-  colour: string;
   /** While true only a busy indicator shows: no header, body or banner. */
   loading?: boolean;
   left?: HeaderGlyph;
@@ -63,9 +62,8 @@ export interface ScreenFrameProps {
 }
 
 /** The status bar, the header strip in the theme colour, the body and the banner at the foot. */
-export function ScreenFrame({ colour, loading, left, title, right, header, children, overlay }: ScreenFrameProps) {
-  const draw = drawColour(colour);
-  const ink = onColour(colour);
+export function ScreenFrame({ loading, left, title, right, header, children, overlay }: ScreenFrameProps) {
+  const { colour, drawn: draw, onColour: ink } = useTheme();
   useStatusBarColour(colour);
   if (loading) {
     return (
@@ -94,7 +92,7 @@ export function ScreenFrame({ colour, loading, left, title, right, header, child
         </HeaderInk.Provider>
       )}
       <View style={styles.body}>{children}</View>
-      {AppConfig.apptaxBanner()}
+      {apptaxBanner()}
       {overlay}
     </SafeAreaView>
   );

@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
-import { useBackgroundColor } from '@/app/theme';
 import { useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
 import { submitGroupName } from '@/screens/shared/groupName';
@@ -21,7 +20,6 @@ export interface GroupRow {
 export interface VocabularyState {
   dataSource: GroupRow[];
   isLoading: boolean;
-  isLoadingBackgroundColor: string;
   visibleGroupAdd: boolean;
   TextGroup: string;
   visibleGroupEdit: boolean;
@@ -29,7 +27,7 @@ export interface VocabularyState {
   IdGroup: number;
 }
 
-type OwnState = Omit<VocabularyState, 'isLoadingBackgroundColor'>;
+type OwnState = VocabularyState;
 
 const initialState: OwnState = {
   dataSource: [],
@@ -53,7 +51,6 @@ function groupRows(result: ResultSet): GroupRow[] {
 /** The vocabulary groups screen's state and operations. */
 export function useVocabularyScreen() {
   const [own, setOwn] = useState<OwnState>(initialState);
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const { show: showToast, element: toast } = useToast();
   const navigation = useAppNavigation();
   const update = useCallback((patch: Partial<OwnState>) => setOwn((current) => ({ ...current, ...patch })), []);
@@ -188,10 +185,9 @@ export function useVocabularyScreen() {
 
   useEffect(() => {
     LoadList();
-    _getBackgroundColor();
-  }, [LoadList, _getBackgroundColor]);
+  }, [LoadList]);
 
-  const state: VocabularyState = { ...own, isLoadingBackgroundColor };
+  const state: VocabularyState = own;
   return {
     state,
     dueToday,
@@ -206,7 +202,6 @@ export function useVocabularyScreen() {
     _setGroupEdit,
     _notiDeleteGroup,
     _setGroupDelete,
-    _getBackgroundColor,
     openGroupAdd,
     cancelGroupAdd,
     setTextGroup,

@@ -1,10 +1,10 @@
 import { format } from 'date-fns/format';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AppConfig } from '@/app/AppConfig';
 import { useAppNavigation } from '@/app/navigation';
 import type { ProfileParams } from '@/app/navigation/types';
 import { useDetailScreen } from '@/screens/shared/detail';
+import { paceInterstitial } from '@/services/advertising';
 import { wordDatabase } from '@/store/database';
 import { endOfToday } from '@/store/practice';
 import { toWordRow } from '@/store/rows';
@@ -70,12 +70,10 @@ export function useWordDetailScreen(params: Partial<ProfileParams>) {
     started.current = true;
     // The entry is read first: its page is what the user waits for.
     detail._getEntry();
-    AppConfig.paceInterstitial();
-    detail.getValueSlider();
+    paceInterstitial();
     detail.insertHistory();
     _setNext();
     _setPrev();
-    detail._getBackgroundColor();
     detail._getGroup();
     void practiceStore.nextDue(code).then((due) => {
       if (due && mounted.current) setNextDue(nextDueText(due, new Date()));

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import net from 'node:net';
-import { CONTENT_ROUTES } from '../../services/contentRoutes';
+import { CONTENT_ROUTES } from '../../foundation/contentRoutes';
 
 /** A small seeded generator, so a failing run can be repeated exactly. */
 function seededRandom(seed: number): () => number {

@@ -7,7 +7,7 @@ import { loadEntries } from '../entries';
 import { buildServer, type ServiceOptions } from '../server';
 import { spyOnFileAccess } from './fsSpy';
 import { runFuzz, type FuzzReport } from './fuzz';
-import { CONTENT_ROUTES } from '../../services/contentRoutes';
+import { CONTENT_ROUTES } from '../../foundation/contentRoutes';
 
 export interface FuzzServiceOptions {
   requests: number;

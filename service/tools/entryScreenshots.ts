@@ -10,8 +10,8 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { CONTENT_ROUTES } from '../../foundation/contentRoutes';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { CONTENT_ROUTES } from '../../services/contentRoutes';
 import { buildServer } from '../server';
 import { makeWav } from '../testing/wavFixture';
 

@@ -1,4 +1,4 @@
-import { keyValueStore } from '@/platform/keyValue';
+import { keyValueStore } from '@/foundation/keyValue';
 
 test('the web keeps values in the page\'s localStorage, where they outlast a reload', async () => {
   await expect(keyValueStore.getItem('backgroundColor')).resolves.toBeNull();
