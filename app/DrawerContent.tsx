@@ -15,7 +15,7 @@ import { openUrl } from '@/platform/linking';
 
 type Item = keyof DrawerParamList;
 
-export const DRAWER_MENU: ReadonlyArray<{ route: Item; label: string; font: GlyphFont; glyph: string }> = [
+const DRAWER_MENU: ReadonlyArray<{ route: Item; label: string; font: GlyphFont; glyph: string }> = [
   { route: 'Home', label: 'Home', font: 'Ionicons', glyph: 'ios-home' },
   { route: 'Group', label: 'My Vocabulary', font: 'SimpleLineIcons', glyph: 'notebook' },
   { route: 'History', label: 'History', font: 'Octicons', glyph: 'history' },

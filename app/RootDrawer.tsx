@@ -57,7 +57,7 @@ const ListAppsItem = onlyWhileCurrent(ListAppsScreen);
 const ActionItem = onlyWhileCurrent(ActionPlaceholder);
 
 /** Black while the drawer is open; the stored theme colour once it has closed. */
-export function onDrawerTransitionEnd(closing: boolean): void {
+function onDrawerTransitionEnd(closing: boolean): void {
   if (!closing) {
     setStatusBarColour(palette.black, 'light');
     return;

@@ -23,7 +23,7 @@ export const CONTENT_BASE_URL: string = (() => {
 })();
 
 /** The content service's routes, after the base address. */
-export const CONTENT_PATHS = {
+const CONTENT_PATHS = {
   detail: `${CONTENT_ROUTES.detail}?code=`,
   sound: CONTENT_ROUTES.audio,
   pronunciation: CONTENT_ROUTES.pronunciation,

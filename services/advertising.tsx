@@ -15,7 +15,7 @@ export function apptaxBanner() {
 }
 
 /** Loads one interstitial and shows it a second after it has loaded, if it is still loaded then. */
-export function apptaxInterstitial(): void {
+function apptaxInterstitial(): void {
   const ad = createInterstitial(AD_UNITS.interstitial, ['foo', 'bar']);
   ad.onLoaded(() => {
     setTimeout(() => {

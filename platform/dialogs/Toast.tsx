@@ -4,10 +4,10 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 
-export const TOAST_FADE_IN_MS = 750;
-export const TOAST_FADE_OUT_MS = 1000;
+const TOAST_FADE_IN_MS = 750;
+const TOAST_FADE_OUT_MS = 1000;
 /** How long a toast stays fully shown between its fades. */
-export const TOAST_HOLD_MS = 1500;
+const TOAST_HOLD_MS = 1500;
 
 interface ToastMessage {
   heading: string;

@@ -20,7 +20,7 @@ const GRADES: readonly { grade: Grade; text: string }[] = [
   { grade: Rating.Easy, text: 'Easy' },
 ];
 
-export const NO_DEFINITION = 'The definition of this word is not available yet.';
+const NO_DEFINITION = 'The definition of this word is not available yet.';
 
 /** A session of the list the screen was opened with; a new list opens a new session. */
 export function PracticeScreen() {

@@ -39,7 +39,7 @@ export interface ListState {
  * The state and operations of a word-list screen. The list is read once, when the screen is first shown,
  * and emptied only by its own clear; nothing else reloads it while the screen exists.
  */
-export function useListScreen(settings: ListSettings) {
+function useListScreen(settings: ListSettings) {
   const [own, setOwn] = useState<ListState>({ dataSource: [], isLoading: true });
   const navigation = useAppNavigation();
   const { show: showToast, element: toast } = useToast();

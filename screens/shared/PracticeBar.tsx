@@ -10,7 +10,7 @@ import type { PracticeSource, PracticeStore } from '@/store/practice';
 import { practiceStore } from '@/store/wordPractice';
 
 /** How many words of a list are due today; null until read (or when the read failed). */
-export async function dueCountOf(store: PracticeStore, source: PracticeSource, now: Date): Promise<number | null> {
+async function dueCountOf(store: PracticeStore, source: PracticeSource, now: Date): Promise<number | null> {
   if (source.kind === 'favourites') return store.favouriteDueCount(now);
   const counts = await store.groupDueCounts(now);
   if (!counts) return null;
@@ -19,7 +19,7 @@ export async function dueCountOf(store: PracticeStore, source: PracticeSource, n
 }
 
 /** The list's due count, read again each time the screen is shown: a session may have changed it. */
-export function useDueCount(source: PracticeSource, store: PracticeStore = practiceStore, now: () => Date = () => new Date()) {
+function useDueCount(source: PracticeSource, store: PracticeStore = practiceStore, now: () => Date = () => new Date()) {
   const [due, setDue] = useState<number | null>(null);
   const key = JSON.stringify(source);
   useFocusEffect(

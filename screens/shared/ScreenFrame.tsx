@@ -40,7 +40,7 @@ export function HeaderButton({ font, name, label, onPress, color, disabled }: He
 }
 
 /** Sets the status bar to the screen's colour whenever the screen is shown or its colour changes. */
-export function useStatusBarColour(colour: string) {
+function useStatusBarColour(colour: string) {
   useFocusEffect(
     useCallback(() => {
       setStatusBarColour(drawColour(colour), statusBarContent(colour));
