@@ -6,16 +6,25 @@ import type { Database } from './types';
 /** The working file; created on first open as a copy of the shipped "~velmorand.sqlite". */
 const DATABASE_NAME = 'velmorand.db';
 
+let openFile: () => Promise<Database> = () => openShippedDatabase(DATABASE_NAME).then(createDatabase);
 let opening: Promise<Database> | null = null;
+let openFailed = false;
 
 function open(): Promise<Database> {
-  opening ??= openShippedDatabase(DATABASE_NAME).then(createDatabase);
+  if (!opening) {
+    const attempt = openFile();
+    opening = attempt;
+    openFailed = false;
+    attempt.catch(() => {
+      if (opening === attempt) openFailed = true;
+    });
+  }
   return opening;
 }
 
 /**
  * The one word database every screen and control uses. Transactions queue in the order they are started,
- * also while the file is still being opened.
+ * also while the file is still being opened; while it cannot be opened each of them fails.
  */
 export const wordDatabase: Database = {
   transaction(work) {
@@ -38,10 +47,22 @@ export function prepareDatabase(): Promise<unknown> {
 }
 
 /**
- * Puts `db` in place of the working file, as the tests do to run the app's code on their own engine. What
- * was kept from the rows of the one before (the speller) is let go.
+ * Opens the file again after a failed open (an open that succeeded, or is still under way, is kept). The
+ * failed attempt is forgotten, so this really tries again; the user's file is only ever opened, never
+ * replaced or deleted, whatever the outcome.
  */
-export function setWordDatabase(db: Database | Promise<Database>): void {
-  opening = Promise.resolve(db);
+export function reopenDatabase(): Promise<unknown> {
+  if (openFailed) opening = null;
+  return prepareDatabase();
+}
+
+/**
+ * Puts `db` in place of the working file, or an opener of its own (which may fail), as the tests do to run
+ * the app's code on their own engine. What was kept from the rows of the one before (the speller) is let go.
+ */
+export function setWordDatabase(db: Database | Promise<Database> | (() => Promise<Database>)): void {
+  openFile = typeof db === 'function' ? db : () => Promise.resolve(db);
+  opening = null;
+  openFailed = false;
   forgetSpellers();
 }

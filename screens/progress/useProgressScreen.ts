@@ -18,9 +18,9 @@ export function useProgressScreen({ store, now = () => new Date() }: { store: Pr
     if (started.current) return;
     started.current = true;
     let live = true;
-    void deps.current.store.progress(deps.current.now()).then((progress) => {
+    void deps.current.store.progress(deps.current.now()).then((read) => {
       if (!live) return;
-      setState(progress ? { isLoading: false, progress, message: null } : { isLoading: false, progress: null, message: 'Your progress could not be read.' });
+      setState(read.ok ? { isLoading: false, progress: read.value, message: null } : { isLoading: false, progress: null, message: 'Your progress could not be read.' });
     });
     return () => {
       live = false;

@@ -22,7 +22,8 @@ export function usePronunciationScreen() {
     started.current = true;
     let shown = true;
     void entryStore.readGuideExamples().then((read) => {
-      if (shown) setExamples(read);
+      // Without its examples (none in the file, or a failed read) the guide is drawn with its symbols alone.
+      if (shown) setExamples(read.ok ? read.value : new Map());
     });
     return () => {
       shown = false;

@@ -1,11 +1,12 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FAILED } from '@/component/failureTexts';
 import { Glyph } from '@/component/Glyph';
 import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import { Popover } from '@/platform/dialogs';
-import { GroupNameDialog } from '@/screens/shared/GroupNameDialog';
+import { CreateGroupDialog, GroupNameDialog } from '@/screens/shared/GroupNameDialog';
 import { dueText } from '@/screens/shared/PracticeBar';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { useVocabularyScreen, type GroupRow } from '@/screens/vocabulary/useVocabularyScreen';
@@ -37,11 +38,12 @@ export function VocabularyScreen() {
   return (
     <ScreenFrame
       loading={state.isLoading}
+      failure={state.loadFailed ? { message: FAILED.listLoad, onRetry: screen.retry } : undefined}
       title="Vocabulary"
       left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: screen.close }}
       right={
         <>
-          <HeaderButton font="Ionicons" name="ios-add-circle-outline" label="Create group" onPress={screen.openGroupAdd} />
+          <HeaderButton font="Ionicons" name="ios-add-circle-outline" label="Create group" onPress={screen.creation.open} />
           <HeaderButton font="AntDesign" name="delete" label="Clear all groups" onPress={screen.noticeDelete} />
         </>
       }
@@ -57,14 +59,7 @@ export function VocabularyScreen() {
               onSubmit={() => screen._setGroupEdit(state.TextGroupEdit, state.IdGroup)}
             />
           ) : (
-            <GroupNameDialog
-              mode={state.visibleGroupAdd ? 'create' : null}
-              ink={ink}
-              value={state.TextGroup}
-              onChangeText={screen.setTextGroup}
-              onCancel={screen.cancelGroupAdd}
-              onSubmit={() => screen._setGroupAdd(state.TextGroup)}
-            />
+            <CreateGroupDialog creation={screen.creation} ink={ink} />
           )}
           {screen.toast}
         </>

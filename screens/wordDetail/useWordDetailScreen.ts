@@ -5,12 +5,10 @@ import { useAppNavigation } from '@/app/navigation';
 import type { ProfileParams } from '@/app/navigation/types';
 import { useDetailScreen } from '@/screens/shared/detail';
 import { paceInterstitial } from '@/services/advertising';
-import { wordDatabase } from '@/store/database';
 import { endOfToday } from '@/store/practice';
-import { toWordRow } from '@/store/rows';
-import { WORD_BY_ID } from '@/store/statements';
 import type { WordRow } from '@/store/types';
 import { practiceStore } from '@/store/wordPractice';
+import { words as wordStore } from '@/store/words';
 
 /** The id the lookup of the previous word uses: one below, but never below the first word. */
 function previousId(idword: number): number {
@@ -46,13 +44,10 @@ export function useWordDetailScreen(params: Partial<ProfileParams>) {
     };
   }, []);
 
+  // A failed lookup leaves the neighbour unknown: its button opens nothing, as at the end of the list.
   const lookUp = useCallback((id: number, into: (row: WordRow | null) => void) => {
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(WORD_BY_ID, [id], (_tx, result) => {
-        if (!mounted.current) return;
-        const row = result.length === 1 ? result.rows[0] : undefined;
-        into(row ? toWordRow(row) : null);
-      });
+    void wordStore.byId(id).then((outcome) => {
+      if (outcome.ok && mounted.current) into(outcome.value);
     });
   }, []);
 
@@ -75,7 +70,8 @@ export function useWordDetailScreen(params: Partial<ProfileParams>) {
     _setNext();
     _setPrev();
     detail._getGroup();
-    void practiceStore.nextDue(code).then((due) => {
+    void practiceStore.nextDue(code).then((read) => {
+      const due = read.ok ? read.value : null;
       if (due && mounted.current) setNextDue(nextDueText(due, new Date()));
     });
     // The first steps run once, when the screen is first shown.

@@ -2,19 +2,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
 import type { UpdateStateStar } from '@/app/navigation/types';
+import { FAILED, showFailure } from '@/component/failureTexts';
 import { usePlayTrack } from '@/component/playTrack';
 import { AppConfig } from '@/foundation/config';
 import { drawColour } from '@/foundation/theme';
 import { useTheme } from '@/foundation/themeContext';
 import { copyText } from '@/platform/clipboard';
 import { useToast } from '@/platform/dialogs';
-import { submitGroupName } from '@/screens/shared/groupName';
+import { useGroupCreation } from '@/screens/shared/useGroupCreation';
 import type { StoredEntry } from '@/services/entry/packed';
 import { renderDeviceEntryPage } from '@/services/entryPage';
-import { wordDatabase } from '@/store/database';
 import { entryStore } from '@/store/entries';
-import { GROUP_ALL, GROUP_INSERT, GROUP_MEMBER_INSERT, GROUP_MEMBER_LOOKUP, HISTORY_INSERT } from '@/store/statements';
-import type { ResultSet } from '@/store/types';
+import { groups, type GroupRow } from '@/store/groups';
+import { history } from '@/store/history';
 
 /** A vocabulary group as the group picker offers it. */
 export interface GroupChoice {
@@ -39,9 +39,7 @@ export type DetailPage = { html: string } | { uri: string };
 export const addedTo = (groupName: string) => `Added to “${groupName}”.`;
 
 /** The picker offers every group, by name. */
-function groupChoices(result: ResultSet): GroupChoice[] {
-  return result.rows.map((row) => ({ id: Number(row.id), group_name: String(row.group_name ?? '') }));
-}
+const groupChoices = (rows: readonly GroupRow[]): GroupChoice[] => rows.map(({ id, group_name }) => ({ id, group_name }));
 
 /** The entry page of a word at a text size, in the theme colour (sent without its "#"). */
 export function detailAddress(code: string, valueslider: number, colour: string): string {
@@ -61,8 +59,6 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
   const [dataGroup, setDataGroup] = useState<GroupChoice[]>([]);
   const { loadSound, soundNote, playTrack: playFile, playWord } = usePlayTrack();
   const [visibleGroup, setVisibleGroup] = useState(false);
-  const [visibleGroupAdd, setVisibleGroupAdd] = useState(false);
-  const [TextGround, setTextGround] = useState('');
   const toast = useToast();
   const showToast = toast.show;
 
@@ -83,7 +79,8 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
 
   /** Reads the word's entry from the word database; its page is drawn here, with no network. */
   const _getEntry = useCallback(() => {
-    void entryStore.readEntry(code).then(whileShown(setEntry));
+    // A failed read draws the service's page, as for a word the file has no entry for.
+    void entryStore.readEntry(code).then(whileShown((read) => setEntry(read.ok ? read.value : null)));
   }, [code, whileShown]);
 
   /**
@@ -92,7 +89,8 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
    */
   const openLinked = useCallback(
     (linked: string) => {
-      void entryStore.readWord(linked).then((row) => {
+      void entryStore.readWord(linked).then((read) => {
+        const row = read.ok ? read.value : null;
         if (!row || !mounted.current) return;
         navigation.push('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id, updateStateStar });
       });
@@ -108,74 +106,59 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
   }, [entry, code, valueslider, colourHex, isLoadingBackgroundColor]);
 
   const insertHistory = useCallback(() => {
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(HISTORY_INSERT, [code]);
+    void history.add(code).then((outcome) => {
+      if (!outcome.ok && mounted.current) showFailure(FAILED.historyAdd);
     });
   }, [code]);
 
   const _getGroup = useCallback(() => {
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(GROUP_ALL, [], (_tx, result) => {
-        if (result.length > 0 && mounted.current) setDataGroup(groupChoices(result));
-      });
+    void groups.list().then((outcome) => {
+      if (outcome.ok && outcome.value.length > 0 && mounted.current) setDataGroup(groupChoices(outcome.value));
     });
   }, []);
 
+  // "You have copied." only once the clipboard holds the word.
   const _setClipboard = useCallback(() => {
     // A screen opened with only code and sound shows no word, so there is nothing to copy; the clipboard
     // keeps what it held rather than being emptied.
     if (!words) return;
-    void copyText(words);
-    showToast('Done!', 'You have copied.');
+    void copyText(words).then((copied) => {
+      if (!mounted.current) return;
+      if (copied) showToast('Done!', 'You have copied.');
+      else showFailure(FAILED.copy);
+    });
   }, [words, showToast]);
 
   const playTrack = useCallback(() => playWord(sound, words), [playWord, sound, words]);
   // The entry page's own play buttons name the file of the accent they stand beside.
   const playSound = useCallback((name: string) => playFile(name, words), [playFile, words]);
 
-  // The create dialog stays open until the insert has returned: taps on "Submit" meanwhile would each add the
-  // same group again, so they wait for the one that is running.
-  const creating = useRef(false);
-  const _setGroupAdd = useCallback(() => {
-    if (creating.current) return;
-    creating.current = true;
-    void submitGroupName(TextGround, (name) =>
-      wordDatabase.transaction((tx) => {
-        tx.executeSql(GROUP_INSERT, [name], (tx, inserted) => {
-          if ((inserted.insertId ?? 0) <= 0) return;
-          tx.executeSql(GROUP_ALL, [], (_tx, result) => {
-            if (!mounted.current) return;
-            if (result.length > 0) setDataGroup(groupChoices(result));
-            setVisibleGroupAdd(false);
-          });
-        });
-      }),
-    ).finally(() => {
-      creating.current = false;
-    });
-  }, [TextGround]);
+  const creation = useGroupCreation(
+    useCallback((rows: GroupRow[]) => {
+      if (mounted.current) setDataGroup(groupChoices(rows));
+    }, []),
+  );
 
+  // The picker closes and the toast shows once the word is stored in the group; a failure leaves the
+  // picker open.
   const _addWordGroup = useCallback(
     (id: number, name: string) => {
-      void wordDatabase.transaction((tx) => {
-        tx.executeSql(GROUP_MEMBER_LOOKUP, [id, code], (tx, found) => {
-          if (found.length === 0) tx.executeSql(GROUP_MEMBER_INSERT, [id, code]);
-          if (!mounted.current) return;
-          setVisibleGroup(false);
-          showToast('Done!', addedTo(name));
-        });
+      void groups.addWord(id, code).then((outcome) => {
+        if (!mounted.current) return;
+        if (!outcome.ok) {
+          showFailure(FAILED.groupAddWord);
+          return;
+        }
+        setVisibleGroup(false);
+        showToast('Done!', addedTo(name));
       });
     },
     [code, showToast],
   );
 
-  const cancelGroupAdd = useCallback(() => {
-    setTextGround('');
-    setVisibleGroupAdd(false);
-  }, []);
-
   return {
-    state: { valueslider, dataGroup, loadSound, soundNote, visibleGroup, visibleGroupAdd, TextGround },
+    state: { valueslider, dataGroup, loadSound, soundNote, visibleGroup },
+    creation,
     page,
     toast,
     _getEntry,
@@ -186,12 +169,8 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
     _setClipboard,
     playTrack,
     playSound,
-    _setGroupAdd,
     _addWordGroup,
-    cancelGroupAdd,
-    setTextGround,
     setVisibleGroup,
-    setVisibleGroupAdd,
   };
 }
 
