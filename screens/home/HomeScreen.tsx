@@ -18,7 +18,7 @@ export const SWITCH_OFF_TEXT =
 /** The main screen: the whole word list in pages, the search, and the ways to the other screens. */
 export function HomeScreen() {
   const home = useHomeScreen();
-  const { state, _loadmore, SearchFilterFunction, updateStateStar, updateState } = home;
+  const { state, _loadmore, SearchFilterFunction } = home;
   const navigation = useAppNavigation();
   const colour = state.isLoadingBackgroundColor;
   const draw = drawColour(colour);
@@ -27,8 +27,8 @@ export function HomeScreen() {
 
   const openWord = useCallback(
     (row: WordRow) =>
-      navigation.openRoute('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id, updateStateStar }),
-    [navigation, updateStateStar],
+      navigation.openRoute('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id }),
+    [navigation],
   );
 
   const renderItem = useCallback(
@@ -76,7 +76,7 @@ export function HomeScreen() {
             font="Ionicons"
             name="ios-settings"
             label="Settings"
-            onPress={() => navigation.openRoute('Setting', { updateState })}
+            onPress={() => navigation.openRoute('Setting')}
           />
         }
         overlay={notice}

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useMeaningSearch } from './useMeaningSearch';
-import type { StarChange } from '@/app/navigation/types';
+import { colourChosen, starChanged, useScreenEvent, type StarChange } from '@/app/navigation';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { APP_IDENTIFIER, AppConfig } from '@/foundation/config';
 import { logEvent } from '@/platform/analytics';
 import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
@@ -75,7 +76,14 @@ export function blockValue(list: unknown): number {
 export function useHomeScreen() {
   const [own, setOwn] = useState<OwnState>(initialState);
   const { isLoadingBackgroundColor, setIsLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
-  const update = useCallback((patch: Partial<OwnState>) => setOwn((current) => ({ ...current, ...patch })), []);
+  // The list's reads answer after the screen may have gone (another drawer item opened): then they set nothing.
+  const isMounted = useIsMounted();
+  const update = useCallback(
+    (patch: Partial<OwnState>) => {
+      if (isMounted()) setOwn((current) => ({ ...current, ...patch }));
+    },
+    [isMounted],
+  );
 
   // What the asynchronous results need to read at the time they arrive.
   const dataList = useRef<WordRow[]>([]);
@@ -104,10 +112,10 @@ export function useHomeScreen() {
         // screen; every row is drawn anew with the screen's current star change and colour.
         dataList.current = rows.concat(dataList.current.slice(rows.length));
         if (query.current === '') update({ dataSource: dataList.current });
-        else setOwn((current) => ({ ...current, dataSource: current.dataSource.slice() }));
+        else if (isMounted()) setOwn((current) => ({ ...current, dataSource: current.dataSource.slice() }));
       });
     });
-  }, [limit, update]);
+  }, [limit, update, isMounted]);
 
   const _loadmore = useCallback(() => {
     // A search result is never extended.
@@ -203,15 +211,16 @@ export function useHomeScreen() {
     [LoadList, setIsLoadingBackgroundColor],
   );
 
-  const firstShown = useRef(false);
-  useEffect(() => {
-    if (firstShown.current) return;
-    firstShown.current = true;
+  // What the screens above hand back: a star changed on a detail screen, the colour the settings closed with.
+  useScreenEvent(starChanged, updateStateStar);
+  useScreenEvent(colourChosen, updateState);
+
+  useFirstShown(() => {
     logEvent('Mainscreen');
     _blockApp();
     LoadList();
     _getBackgroundColor();
-  }, [LoadList, _blockApp, _getBackgroundColor]);
+  });
 
   const state: HomeState = { ...own, isLoadingBackgroundColor };
   return {

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation, type ListAppsParams } from '@/app/navigation';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { ANDROID_PACKAGE, AppConfig } from '@/foundation/config';
 import { openUrl } from '@/platform/linking';
 import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
@@ -21,9 +22,6 @@ export interface ListAppsState {
   isLoadingBackgroundColor: string;
 }
 
-export interface ListAppsParams {
-  nameRoute?: string;
-}
 
 const text = (value: unknown): string => {
   if (typeof value === 'string') return value;
@@ -74,6 +72,7 @@ export function useListAppsScreen({ nameRoute }: ListAppsParams) {
   const navigation = useAppNavigation();
   const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const [dataSource, setDataSource] = useState<AppListRecord[]>([]);
+  const isMounted = useIsMounted();
 
   const loadJSONData = useCallback(() => {
     // A failed request or a body of another shape leaves the list empty and says nothing.
@@ -84,10 +83,12 @@ export function useListAppsScreen({ nameRoute }: ListAppsParams) {
       return;
     }
     request.then(
-      (list) => setDataSource(otherApps(appRecords(list))),
+      (list) => {
+        if (isMounted()) setDataSource(otherApps(appRecords(list)));
+      },
       () => undefined,
     );
-  }, []);
+  }, [isMounted]);
 
   const openApp = useCallback((record: AppListRecord) => {
     if (isAppLink(record.url)) openUrl(record.url);
@@ -98,13 +99,10 @@ export function useListAppsScreen({ nameRoute }: ListAppsParams) {
     else navigation.openRoute('Home');
   }, [nameRoute, navigation]);
 
-  const firstShown = useRef(false);
-  useEffect(() => {
-    if (firstShown.current) return;
-    firstShown.current = true;
+  useFirstShown(() => {
     _getBackgroundColor();
     loadJSONData();
-  }, [_getBackgroundColor, loadJSONData]);
+  });
 
   const state: ListAppsState = { dataSource, isLoadingBackgroundColor };
   return { state, _getBackgroundColor, loadJSONData, openApp, close };

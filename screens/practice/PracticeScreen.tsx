@@ -1,11 +1,10 @@
-import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { readEntryForPractice } from './entryReader';
 import { usePracticeScreen, type PracticeCard, type PracticeState } from './usePracticeScreen';
-import { useAppNavigation, useParams } from '@/app/navigation';
-import type { PracticeParams } from '@/app/navigation/types';
+import { useAppNavigation, type PracticeScreenProps } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
+import { useFirstShown } from '@/component/lifecycle';
 import { usePlayTrack } from '@/component/playTrack';
 import { drawColour, onColour } from '@/foundation/theme';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
@@ -23,8 +22,9 @@ const GRADES: readonly { grade: Grade; text: string }[] = [
 export const NO_DEFINITION = 'The definition of this word is not available yet.';
 
 /** A session of the list the screen was opened with; a new list opens a new session. */
-export function PracticeScreen() {
-  const { source } = useParams<PracticeParams>();
+export function PracticeScreen({ route }: PracticeScreenProps) {
+  // A route opened without parameters (only a test does) practises the favourites.
+  const source: PracticeSource | undefined = route.params?.source;
   const key = source ? JSON.stringify(source) : 'none';
   return <PracticeSession key={key} source={source ?? { kind: 'favourites' }} />;
 }
@@ -72,15 +72,6 @@ function PracticeSession({ source }: { source: PracticeSource }) {
       </ScrollView>
     </ScreenFrame>
   );
-}
-
-function useFirstShown(first: () => void) {
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    first();
-  }, [first]);
 }
 
 function Message({ state }: { state: PracticeState }) {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { checkSpelling, type SpellingCheck } from './checkSpelling';
 import type { ReadEntry } from './entryReader';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { errorText } from '@/foundation/errorText';
 import { readPreference } from '@/foundation/preferences';
 import type { Entry, Part } from '@/services/entry/types';
@@ -117,13 +118,7 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
   const list = useRef<Promise<ListWord[] | null> | null>(null);
   const deps = useRef({ store, readEntry, now, random, playWord });
   deps.current = { store, readEntry, now, random, playWord };
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   /** Distractors: definitions of the same part of speech from other words of the same list. */
   const distractorsFor = useCallback(async (word: PracticeWord, meaning: Meaning): Promise<string[]> => {
@@ -161,7 +156,7 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
           kind = 'recall';
         }
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       update({
         phase: 'card',
         card: { word, kind, meaning, options, answer },
@@ -175,14 +170,14 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
       });
       if (kind === 'hear') play?.(word.image);
     },
-    [distractorsFor, update],
+    [distractorsFor, update, isMounted],
   );
 
   const openSession = useCallback(async () => {
     const { store: practice, now: clock } = deps.current;
     const limit = sessionSizeOf(await readPreference('sessionSize').catch(() => null));
     const opened = await practice.openSession(source, clock(), limit);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (!opened) {
       update({ phase: 'failed', message: 'This list could not be read.' });
       return;
@@ -194,14 +189,13 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
     }
     update({ total: opened.length });
     await prepare(0);
-  }, [prepare, source, update]);
+  }, [prepare, source, update, isMounted]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void openSession();
-  }, [openSession]);
+  useFirstShown(() => {
+    openSession().catch((error: unknown) => {
+      if (isMounted()) update({ phase: 'failed', message: `This list could not be read: ${errorText(error)}` });
+    });
+  });
 
   const current = useRef(state);
   current.current = state;
@@ -213,7 +207,7 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
       if (!card || saving) return;
       update({ saving: true, message: null });
       const outcome = await deps.current.store.gradeWord(card.word.code, card.word.card, rating, deps.current.now());
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (!outcome.ok) {
         update({ saving: false, message: `Your answer was not saved: ${errorText(outcome.error)}` });
         return;
@@ -227,7 +221,7 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
       update({ reviewed: reviewed + 1, card: null });
       await prepare(next);
     },
-    [prepare, update],
+    [prepare, update, isMounted],
   );
 
   const reveal = useCallback(() => {

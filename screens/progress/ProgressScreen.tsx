@@ -1,9 +1,9 @@
 import { format } from 'date-fns/format';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProgressScreen } from './useProgressScreen';
 import { useAppNavigation } from '@/app/navigation';
+import { useFirstShown } from '@/component/lifecycle';
 import { drawColour } from '@/foundation/theme';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
@@ -15,9 +15,7 @@ const BAR_HEIGHT = 120;
 export function ProgressScreen() {
   const navigation = useAppNavigation();
   const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
-  useEffect(() => {
-    _getBackgroundColor();
-  }, [_getBackgroundColor]);
+  useFirstShown(_getBackgroundColor);
   const { state } = useProgressScreen({ store: practiceStore });
   const colour = drawColour(isLoadingBackgroundColor);
   const progress = state.progress;

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 
+import { useFirstShown } from '@/component/lifecycle';
 import { usePlayTrack } from '@/component/playTrack';
 import { AppConfig } from '@/foundation/config';
 import { drawColour } from '@/foundation/theme';
@@ -17,19 +18,18 @@ export function usePronunciationScreen() {
   // undefined while they are read
   const [examples, setExamples] = useState<ReadonlyMap<string, GuideExample> | undefined>(undefined);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    let shown = true;
-    void entryStore.readGuideExamples().then((read) => {
-      if (shown) setExamples(read);
-    });
+  useFirstShown((isMounted) => {
+    entryStore.readGuideExamples().then(
+      (read) => {
+        if (isMounted()) setExamples(read);
+      },
+      // Examples that cannot be read leave the service's guide to show.
+      () => {
+        if (isMounted()) setExamples(new Map());
+      },
+    );
     _getBackgroundColor();
-    return () => {
-      shown = false;
-    };
-  }, [_getBackgroundColor]);
+  });
 
   const colour = drawColour(isLoadingBackgroundColor).replace('#', '');
   const page = useMemo<GuidePage | null>(() => {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { THEME_SWATCHES, useSettingScreen, type SettingParams } from './useSettingScreen';
-import { useParams } from '@/app/navigation';
+import { THEME_SWATCHES, useSettingScreen } from './useSettingScreen';
+import type { SettingScreenProps } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
 import { spaceToggles } from '@/component/spaceKey';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
@@ -55,9 +55,8 @@ function LinkRow({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-export function SettingScreen() {
-  const params = useParams<SettingParams>();
-  const screen = useSettingScreen({ updateState: params.updateState });
+export function SettingScreen({ route }: SettingScreenProps) {
+  const screen = useSettingScreen({ fromHome: route.name === 'Setting' });
   const { isLoadingBackgroundColor, isLoadingRating, isClickSwitch } = screen.state;
   return (
     <ScreenFrame

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { useAppNavigation } from '@/app/navigation';
-import type { UpdateState } from '@/app/navigation/types';
+import { colourChosen, useAppNavigation } from '@/app/navigation';
+import { useFirstShown } from '@/component/lifecycle';
 import { AppConfig, SHARE_MESSAGE } from '@/foundation/config';
 import { DEFAULT_ACCENT, readAccent, readPreference, writeAccent, writePreference, type Accent } from '@/foundation/preferences';
 import { useToast } from '@/platform/dialogs';
@@ -27,12 +27,12 @@ export interface SettingState {
 }
 
 export interface SettingParams {
-  /** The Home screen's colour callback, or "" when the screen is the drawer's own item. */
-  updateState?: UpdateState;
+  /** Opened from the Home screen's header (the main stack's route), not as the drawer's own item. */
+  fromHome: boolean;
 }
 
 /** The settings screen's state and operations. */
-export function useSettingScreen({ updateState }: SettingParams) {
+export function useSettingScreen({ fromHome }: SettingParams) {
   const navigation = useAppNavigation();
   const { show: showToast, element: toastElement } = useToast();
   const { isLoadingBackgroundColor, setIsLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
@@ -94,36 +94,37 @@ export function useSettingScreen({ updateState }: SettingParams) {
   }, [_deleteHistory]);
 
   const _onChangeState = useCallback(() => {
-    // Only the Home screen hands a callback; the drawer's own item gets "" and leads to the Home item,
-    // whose screens are then created anew in the stored colour.
-    if (typeof updateState === 'function') {
-      updateState(colour.current);
+    // Opened from Home, the screen hands Home the colour shown and goes back to it; the drawer's own item
+    // leads to the Home item, whose screens are then created anew in the stored colour.
+    if (fromHome) {
+      colourChosen.emit(colour.current);
       navigation.goBack();
     } else {
       navigation.openRoute('Home');
     }
-  }, [navigation, updateState]);
+  }, [navigation, fromHome]);
 
   const rate = useCallback(() => openUrl(AppConfig.linkApp), []);
   const inviteFriends = useCallback(() => shareMessage(SHARE_MESSAGE, AppConfig.linkApp), []);
   const openReferenceApps = useCallback(() => openUrl(AppConfig.linkAppAll), []);
   const openFacebook = useCallback(() => openUrl(AppConfig.linkFacebook), []);
 
-  const firstShown = useRef(false);
-  useEffect(() => {
-    if (firstShown.current) return;
-    firstShown.current = true;
+  useFirstShown((isMounted) => {
     _getBackgroundColor();
-    void readAccent().then((stored) => {
-      if (!accentChosen.current) setAccent(stored);
-    });
+    // A read that fails leaves the default shown.
+    readAccent().then(
+      (stored) => {
+        if (isMounted() && !accentChosen.current) setAccent(stored);
+      },
+      () => undefined,
+    );
     readPreference('sessionSize').then(
       (stored) => {
-        if (!sessionSizeChosen.current) setSessionSize(sessionSizeOf(stored));
+        if (isMounted() && !sessionSizeChosen.current) setSessionSize(sessionSizeOf(stored));
       },
-      () => undefined, // the default stays
+      () => undefined,
     );
-  }, [_getBackgroundColor]);
+  });
 
   const state: SettingState = { isLoadingBackgroundColor, isLoadingRating, isClickSwitch, accent, sessionSize };
   return {

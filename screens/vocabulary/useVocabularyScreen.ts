@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
-import { useToast } from '@/platform/dialogs';
+import { errorText } from '@/foundation/errorText';
+import { plainAlert, useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
 import { submitGroupName } from '@/screens/shared/groupName';
 import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
@@ -84,9 +85,15 @@ export function useVocabularyScreen() {
             update({ visibleGroupAdd: false });
           });
         }),
-      ).finally(() => {
-        creating.current = false;
-      });
+      ).then(
+        () => {
+          creating.current = false;
+        },
+        (error: unknown) => {
+          creating.current = false;
+          plainAlert(errorText(error));
+        },
+      );
     },
     [update],
   );

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { shiftDayKey, todayKey } from '@/foundation/dayKeys';
 import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import {
@@ -76,16 +77,13 @@ export function useWordOfTheDayScreen(deps: WordOfTheDayDeps = {}) {
   const random = deps.random;
 
   // Results that arrive after the screen has closed have nowhere to go.
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
+  const isMounted = useIsMounted();
+  const update = useCallback(
+    (change: Partial<WordOfTheDayState>) => {
+      if (isMounted()) setState((previous) => ({ ...previous, ...change }));
     },
-    [],
+    [isMounted],
   );
-  const update = useCallback((change: Partial<WordOfTheDayState>) => {
-    if (mounted.current) setState((previous) => ({ ...previous, ...change }));
-  }, []);
 
   /** Show a day: its word stored last, or an empty card. */
   const _loadListWordOfday = useCallback(
@@ -145,16 +143,12 @@ export function useWordOfTheDayScreen(deps: WordOfTheDayDeps = {}) {
   }, [update]);
 
   // The first steps, in this order; none waits for another.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstShown(() => {
     void _LoadWordOfDay(state.wordToday);
     _checkWordNext(state.wordNext);
     _LoadListHistory();
     _getBackgroundColor();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return {
     state: { ...state, isLoadingBackgroundColor } as WordOfTheDayState,

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
-import type { UpdateStateStar } from '@/app/navigation/types';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { usePlayTrack } from '@/component/playTrack';
 import { AppConfig } from '@/foundation/config';
 import { errorText } from '@/foundation/errorText';
@@ -11,6 +11,8 @@ import { copyText } from '@/platform/clipboard';
 import { plainAlert, useToast } from '@/platform/dialogs';
 import { submitGroupName } from '@/screens/shared/groupName';
 import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
+import { paceInterstitial } from '@/services/advertising';
+import { detailAddress } from '@/services/contentService';
 import type { StoredEntry } from '@/services/entry/packed';
 import { renderDeviceEntryPage } from '@/services/entryPage';
 import { wordDatabase } from '@/store/database';
@@ -30,8 +32,14 @@ export interface DetailWord {
   sound: string;
   /** The word as shown; absent when the screen was opened from a list that passes only code and sound. */
   words?: string;
-  /** Handed on to the screens opened from the entry's links, as a row of the Home list hands it on. */
-  updateStateStar?: UpdateStateStar;
+}
+
+export interface DetailScreenOptions extends DetailWord {
+  /**
+   * The screen's own first steps, run after the shared ones that the page waits for (the entry, the text
+   * size, the history row) and before the colour and the groups are read.
+   */
+  firstSteps?: (isMounted: () => boolean) => void;
 }
 
 /** The entry page: drawn on the device from the shipped entry, or, for a word the file has no entry for, the service's. */
@@ -50,16 +58,11 @@ function textSize(value: number): number {
   return Math.min(MAX_TEXT_SIZE, Math.max(MIN_TEXT_SIZE, Math.round(value)));
 }
 
-/** The entry page of a word at a text size, in the theme colour (sent without its "#"). */
-export function detailAddress(code: string, valueslider: number, colour: string): string {
-  return AppConfig.linkDetail + code + '&size=' + String(valueslider) + '&color=' + drawColour(colour).replace('#', '');
-}
-
 /**
  * What the two detail screens share: the text size, the theme colour, the group picker with its create
- * dialog, copy, the speaker and the history row. Each screen runs the first steps in its own order.
+ * dialog, copy, the speaker, the history row, and the first steps around the screen's own.
  */
-export function useDetailScreen({ code, sound, words, updateStateStar }: DetailWord) {
+export function useDetailScreen({ code, sound, words, firstSteps }: DetailScreenOptions) {
   const navigation = useAppNavigation();
   // undefined while it is read, null when the file has none
   const [entry, setEntry] = useState<StoredEntry | null | undefined>(undefined);
@@ -74,16 +77,10 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
   const showToast = toast.show;
 
   // Results that arrive after the screen has closed change nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   const whileShown = useCallback(<T,>(update: (value: T) => void) => (value: T) => {
-    if (mounted.current) update(value);
-  }, []);
+    if (isMounted()) update(value);
+  }, [isMounted]);
 
   const getValueSlider = useCallback(() => {
     readPreference('ValueSlider').then(
@@ -113,11 +110,11 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
   const openLinked = useCallback(
     (linked: string) => {
       void entryStore.readWord(linked).then((row) => {
-        if (!row || !mounted.current) return;
-        navigation.push('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id, updateStateStar });
+        if (!row || !isMounted()) return;
+        navigation.push('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id });
       });
     },
-    [navigation, updateStateStar],
+    [navigation, isMounted],
   );
 
   const colourHex = drawColour(isLoadingBackgroundColor).replace('#', '');
@@ -136,10 +133,10 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
   const _getGroup = useCallback(() => {
     void wordDatabase.transaction((tx) => {
       tx.executeSql(GROUP_ALL, [], (_tx, result) => {
-        if (result.length > 0 && mounted.current) setDataGroup(groupChoices(result));
+        if (result.length > 0 && isMounted()) setDataGroup(groupChoices(result));
       });
     });
-  }, []);
+  }, [isMounted]);
 
   const _setClipboard = useCallback(() => {
     // A screen opened with only code and sound shows no word, so there is nothing to copy; the clipboard
@@ -164,29 +161,35 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
         tx.executeSql(GROUP_INSERT, [name], (tx, inserted) => {
           if ((inserted.insertId ?? 0) <= 0) return;
           tx.executeSql(GROUP_ALL, [], (_tx, result) => {
-            if (!mounted.current) return;
+            if (!isMounted()) return;
             if (result.length > 0) setDataGroup(groupChoices(result));
             setVisibleGroupAdd(false);
           });
         });
       }),
-    ).finally(() => {
-      creating.current = false;
-    });
-  }, [TextGround]);
+    ).then(
+      () => {
+        creating.current = false;
+      },
+      (error: unknown) => {
+        creating.current = false;
+        plainAlert(errorText(error));
+      },
+    );
+  }, [TextGround, isMounted]);
 
   const _addWordGroup = useCallback(
     (id: number, name: string) => {
       void wordDatabase.transaction((tx) => {
         tx.executeSql(GROUP_MEMBER_LOOKUP, [id, code], (tx, found) => {
           if (found.length === 0) tx.executeSql(GROUP_MEMBER_INSERT, [id, code]);
-          if (!mounted.current) return;
+          if (!isMounted()) return;
           setVisibleGroup(false);
           showToast('Done!', addedTo(name));
         });
       });
     },
-    [code, showToast],
+    [code, showToast, isMounted],
   );
 
   const cancelGroupAdd = useCallback(() => {
@@ -194,7 +197,22 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
     setVisibleGroupAdd(false);
   }, []);
 
+  useFirstShown((mounted) => {
+    // The entry is read first: its page is what the user waits for.
+    _getEntry();
+    paceInterstitial();
+    getValueSlider();
+    insertHistory();
+    firstSteps?.(mounted);
+    _getBackgroundColor();
+    _getGroup();
+  });
+
   return {
+    code,
+    sound,
+    words,
+    isMounted,
     state: { valueslider, isLoadingBackgroundColor, dataGroup, loadSound, soundNote, visibleGroup, visibleGroupAdd, TextGround },
     page,
     toast,
