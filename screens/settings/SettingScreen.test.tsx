@@ -4,8 +4,7 @@ import { Linking, Share, StyleSheet } from 'react-native';
 
 import { RATING_QUESTION } from './SettingScreen';
 import { App } from '@/app/App';
-import { openRoute } from '@/app/navigation';
-import type { UpdateState } from '@/app/navigation/types';
+import { colourChosen, openRoute } from '@/app/navigation';
 import { AppConfig } from '@/foundation/config';
 import { keyValueStore } from '@/foundation/keyValue';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
@@ -18,13 +17,10 @@ const raw = () => globalThis.testDb.raw;
 const count = (table: string) => (raw().prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 /** Starts the app and opens the settings screen the way the Home screen's gear or the drawer does. */
-async function openSettings(from: 'home' | 'drawer', updateState?: UpdateState) {
+async function openSettings(from: 'home' | 'drawer') {
   render(<App />);
   await settle();
-  await act(async () => {
-    if (from === 'home') openRoute('Setting', updateState === undefined ? undefined : { updateState });
-    else openRoute('Settings', { updateState: '' });
-  });
+  await act(async () => openRoute(from === 'home' ? 'Setting' : 'Settings'));
   await settle();
 }
 
@@ -74,13 +70,13 @@ describe('theme colour', () => {
     ['a damaged value', 'not a colour', [], '#2FA1B3'],
   ])('%s: the screen frames exactly the matching swatch', async (_, stored, expected, drawn) => {
     if (stored != null) await AsyncStorage.setItem('backgroundColor', stored);
-    await openSettings('home', () => undefined);
+    await openSettings('home');
     expect(framed()).toEqual(expected);
     expect(headerColour()).toBe(drawn);
   });
 
   test('a tapped swatch recolours the screen at once and is stored before the screen closes', async () => {
-    await openSettings('home', () => undefined);
+    await openSettings('home');
     fireEvent.press(swatch('#5c8a8a'));
     expect(framed()).toEqual(['#5c8a8a']);
     expect(headerColour()).toBe('#5c8a8a');
@@ -201,27 +197,33 @@ test.each([
 });
 
 describe('closing', () => {
+  let handed: string[];
+  let stop: () => void;
+  beforeEach(() => {
+    handed = [];
+    stop = colourChosen.listen((colour) => handed.push(colour));
+  });
+  afterEach(() => stop());
+
   test.each([
     ['unchanged', null, '#2FA1B3'],
     ['after choosing a swatch', '#4169E1', '#4169E1'],
-  ])('opened from Home, the close button hands the colour back (%s) and returns to Home', async (_, choose, handed) => {
-    const colours: string[] = [];
-    await openSettings('home', (colour) => colours.push(colour));
+  ])('opened from Home, the close button hands Home the colour (%s) and returns to it', async (_, choose, colour) => {
+    await openSettings('home');
     expect(routePath()).toBe('Home > Setting');
     if (choose) await press(swatch(choose));
     await press(button('Close'));
-    expect(colours).toEqual([handed]);
+    expect(handed).toEqual([colour]);
     expect(routePath()).toBe('Home > Home');
+    await expect(AsyncStorage.getItem('backgroundColor')).resolves.toBe(choose);
   });
 
-  test.each([
-    ['the drawer item ("")', 'drawer'],
-    ['a Setting route without a callback', 'home'],
-  ] as const)('opened as %s, the close button opens Home and hands nothing back', async (_, from) => {
-    await openSettings(from);
-    expect(routePath()).toBe(from === 'drawer' ? 'Settings' : 'Home > Setting');
+  test('opened as the drawer item, the close button opens the Home item and hands nothing back', async () => {
+    await openSettings('drawer');
+    expect(routePath()).toBe('Settings');
     await press(swatch('#5c8a8a'));
     await press(button('Close'));
+    expect(handed).toEqual([]);
     expect(routePath()).toBe('Home > Home');
     await expect(AsyncStorage.getItem('backgroundColor')).resolves.toBe('#5c8a8a');
   });

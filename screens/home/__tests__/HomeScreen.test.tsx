@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
-import { navigationRef, openRoute, type ProfileParams } from '@/app/navigation';
+import { navigationRef, openRoute, starChanged, type ProfileParams } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
 import { SWITCH_OFF_TEXT } from '@/screens/home/HomeScreen';
 
@@ -33,34 +33,34 @@ async function showHome() {
 }
 
 describe('Home screen', () => {
-  test('a row opens its word with the star callback; a change reported there redraws the row\'s star', async () => {
+  test('a row opens its word with plain parameters; a star changed on the detail screen redraws the row\'s star', async () => {
     await showHome();
     const [first] = firstWords(1);
     fireEvent.press(screen.getByText(first!.word));
     await act(async () => undefined);
     const { name, params } = current();
     expect(name).toBe('Profile');
-    const profile = params as ProfileParams;
-    expect(profile).toMatchObject({ code: first!.code, sound: first!.image, words: first!.word, idword: first!.id });
+    expect(params as ProfileParams).toEqual({ code: first!.code, sound: first!.image, words: first!.word, idword: first!.id });
+    // The detail screen's own star, above the Home rows' stars.
+    const stars = () => screen.getAllByRole('checkbox', { name: 'Favourite', includeHiddenElements: true });
+    await waitFor(() => expect(stars().at(-1)!.props.accessibilityState.checked).toBe(false));
+    fireEvent.press(stars().at(-1)!);
     await act(async () => openRoute('Home'));
-    const star = () => screen.getAllByRole('checkbox', { name: 'Favourite' })[0]!;
     await waitFor(() => expect(current().name).toBe('Home'));
-    expect(star().props.accessibilityState.checked).toBe(false);
-    await act(async () => profile.updateStateStar!({ code: first!.code, type: 'add' }));
+    const star = () => screen.getAllByRole('checkbox', { name: 'Favourite' })[0]!;
     await waitFor(() => expect(star().props.accessibilityState.checked).toBe(true));
-    await act(async () => profile.updateStateStar!({ code: first!.code, type: 'delete' }));
+    await act(async () => starChanged.emit({ code: first!.code, type: 'delete' }));
     await waitFor(() => expect(star().props.accessibilityState.checked).toBe(false));
   });
 
-  test('the header and strip open the drawer, settings with the colour callback, history and word of the day', async () => {
+  test('the header and strip open the drawer, settings (whose colour Home takes on), history and word of the day', async () => {
     await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     await act(async () => undefined);
-    expect(current().name).toBe('Setting');
-    const { updateState } = current().params as { updateState: (colour: string) => void };
-    expect(typeof updateState).toBe('function');
-    await act(async () => openRoute('Home'));
-    await act(async () => updateState('#4169E1'));
+    expect(current()).toEqual(expect.objectContaining({ name: 'Setting', params: undefined }));
+    await act(async () => fireEvent.press(await screen.findByRole('radio', { name: 'Theme colour #4169E1' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    await waitFor(() => expect(current().name).toBe('Home'));
     // the rows and their controls are drawn anew in the new colour
     await waitFor(() => {
       const stars = screen.UNSAFE_getAllByType(Glyph).filter((glyph) => glyph.props.name === 'ios-star-outline');
@@ -113,9 +113,7 @@ describe('Home screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'receive' }));
     await act(async () => undefined);
     expect(current().name).toBe('Profile');
-    const params = current().params as ProfileParams;
-    expect(params).toMatchObject(wordParams('receive'));
-    expect(typeof params.updateStateStar).toBe('function');
+    expect(current().params).toEqual(wordParams('receive'));
   });
 
   test('a suggestion found by a form names the form and its headword', async () => {
