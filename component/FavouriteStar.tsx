@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Glyph } from '@/component/Glyph';
+import { useIsMounted } from '@/component/lifecycle';
 import { spaceToggles } from '@/component/spaceKey';
 import { AppConfig } from '@/foundation/config';
 import { inkColour } from '@/foundation/theme';
@@ -121,14 +122,15 @@ export function FavouriteStar(props: FavouriteStarProps) {
     [toggle],
   );
 
+  const isMounted = useIsMounted();
   const LoadListStar = useCallback(() => {
     void lookUpFavourites().then((codes) => {
       // A failed lookup leaves the star hollow; taps that waited for it act on that.
       const found = codes?.has(latest.current.code) ?? false;
-      if (found) setState((current) => ({ ...current, ...FILLED }));
+      if (found && isMounted()) setState((current) => ({ ...current, ...FILLED }));
       settleLookup(found);
     });
-  }, [settleLookup]);
+  }, [settleLookup, isMounted]);
 
   useEffect(() => {
     LoadListStar();

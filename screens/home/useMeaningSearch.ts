@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { useIsMounted } from '@/component/lifecycle';
 import { meaningSearch } from '@/store/meaningSearch';
 import type { WordRow } from '@/store/types';
 
@@ -14,13 +15,7 @@ export function useMeaningSearch() {
   const [state, setState] = useState<MeaningState>({ meaningText: '', meaningRows: [] });
   // Each change of the search text supersedes the results of the texts before it.
   const turn = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const searchMeanings = useCallback((text: string) => {
     const mine = ++turn.current;
@@ -32,11 +27,11 @@ export function useMeaningSearch() {
     meaningSearch.prepare();
     meaningSearch.search(text).then(
       (rows) => {
-        if (mounted.current && mine === turn.current) setState({ meaningText: text.trim(), meaningRows: rows });
+        if (isMounted() && mine === turn.current) setState({ meaningText: text.trim(), meaningRows: rows });
       },
       () => undefined,
     );
-  }, []);
+  }, [isMounted]);
 
   return { state, searchMeanings };
 }

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
 import { PracticeBar } from '@/screens/shared/PracticeBar';
@@ -49,14 +50,15 @@ export function useListScreen(settings: ListSettings) {
   const current = useRef(settings);
   current.current = settings;
 
+  const isMounted = useIsMounted();
   const LoadList = useCallback(() => {
     const { loadStatement, loadParams } = current.current;
     void wordDatabase.transaction((tx) => {
       tx.executeSql(loadStatement, loadParams, (_tx, result) => {
-        setOwn({ dataSource: wordRows(result), isLoading: false });
+        if (isMounted()) setOwn({ dataSource: wordRows(result), isLoading: false });
       });
     });
-  }, []);
+  }, [isMounted]);
 
   const delete_action = useCallback(() => {
     const { clearStatement, clearParams, toastMessage } = current.current;
@@ -87,10 +89,10 @@ export function useListScreen(settings: ListSettings) {
     [openWord],
   );
 
-  useEffect(() => {
+  useFirstShown(() => {
     LoadList();
     _getBackgroundColor();
-  }, [LoadList, _getBackgroundColor]);
+  });
 
   const state: ListState = { ...own, isLoadingBackgroundColor };
   return { state, LoadList, litsviewLoad, noticeDelete, delete_action, _getBackgroundColor, toast, goBack: navigation.goBack };

@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { errorText } from '@/foundation/errorText';
 import { plainAlert, useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
@@ -57,7 +58,14 @@ export function useVocabularyScreen() {
   const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const { show: showToast, element: toast } = useToast();
   const navigation = useAppNavigation();
-  const update = useCallback((patch: Partial<OwnState>) => setOwn((current) => ({ ...current, ...patch })), []);
+  // The list's statements answer after the screen may have gone: then they set nothing.
+  const isMounted = useIsMounted();
+  const update = useCallback(
+    (patch: Partial<OwnState>) => {
+      if (isMounted()) setOwn((current) => ({ ...current, ...patch }));
+    },
+    [isMounted],
+  );
 
   const LoadList = useCallback(() => {
     void wordDatabase.transaction((tx) => {
@@ -184,19 +192,22 @@ export function useVocabularyScreen() {
   useFocusEffect(
     useCallback(() => {
       let live = true;
-      void practiceStore.groupDueCounts(new Date()).then((counts) => {
-        if (live && counts) setDueToday(counts);
-      });
+      practiceStore.groupDueCounts(new Date()).then(
+        (counts) => {
+          if (live && counts) setDueToday(counts);
+        },
+        () => undefined, // the counts stay as they were
+      );
       return () => {
         live = false;
       };
     }, []),
   );
 
-  useEffect(() => {
+  useFirstShown(() => {
     LoadList();
     _getBackgroundColor();
-  }, [LoadList, _getBackgroundColor]);
+  });
 
   const state: VocabularyState = { ...own, isLoadingBackgroundColor };
   return {
