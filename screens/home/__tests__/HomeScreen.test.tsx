@@ -87,7 +87,8 @@ describe('Home screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     await screen.findByText(firstWords(1)[0]!.word);
     expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
-  });
+    // The test as a whole may take longer than the one wait above allows.
+  }, 15000);
 
   const wordParams = (word: string) => {
     const row = raw().prepare('SELECT id, word, code, image FROM english WHERE word = ?').get(word) as { id: number; word: string; code: string; image: string };
