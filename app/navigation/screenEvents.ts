@@ -28,9 +28,6 @@ function screenEvent<T>(): ScreenEvent<T> {
 /** A star changed on a detail screen: the Home list beneath redraws that word's star. */
 export const starChanged = screenEvent<StarChange>();
 
-/** The settings screen opened from Home closed with this theme colour: Home takes it on. */
-export const colourChosen = screenEvent<string>();
-
 /** Listens while the component is mounted; the latest `listener` is the one told. */
 export function useScreenEvent<T>(event: ScreenEvent<T>, listener: (value: T) => void): void {
   const latest = useRef(listener);

@@ -6,7 +6,7 @@ import type { StarChange } from '@/component/FavouriteStar';
 import type { PracticeSource } from '@/store/practice';
 
 // Every route of the app and its parameters. Parameters are plain data: what a screen hands back to the
-// one beneath it (a star change, a theme colour) goes through ./screenEvents, never a function here.
+// one beneath it (a star change) goes through ./screenEvents, never a function here.
 
 export type { StarChange };
 

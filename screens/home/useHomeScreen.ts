@@ -1,11 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useMeaningSearch } from './useMeaningSearch';
-import { colourChosen, starChanged, useScreenEvent, type StarChange } from '@/app/navigation';
+import { starChanged, useScreenEvent, type StarChange } from '@/app/navigation';
 import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { APP_IDENTIFIER, AppConfig } from '@/foundation/config';
 import { logEvent } from '@/platform/analytics';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { wordDatabase } from '@/store/database';
 import { wordRows } from '@/store/rows';
 import {
@@ -26,7 +25,6 @@ export interface HomeState {
   /** The rows shown: the loaded pages, or a search result whose rows found as a form carry a note. */
   dataSource: SearchRow[];
   isLoading: boolean;
-  isLoadingBackgroundColor: string;
   isLoadingStar: StarChange;
   block: number;
   limit: number;
@@ -41,9 +39,7 @@ export interface HomeState {
 /** Matches no word: no row's star reacts until a detail screen reports a change. */
 export const NO_STAR_CHANGE: StarChange = { code: 'hehe', type: '' };
 
-type OwnState = Omit<HomeState, 'isLoadingBackgroundColor'>;
-
-const initialState: OwnState = {
+const initialState: HomeState = {
   dataSource: [],
   isLoading: true,
   isLoadingStar: NO_STAR_CHANGE,
@@ -72,14 +68,13 @@ export function blockValue(list: unknown): number {
   return 0;
 }
 
-/** The Home screen's state and operations: the paged word list, the search, star and colour sync, switch-off. */
+/** The Home screen's state and operations: the paged word list, the search, star sync, switch-off. */
 export function useHomeScreen() {
-  const [own, setOwn] = useState<OwnState>(initialState);
-  const { isLoadingBackgroundColor, setIsLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
+  const [state, setOwn] = useState<HomeState>(initialState);
   // The list's reads answer after the screen may have gone (another drawer item opened): then they set nothing.
   const isMounted = useIsMounted();
   const update = useCallback(
-    (patch: Partial<OwnState>) => {
+    (patch: Partial<HomeState>) => {
       if (isMounted()) setOwn((current) => ({ ...current, ...patch }));
     },
     [isMounted],
@@ -90,8 +85,6 @@ export function useHomeScreen() {
   // The search text as searched (trimmed, folded): blanks alone are no search.
   const query = useRef('');
   const offset = useRef(0);
-  const colour = useRef(isLoadingBackgroundColor);
-  colour.current = isLoadingBackgroundColor;
   // Each change of the search text supersedes the results of the texts before it.
   const searchTurn = useRef(0);
   const limit = initialState.limit;
@@ -108,8 +101,8 @@ export function useHomeScreen() {
           update({ dataSource: rows, isLoading: false });
           return;
         }
-        // Loading again (a star change, a new colour) keeps the pages loaded so far and the search result on
-        // screen; every row is drawn anew with the screen's current star change and colour.
+        // Loading again (a star change) keeps the pages loaded so far and the search result on screen; every
+        // row is drawn anew with the screen's current star change.
         dataList.current = rows.concat(dataList.current.slice(rows.length));
         if (query.current === '') update({ dataSource: dataList.current });
         else if (isMounted()) setOwn((current) => ({ ...current, dataSource: current.dataSource.slice() }));
@@ -201,28 +194,15 @@ export function useHomeScreen() {
     [LoadList, update],
   );
 
-  const updateState = useCallback(
-    (next: string) => {
-      if (next === colour.current) return;
-      colour.current = next;
-      setIsLoadingBackgroundColor(next);
-      LoadList();
-    },
-    [LoadList, setIsLoadingBackgroundColor],
-  );
-
-  // What the screens above hand back: a star changed on a detail screen, the colour the settings closed with.
+  // A star changed on a detail screen above redraws the row's star.
   useScreenEvent(starChanged, updateStateStar);
-  useScreenEvent(colourChosen, updateState);
 
   useFirstShown(() => {
     logEvent('Mainscreen');
     _blockApp();
     LoadList();
-    _getBackgroundColor();
   });
 
-  const state: HomeState = { ...own, isLoadingBackgroundColor };
   return {
     state,
     meaning: meaning.state,
@@ -231,8 +211,6 @@ export function useHomeScreen() {
     _loadmore,
     SearchFilterFunction,
     _blockApp,
-    _getBackgroundColor,
     updateStateStar,
-    updateState,
   };
 }

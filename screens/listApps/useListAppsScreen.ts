@@ -4,7 +4,6 @@ import { useAppNavigation, type ListAppsParams } from '@/app/navigation';
 import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { ANDROID_PACKAGE, AppConfig } from '@/foundation/config';
 import { openUrl } from '@/platform/linking';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { resolveContentUrl } from '@/services/contentService';
 
 /** One app of the maker's list as the screen shows it; fields of the wrong kind are left empty. */
@@ -19,7 +18,6 @@ export interface AppListRecord {
 
 export interface ListAppsState {
   dataSource: AppListRecord[];
-  isLoadingBackgroundColor: string;
 }
 
 
@@ -70,7 +68,6 @@ export function iconUrl(image: string): string | null {
 /** The reference apps screen's state and operations. */
 export function useListAppsScreen({ nameRoute }: ListAppsParams) {
   const navigation = useAppNavigation();
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const [dataSource, setDataSource] = useState<AppListRecord[]>([]);
   const isMounted = useIsMounted();
 
@@ -99,11 +96,8 @@ export function useListAppsScreen({ nameRoute }: ListAppsParams) {
     else navigation.openRoute('Home');
   }, [nameRoute, navigation]);
 
-  useFirstShown(() => {
-    _getBackgroundColor();
-    loadJSONData();
-  });
+  useFirstShown(loadJSONData);
 
-  const state: ListAppsState = { dataSource, isLoadingBackgroundColor };
-  return { state, _getBackgroundColor, loadJSONData, openApp, close };
+  const state: ListAppsState = { dataSource };
+  return { state, loadJSONData, openApp, close };
 }

@@ -3,17 +3,16 @@ import { useMemo, useState } from 'react';
 import { useFirstShown } from '@/component/lifecycle';
 import { usePlayTrack } from '@/component/playTrack';
 import { AppConfig } from '@/foundation/config';
-import { drawColour } from '@/foundation/theme';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
-import { DEFAULT_SIZE, renderDeviceGuidePage, type GuideExample } from '@/services/entryPage';
+import { useTheme } from '@/foundation/themeContext';
+import { renderDeviceGuidePage, type GuideExample } from '@/services/entryPage';
 import { entryStore } from '@/store/entries';
 
 /** The guide page: drawn on the device from the shipped examples, or the service's when the file has none. */
 export type GuidePage = { html: string } | { uri: string };
 
-/** The pronunciation guide: the theme colour, the guide's examples and their sounds. */
+/** The pronunciation guide: the guide's examples and their sounds, at the theme's colour and text size. */
 export function usePronunciationScreen() {
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
+  const { drawn, textSize } = useTheme();
   const { playTrack } = usePlayTrack();
   // undefined while they are read
   const [examples, setExamples] = useState<ReadonlyMap<string, GuideExample> | undefined>(undefined);
@@ -28,15 +27,14 @@ export function usePronunciationScreen() {
         if (isMounted()) setExamples(new Map());
       },
     );
-    _getBackgroundColor();
   });
 
-  const colour = drawColour(isLoadingBackgroundColor).replace('#', '');
+  const colour = drawn.replace('#', '');
   const page = useMemo<GuidePage | null>(() => {
     if (examples === undefined) return null;
     if (examples.size === 0) return { uri: AppConfig.linkPronunciation };
-    return { html: renderDeviceGuidePage(examples, { size: DEFAULT_SIZE, color: colour }, AppConfig.linkSound) };
-  }, [examples, colour]);
+    return { html: renderDeviceGuidePage(examples, { size: textSize, color: colour }, AppConfig.linkSound) };
+  }, [examples, colour, textSize]);
 
-  return { state: { isLoadingBackgroundColor }, page, playTrack };
+  return { page, playTrack };
 }

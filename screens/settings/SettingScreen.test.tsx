@@ -4,10 +4,11 @@ import { Linking, Share, StyleSheet } from 'react-native';
 
 import { RATING_QUESTION } from './SettingScreen';
 import { App } from '@/app/App';
-import { colourChosen, openRoute } from '@/app/navigation';
+import { openRoute } from '@/app/navigation';
 import { AppConfig } from '@/foundation/config';
 import { keyValueStore } from '@/foundation/keyValue';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
+import { HOME_TITLE } from '@/screens/home/HomeScreen';
 import { routePath, settle } from '@/test/navigation';
 
 
@@ -20,7 +21,10 @@ const count = (table: string) => (raw().prepare(`SELECT COUNT(*) AS n FROM ${tab
 async function openSettings(from: 'home' | 'drawer') {
   render(<App />);
   await settle();
-  await act(async () => openRoute(from === 'home' ? 'Setting' : 'Settings'));
+  await act(async () => {
+    if (from === 'home') openRoute('Setting');
+    else openRoute('Settings');
+  });
   await settle();
 }
 
@@ -40,9 +44,9 @@ const framed = () =>
     if (checked !== (style.borderColor === 'yellow' && style.borderWidth === 3)) throw new Error(`${colour}: frame and state disagree`);
     return checked;
   });
-/** The background of the settings header: the nearest ancestor of its title that has one. */
-function headerColour(): string | undefined {
-  let node: Host | null = screen.getByRole('header', { name: 'Settings' }) as unknown as Host;
+/** The background of a screen's header: the nearest ancestor of its title that has one. */
+function headerColour(title = 'Settings'): string | undefined {
+  let node: Host | null = screen.getByRole('header', { name: title }) as unknown as Host;
   while (node) {
     const style = StyleSheet.flatten(node.props.style as never) as { backgroundColor?: string } | undefined;
     if (style?.backgroundColor) return style.backgroundColor;
@@ -89,14 +93,16 @@ describe('theme colour', () => {
   });
 
   test('a swatch tapped before the stored colour has been read stays chosen', async () => {
-    let answer: (value: string | null) => void = () => undefined;
-    // the screen opened last is the settings screen: its read is the one answered
-    jest.spyOn(keyValueStore, 'getItem').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const answers = new Map<string, (value: string | null) => void>();
+    jest.spyOn(keyValueStore, 'getItem').mockImplementation((key) => new Promise((resolve) => answers.set(key, resolve)));
     await openSettings('drawer');
     fireEvent.press(swatch('#5c8a8a'));
-    await act(async () => answer('#4169E1'));
+    await act(async () => {
+      for (const [key, answer] of answers) answer(key === 'backgroundColor' ? '#4169E1' : null);
+    });
     await settle();
     expect(framed()).toEqual(['#5c8a8a']);
+    expect(headerColour()).toBe('#5c8a8a');
   });
 
   test('a failed read shows the error text and keeps the default', async () => {
@@ -197,35 +203,18 @@ test.each([
 });
 
 describe('closing', () => {
-  let handed: string[];
-  let stop: () => void;
-  beforeEach(() => {
-    handed = [];
-    stop = colourChosen.listen((colour) => handed.push(colour));
-  });
-  afterEach(() => stop());
-
   test.each([
-    ['unchanged', null, '#2FA1B3'],
-    ['after choosing a swatch', '#4169E1', '#4169E1'],
-  ])('opened from Home, the close button hands Home the colour (%s) and returns to it', async (_, choose, colour) => {
-    await openSettings('home');
-    expect(routePath()).toBe('Home > Setting');
+    ['from Home, unchanged', 'home', null, '#2FA1B3'],
+    ['from Home, after choosing a swatch', 'home', '#4169E1', '#4169E1'],
+    ['as the drawer item, after choosing a swatch', 'drawer', '#5c8a8a', '#5c8a8a'],
+  ] as const)('opened %s, the close button returns to Home, drawn in the colour shown', async (_, from, choose, shown) => {
+    await openSettings(from);
+    expect(routePath()).toBe(from === 'drawer' ? 'Settings' : 'Home > Setting');
     if (choose) await press(swatch(choose));
     await press(button('Close'));
-    expect(handed).toEqual([colour]);
     expect(routePath()).toBe('Home > Home');
+    expect(headerColour(HOME_TITLE)).toBe(shown);
     await expect(AsyncStorage.getItem('backgroundColor')).resolves.toBe(choose);
-  });
-
-  test('opened as the drawer item, the close button opens the Home item and hands nothing back', async () => {
-    await openSettings('drawer');
-    expect(routePath()).toBe('Settings');
-    await press(swatch('#5c8a8a'));
-    await press(button('Close'));
-    expect(handed).toEqual([]);
-    expect(routePath()).toBe('Home > Home');
-    await expect(AsyncStorage.getItem('backgroundColor')).resolves.toBe('#5c8a8a');
   });
 });
 

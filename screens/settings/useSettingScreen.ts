@@ -1,22 +1,24 @@
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { colourChosen, useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/app/navigation';
 import { useFirstShown } from '@/component/lifecycle';
 import { AppConfig, SHARE_MESSAGE } from '@/foundation/config';
 import { DEFAULT_ACCENT, readAccent, readPreference, writeAccent, writePreference, type Accent } from '@/foundation/preferences';
+import { useTheme } from '@/foundation/themeContext';
 import { useToast } from '@/platform/dialogs';
 import { openUrl } from '@/platform/linking';
 import { shareMessage } from '@/platform/share';
 import { confirm } from '@/screens/shared/confirm';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { wordDatabase } from '@/store/database';
-import { DEFAULT_SESSION_SIZE, sessionSizeOf, type SessionSize } from '@/store/practice';
+import { DEFAULT_SESSION_SIZE, type SessionSize } from '@/store/practice';
 import { FAVOURITE_CLEAR, HISTORY_CLEAR } from '@/store/statements';
 
 /** The theme colours offered, left to right: the only values ever stored under `backgroundColor`. */
 export const THEME_SWATCHES = ['#4169E1', AppConfig.color, '#5c8a8a'] as const;
 
 export interface SettingState {
+  /** The theme colour shown, as stored. */
   isLoadingBackgroundColor: string;
   isLoadingRating: boolean;
   isClickSwitch: boolean;
@@ -26,16 +28,13 @@ export interface SettingState {
   sessionSize: SessionSize;
 }
 
-export interface SettingParams {
-  /** Opened from the Home screen's header (the main stack's route), not as the drawer's own item. */
-  fromHome: boolean;
-}
-
 /** The settings screen's state and operations. */
-export function useSettingScreen({ fromHome }: SettingParams) {
+export function useSettingScreen() {
   const navigation = useAppNavigation();
+  // Opened from Home it sits on Home's stack; as the drawer's own item it is a stack of its own.
+  const fromHome = useRoute().name === 'Setting';
   const { show: showToast, element: toastElement } = useToast();
-  const { isLoadingBackgroundColor, setIsLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
+  const { colour: isLoadingBackgroundColor, setColour } = useTheme();
   const [isLoadingRating, setIsLoadingRating] = useState(true);
   const [isClickSwitch, setIsClickSwitch] = useState(true);
   const [accent, setAccent] = useState<Accent>(DEFAULT_ACCENT);
@@ -44,18 +43,8 @@ export function useSettingScreen({ fromHome }: SettingParams) {
   const [sessionSize, setSessionSize] = useState<SessionSize>(DEFAULT_SESSION_SIZE);
   const sessionSizeChosen = useRef(false);
 
-  // The close button hands back the colour shown at the moment of the tap.
-  const colour = useRef(isLoadingBackgroundColor);
-  colour.current = isLoadingBackgroundColor;
-
-  const _setBackgroundColor = useCallback(
-    (next: string) => {
-      writePreference('backgroundColor', next);
-      colour.current = next;
-      setIsLoadingBackgroundColor(next);
-    },
-    [setIsLoadingBackgroundColor],
-  );
+  // A swatch redraws every screen in its colour at once, and stores it.
+  const _setBackgroundColor = setColour;
 
   const _setAccent = useCallback((next: Accent) => {
     accentChosen.current = true;
@@ -66,7 +55,7 @@ export function useSettingScreen({ fromHome }: SettingParams) {
   const _setSessionSize = useCallback((next: SessionSize) => {
     sessionSizeChosen.current = true;
     setSessionSize(next);
-    void writePreference('sessionSize', String(next));
+    void writePreference('sessionSize', next);
   }, []);
 
   const _setLoadingRating = useCallback(() => setIsLoadingRating(false), []);
@@ -94,14 +83,9 @@ export function useSettingScreen({ fromHome }: SettingParams) {
   }, [_deleteHistory]);
 
   const _onChangeState = useCallback(() => {
-    // Opened from Home, the screen hands Home the colour shown and goes back to it; the drawer's own item
-    // leads to the Home item, whose screens are then created anew in the stored colour.
-    if (fromHome) {
-      colourChosen.emit(colour.current);
-      navigation.goBack();
-    } else {
-      navigation.openRoute('Home');
-    }
+    // Back to Home either way: the screen under it on Home's stack, or the drawer's Home item.
+    if (fromHome) navigation.goBack();
+    else navigation.openRoute('Home');
   }, [navigation, fromHome]);
 
   const rate = useCallback(() => openUrl(AppConfig.linkApp), []);
@@ -110,7 +94,6 @@ export function useSettingScreen({ fromHome }: SettingParams) {
   const openFacebook = useCallback(() => openUrl(AppConfig.linkFacebook), []);
 
   useFirstShown((isMounted) => {
-    _getBackgroundColor();
     // A read that fails leaves the default shown.
     readAccent().then(
       (stored) => {
@@ -120,7 +103,7 @@ export function useSettingScreen({ fromHome }: SettingParams) {
     );
     readPreference('sessionSize').then(
       (stored) => {
-        if (isMounted() && !sessionSizeChosen.current) setSessionSize(sessionSizeOf(stored));
+        if (isMounted() && !sessionSizeChosen.current) setSessionSize(stored);
       },
       () => undefined,
     );
@@ -130,7 +113,6 @@ export function useSettingScreen({ fromHome }: SettingParams) {
   return {
     state,
     toast: toastElement,
-    _getBackgroundColor,
     _setBackgroundColor,
     _setLoadingRating,
     _setSwitch,

@@ -7,7 +7,6 @@ import { errorText } from '@/foundation/errorText';
 import { plainAlert, useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
 import { submitGroupName } from '@/screens/shared/groupName';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { wordDatabase } from '@/store/database';
 import { GROUP_CLEAR, GROUP_DELETE, GROUP_INSERT, GROUP_LIST_WITH_COUNTS, GROUP_RENAME, GROUP_WORDS_CLEAR, GROUP_WORDS_DELETE_FOR_GROUP } from '@/store/statements';
 import type { ResultSet } from '@/store/types';
@@ -23,7 +22,6 @@ export interface GroupRow {
 export interface VocabularyState {
   dataSource: GroupRow[];
   isLoading: boolean;
-  isLoadingBackgroundColor: string;
   visibleGroupAdd: boolean;
   TextGroup: string;
   visibleGroupEdit: boolean;
@@ -31,7 +29,7 @@ export interface VocabularyState {
   IdGroup: number;
 }
 
-type OwnState = Omit<VocabularyState, 'isLoadingBackgroundColor'>;
+type OwnState = VocabularyState;
 
 const initialState: OwnState = {
   dataSource: [],
@@ -55,7 +53,6 @@ export function groupRows(result: ResultSet): GroupRow[] {
 /** The vocabulary groups screen's state and operations. */
 export function useVocabularyScreen() {
   const [own, setOwn] = useState<OwnState>(initialState);
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const { show: showToast, element: toast } = useToast();
   const navigation = useAppNavigation();
   // The list's statements answer after the screen may have gone: then they set nothing.
@@ -206,10 +203,9 @@ export function useVocabularyScreen() {
 
   useFirstShown(() => {
     LoadList();
-    _getBackgroundColor();
   });
 
-  const state: VocabularyState = { ...own, isLoadingBackgroundColor };
+  const state: VocabularyState = own;
   return {
     state,
     dueToday,
@@ -224,7 +220,6 @@ export function useVocabularyScreen() {
     _setGroupEdit,
     _notiDeleteGroup,
     _setGroupDelete,
-    _getBackgroundColor,
     openGroupAdd,
     cancelGroupAdd,
     setTextGroup,

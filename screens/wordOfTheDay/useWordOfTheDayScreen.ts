@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 
 import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { shiftDayKey, todayKey } from '@/foundation/dayKeys';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import {
   drawWordOfDay,
   loadWordOfDay,
@@ -25,7 +24,6 @@ export interface WordOfTheDayState {
   dataSourceWordOfDay: WordOfDay | null;
   /** The latest three views, newest first. */
   dataSourceHistory: WordRow[];
-  isLoadingBackgroundColor: string;
   /** Fixed when the screen is created: a screen left open past midnight keeps the earlier date. */
   wordToday: string;
   /** The day the back arrow opens: the day before the one last asked for. */
@@ -63,7 +61,7 @@ export function typeLabel(wordType: string | undefined): string {
 /** The word of the day screen's state and operations. */
 export function useWordOfTheDayScreen(deps: WordOfTheDayDeps = {}) {
   const [today] = useState(() => todayKey(deps.now?.() ?? new Date()));
-  const [state, setState] = useState<Omit<WordOfTheDayState, 'isLoadingBackgroundColor'>>(() => ({
+  const [state, setState] = useState<WordOfTheDayState>(() => ({
     dataSourceWordOfDay: null,
     dataSourceHistory: [],
     wordToday: today,
@@ -73,7 +71,6 @@ export function useWordOfTheDayScreen(deps: WordOfTheDayDeps = {}) {
     MinRand,
     MaxRand,
   }));
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const random = deps.random;
 
   // Results that arrive after the screen has closed have nowhere to go.
@@ -147,11 +144,10 @@ export function useWordOfTheDayScreen(deps: WordOfTheDayDeps = {}) {
     void _LoadWordOfDay(state.wordToday);
     _checkWordNext(state.wordNext);
     _LoadListHistory();
-    _getBackgroundColor();
   });
 
   return {
-    state: { ...state, isLoadingBackgroundColor } as WordOfTheDayState,
+    state,
     _LoadWordOfDay,
     _randomWordtheday,
     _loadListWordOfday,
@@ -159,6 +155,5 @@ export function useWordOfTheDayScreen(deps: WordOfTheDayDeps = {}) {
     _checkWordPre,
     _reloadWordofday,
     _LoadListHistory,
-    _getBackgroundColor,
   };
 }

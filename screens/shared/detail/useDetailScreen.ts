@@ -5,12 +5,11 @@ import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { usePlayTrack } from '@/component/playTrack';
 import { AppConfig } from '@/foundation/config';
 import { errorText } from '@/foundation/errorText';
-import { DEFAULT_TEXT_SIZE, leadingInteger, MAX_TEXT_SIZE, MIN_TEXT_SIZE, readPreference, writePreference } from '@/foundation/preferences';
 import { drawColour } from '@/foundation/theme';
+import { useTheme } from '@/foundation/themeContext';
 import { copyText } from '@/platform/clipboard';
 import { plainAlert, useToast } from '@/platform/dialogs';
 import { submitGroupName } from '@/screens/shared/groupName';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { paceInterstitial } from '@/services/advertising';
 import { detailAddress } from '@/services/contentService';
 import type { StoredEntry } from '@/services/entry/packed';
@@ -36,8 +35,8 @@ export interface DetailWord {
 
 export interface DetailScreenOptions extends DetailWord {
   /**
-   * The screen's own first steps, run after the shared ones that the page waits for (the entry, the text
-   * size, the history row) and before the colour and the groups are read.
+   * The screen's own first steps, run after the shared ones that the page waits for (the entry, the history
+   * row) and before the groups are read.
    */
   firstSteps?: (isMounted: () => boolean) => void;
 }
@@ -53,21 +52,15 @@ function groupChoices(result: ResultSet): GroupChoice[] {
   return result.rows.map((row) => ({ id: Number(row.id), group_name: String(row.group_name ?? '') }));
 }
 
-/** A stored size outside the slider's range (a damaged preference) is brought back into it. */
-function textSize(value: number): number {
-  return Math.min(MAX_TEXT_SIZE, Math.max(MIN_TEXT_SIZE, Math.round(value)));
-}
-
 /**
- * What the two detail screens share: the text size, the theme colour, the group picker with its create
- * dialog, copy, the speaker, the history row, and the first steps around the screen's own.
+ * What the two detail screens share: the entry page at the theme's text size and colour, the group picker
+ * with its create dialog, copy, the speaker, the history row, and the first steps around the screen's own.
  */
 export function useDetailScreen({ code, sound, words, firstSteps }: DetailScreenOptions) {
   const navigation = useAppNavigation();
   // undefined while it is read, null when the file has none
   const [entry, setEntry] = useState<StoredEntry | null | undefined>(undefined);
-  const [valueslider, setValueslider] = useState(DEFAULT_TEXT_SIZE);
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
+  const { colour: isLoadingBackgroundColor, textSize: valueslider, setTextSize } = useTheme();
   const [dataGroup, setDataGroup] = useState<GroupChoice[]>([]);
   const { loadSound, soundNote, playTrack: playFile, playWord } = usePlayTrack();
   const [visibleGroup, setVisibleGroup] = useState(false);
@@ -82,21 +75,8 @@ export function useDetailScreen({ code, sound, words, firstSteps }: DetailScreen
     if (isMounted()) update(value);
   }, [isMounted]);
 
-  const getValueSlider = useCallback(() => {
-    readPreference('ValueSlider').then(
-      whileShown((stored: string | null) => {
-        const size = leadingInteger(stored);
-        if (size != null) setValueslider(textSize(size));
-      }),
-      (error: unknown) => plainAlert(errorText(error)),
-    );
-  }, [whileShown]);
-
-  const changeValueSlider = useCallback((value: number) => {
-    const size = textSize(value);
-    writePreference('ValueSlider', String(size));
-    setValueslider(size);
-  }, []);
+  // The slider sets the text size of the whole app, and stores it.
+  const changeValueSlider = setTextSize;
 
   /** Reads the word's entry from the word database; its page is drawn here, with no network. */
   const _getEntry = useCallback(() => {
@@ -201,10 +181,8 @@ export function useDetailScreen({ code, sound, words, firstSteps }: DetailScreen
     // The entry is read first: its page is what the user waits for.
     _getEntry();
     paceInterstitial();
-    getValueSlider();
     insertHistory();
     firstSteps?.(mounted);
-    _getBackgroundColor();
     _getGroup();
   });
 
@@ -213,15 +191,13 @@ export function useDetailScreen({ code, sound, words, firstSteps }: DetailScreen
     sound,
     words,
     isMounted,
-    state: { valueslider, isLoadingBackgroundColor, dataGroup, loadSound, soundNote, visibleGroup, visibleGroupAdd, TextGround },
+    state: { valueslider, dataGroup, loadSound, soundNote, visibleGroup, visibleGroupAdd, TextGround },
     page,
     toast,
     _getEntry,
     openLinked,
-    getValueSlider,
     changeValueSlider,
     insertHistory,
-    _getBackgroundColor,
     _getGroup,
     _setClipboard,
     playTrack,
