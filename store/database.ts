@@ -5,16 +5,25 @@ import type { Database } from './types';
 /** The working file; created on first open as a copy of the shipped "~velmorand.sqlite". */
 export const DATABASE_NAME = 'velmorand.db';
 
+let openFile: () => Promise<Database> = () => openShippedDatabase(DATABASE_NAME).then(createDatabase);
 let opening: Promise<Database> | null = null;
+let openFailed = false;
 
 function open(): Promise<Database> {
-  opening ??= openShippedDatabase(DATABASE_NAME).then(createDatabase);
+  if (!opening) {
+    const attempt = openFile();
+    opening = attempt;
+    openFailed = false;
+    attempt.catch(() => {
+      if (opening === attempt) openFailed = true;
+    });
+  }
   return opening;
 }
 
 /**
  * The one word database every screen and control uses. Transactions queue in the order they are started,
- * also while the file is still being opened.
+ * also while the file is still being opened; while it cannot be opened each of them fails.
  */
 export const wordDatabase: Database = {
   transaction(work) {
@@ -36,7 +45,19 @@ export function prepareDatabase(): Promise<unknown> {
   );
 }
 
-/** Tests and tools run the app's code on their own engine. */
-export function useDatabaseForTests(db: Database | Promise<Database>): void {
-  opening = Promise.resolve(db);
+/**
+ * Opens the file again after a failed open (an open that succeeded, or is still under way, is kept). The
+ * failed attempt is forgotten, so this really tries again; the user's file is only ever opened, never
+ * replaced or deleted, whatever the outcome.
+ */
+export function reopenDatabase(): Promise<unknown> {
+  if (openFailed) opening = null;
+  return prepareDatabase();
+}
+
+/** Tests and tools run the app's code on their own engine, or on an opener of their own (which may fail). */
+export function useDatabaseForTests(db: Database | Promise<Database> | (() => Promise<Database>)): void {
+  openFile = typeof db === 'function' ? db : () => Promise.resolve(db);
+  opening = null;
+  openFailed = false;
 }

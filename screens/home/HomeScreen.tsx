@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, 
 import { MeaningResults } from './MeaningResults';
 import { useHomeScreen } from './useHomeScreen';
 import { useAppNavigation } from '@/app/navigation';
+import { FAILED } from '@/component/failureTexts';
 import { Glyph } from '@/component/Glyph';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
@@ -68,6 +69,7 @@ export function HomeScreen() {
     <View style={styles.fill}>
       <ScreenFrame
         loading={state.isLoading}
+        failure={state.loadFailed ? { message: FAILED.wordsLoad, onRetry: home.retry } : undefined}
         left={{ font: 'Ionicons', name: 'ios-menu', label: 'Open menu', onPress: navigation.openDrawer }}
         title={title}
         right={

@@ -25,12 +25,10 @@ export function useMeaningSearch() {
     }
     // The table is read while the first letters are typed, so the third letter finds it in memory.
     meaningSearch.prepare();
-    meaningSearch.search(text).then(
-      (rows) => {
-        if (isMounted() && mine === turn.current) setState({ meaningText: text.trim(), meaningRows: rows });
-      },
-      () => undefined,
-    );
+    // A failed read leaves the meanings shown before it; the next search reads again.
+    void meaningSearch.search(text).then((found) => {
+      if (found.ok && isMounted() && mine === turn.current) setState({ meaningText: text.trim(), meaningRows: found.value });
+    });
   }, [isMounted]);
 
   return { state, searchMeanings };

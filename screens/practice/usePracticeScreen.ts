@@ -6,6 +6,7 @@ import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { errorText } from '@/foundation/errorText';
 import { readPreference } from '@/foundation/preferences';
 import type { Entry, Part } from '@/services/entry/types';
+import type { Outcome } from '@/store/outcome';
 import { DEFAULT_SESSION_SIZE, Rating, type Grade, type ListWord, type PracticeSource, type PracticeStore, type PracticeWord } from '@/store/practice';
 
 export type CardKind = 'recall' | 'hear' | 'choose';
@@ -115,7 +116,7 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
   const update = useCallback((patch: Partial<PracticeState>) => setState((current) => ({ ...current, ...patch })), []);
   const session = useRef<PracticeWord[]>([]);
   // The whole list is read only when a choice card first needs distractors.
-  const list = useRef<Promise<ListWord[] | null> | null>(null);
+  const list = useRef<Promise<Outcome<ListWord[]>> | null>(null);
   const deps = useRef({ store, readEntry, now, random, playWord });
   deps.current = { store, readEntry, now, random, playWord };
   const isMounted = useIsMounted();
@@ -124,7 +125,9 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
   const distractorsFor = useCallback(async (word: PracticeWord, meaning: Meaning): Promise<string[]> => {
     const { readEntry: read, random: rnd, store: practice } = deps.current;
     list.current ??= practice.listWords(source);
-    const words = (await list.current) ?? [];
+    // Without the list's words (a failed read) the card has no distractors and becomes a recall card.
+    const listed = await list.current;
+    const words = listed.ok ? listed.value : [];
     const others = shuffled(words.filter((w) => w.code !== word.code && w.word_type === word.word_type), rnd);
     const found: string[] = [];
     for (const other of others.slice(0, DISTRACTOR_READS)) {
@@ -176,12 +179,13 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
   const openSession = useCallback(async () => {
     const { store: practice, now: clock } = deps.current;
     const limit = await readPreference('sessionSize').catch(() => DEFAULT_SESSION_SIZE);
-    const opened = await practice.openSession(source, clock(), limit);
+    const outcome = await practice.openSession(source, clock(), limit);
     if (!isMounted()) return;
-    if (!opened) {
+    if (!outcome.ok) {
       update({ phase: 'failed', message: 'This list could not be read.' });
       return;
     }
+    const opened = outcome.value;
     session.current = opened;
     if (opened.length === 0) {
       update({ phase: 'empty', total: 0 });
@@ -212,7 +216,7 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
         update({ saving: false, message: `Your answer was not saved: ${errorText(outcome.error)}` });
         return;
       }
-      session.current[position] = { ...card.word, card: outcome.card };
+      session.current[position] = { ...card.word, card: outcome.value };
       const next = position + 1;
       if (next >= session.current.length) {
         update({ phase: 'done', card: null, saving: false, reviewed: reviewed + 1 });

@@ -16,8 +16,8 @@ export function useProgressScreen({ store, now = () => new Date() }: { store: Pr
   useFirstShown((isMounted) => {
     const failed: ProgressState = { isLoading: false, progress: null, message: 'Your progress could not be read.' };
     store.progress(now()).then(
-      (progress) => {
-        if (isMounted()) setState(progress ? { isLoading: false, progress, message: null } : failed);
+      (read) => {
+        if (isMounted()) setState(read.ok ? { isLoading: false, progress: read.value, message: null } : failed);
       },
       () => {
         if (isMounted()) setState(failed);

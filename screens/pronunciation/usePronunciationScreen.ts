@@ -18,11 +18,11 @@ export function usePronunciationScreen() {
   const [examples, setExamples] = useState<ReadonlyMap<string, GuideExample> | undefined>(undefined);
 
   useFirstShown((isMounted) => {
+    // Without its examples (none in the file, or a failed read) the guide is drawn with its symbols alone.
     entryStore.readGuideExamples().then(
       (read) => {
-        if (isMounted()) setExamples(read);
+        if (isMounted()) setExamples(read.ok ? read.value : new Map());
       },
-      // Examples that cannot be read leave the service's guide to show.
       () => {
         if (isMounted()) setExamples(new Map());
       },

@@ -10,9 +10,13 @@ import { practiceStore } from '@/store/wordPractice';
 
 /** How many words of a list are due today; null until read (or when the read failed). */
 export async function dueCountOf(store: PracticeStore, source: PracticeSource, now: Date): Promise<number | null> {
-  if (source.kind === 'favourites') return store.favouriteDueCount(now);
-  const counts = await store.groupDueCounts(now);
-  if (!counts) return null;
+  if (source.kind === 'favourites') {
+    const count = await store.favouriteDueCount(now);
+    return count.ok ? count.value : null;
+  }
+  const read = await store.groupDueCounts(now);
+  if (!read.ok) return null;
+  const counts = read.value;
   if (source.kind === 'group') return counts.get(source.group) ?? 0;
   return [...counts.values()].reduce((sum, n) => sum + n, 0);
 }

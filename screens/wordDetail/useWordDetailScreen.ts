@@ -5,12 +5,10 @@ import { useAppNavigation } from '@/app/navigation';
 import type { ProfileParams } from '@/app/navigation/types';
 import { useIsMounted } from '@/component/lifecycle';
 import { useDetailScreen } from '@/screens/shared/detail';
-import { wordDatabase } from '@/store/database';
 import { endOfToday } from '@/store/practice';
-import { toWordRow } from '@/store/rows';
-import { WORD_BY_ID } from '@/store/statements';
 import type { WordRow } from '@/store/types';
 import { practiceStore } from '@/store/wordPractice';
+import { words as wordStore } from '@/store/words';
 
 /** The id the lookup of the previous word uses: one below, but never below the first word. */
 export function previousId(idword: number): number {
@@ -37,14 +35,11 @@ export function useWordDetailScreen(params: Partial<ProfileParams>) {
   const [nextDue, setNextDue] = useState<string | null>(null);
   const isMounted = useIsMounted();
 
+  // A failed lookup leaves the neighbour unknown: its button opens nothing, as at the end of the list.
   const lookUp = useCallback(
     (id: number, into: (row: WordRow | null) => void) => {
-      void wordDatabase.transaction((tx) => {
-        tx.executeSql(WORD_BY_ID, [id], (_tx, result) => {
-          if (!isMounted()) return;
-          const row = result.length === 1 ? result.rows[0] : undefined;
-          into(row ? toWordRow(row) : null);
-        });
+      void wordStore.byId(id).then((outcome) => {
+        if (outcome.ok && isMounted()) into(outcome.value);
       });
     },
     [isMounted],
@@ -65,12 +60,10 @@ export function useWordDetailScreen(params: Partial<ProfileParams>) {
     firstSteps: (mounted) => {
       _setNext();
       _setPrev();
-      practiceStore.nextDue(code).then(
-        (due) => {
-          if (due && mounted()) setNextDue(nextDueText(due, new Date()));
-        },
-        () => undefined, // the line stays empty
-      );
+      void practiceStore.nextDue(code).then((read) => {
+        const due = read.ok ? read.value : null;
+        if (due && mounted()) setNextDue(nextDueText(due, new Date()));
+      });
     },
   });
 

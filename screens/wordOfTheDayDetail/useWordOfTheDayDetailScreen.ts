@@ -2,11 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
 import type { WordOfTheDayDetailParams } from '@/app/navigation/types';
+import { FAILED, showFailure } from '@/component/failureTexts';
 import { parseDayKey, shiftDayKey, todayKey } from '@/foundation/dayKeys';
 import { errorText } from '@/foundation/errorText';
 import { plainAlert, showAlert } from '@/platform/dialogs';
 import { useDetailScreen } from '@/screens/shared/detail';
-import { loadWordOfDay, MaxRand, MinRand, showWordOfDay } from '@/store/dailyWord';
+import { loadWordOfDay, MaxRand, MinRand, readWordOfDay } from '@/store/dailyWord';
 
 export const NOT_AVAILABLE = 'Word is not available.';
 
@@ -42,7 +43,8 @@ export function useWordOfTheDayDetailScreen(params: Partial<WordOfTheDayDetailPa
   /** Opens the word stored last for a day in a new screen; a day without a word opens nothing. */
   const _loadListWordOfday = useCallback(
     (dayKey: string) =>
-      showWordOfDay(dayKey, (word) => {
+      readWordOfDay(dayKey).then((outcome) => {
+        const word = outcome.ok ? outcome.value : null;
         if (!word || !isMounted()) return;
         navigation.push('WordOfTheDayDetail', {
           code: word.code,
@@ -73,13 +75,14 @@ export function useWordOfTheDayDetailScreen(params: Partial<WordOfTheDayDetailPa
   /** The day before: its stored word, or one drawn and stored for it now. */
   const _setPrev = useCallback(() => {
     step(async () => {
-      let shown: Promise<void> | undefined;
-      await loadWordOfDay(wordPre, (dayKey) => {
-        shown = _loadListWordOfday(dayKey);
-      });
-      await shown;
+      const outcome = await loadWordOfDay(wordPre);
+      if (!outcome.ok) {
+        if (isMounted()) showFailure(FAILED.wordOfTheDay);
+        return;
+      }
+      if (outcome.value === 'shown' || outcome.value === 'stored') await _loadListWordOfday(wordPre);
     });
-  }, [step, wordPre, _loadListWordOfday]);
+  }, [step, wordPre, _loadListWordOfday, isMounted]);
 
   /** The day after, only when it already has a word; never past today. */
   const _setNext = useCallback(() => {

@@ -13,7 +13,7 @@ import { useTheme } from '@/foundation/themeContext';
 import { Popover, PopupDialog } from '@/platform/dialogs';
 import { Slider } from '@/platform/slider';
 import { WebPage } from '@/platform/webView';
-import { GroupNameDialog } from '@/screens/shared/GroupNameDialog';
+import { CreateGroupDialog } from '@/screens/shared/GroupNameDialog';
 
 export interface DetailBodyProps {
   detail: DetailScreen;
@@ -120,7 +120,7 @@ export function GroupDialogs({ detail }: { detail: DetailScreen }) {
     <>
       <PopupDialog visible={state.visibleGroup} width={0.9} height={300} slideFromBottom onTouchOutside={closePicker} accessibilityLabel="Add vocabulary">
         <View style={[styles.pickerHead, { backgroundColor: drawn }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Create group" onPress={() => detail.setVisibleGroupAdd(true)} style={styles.headButton}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Create group" onPress={detail.creation.open} style={styles.headButton}>
             <Glyph font="Ionicons" name="ios-add-circle-outline" size={26} color={onSurface} />
           </Pressable>
           <Text style={[styles.pickerTitle, { color: onSurface }]} accessibilityRole="header">
@@ -144,14 +144,7 @@ export function GroupDialogs({ detail }: { detail: DetailScreen }) {
           )}
         />
       </PopupDialog>
-      <GroupNameDialog
-        mode={state.visibleGroupAdd ? 'create' : null}
-        ink={colour}
-        value={state.TextGround}
-        onChangeText={detail.setTextGround}
-        onCancel={detail.cancelGroupAdd}
-        onSubmit={detail._setGroupAdd}
-      />
+      <CreateGroupDialog creation={detail.creation} ink={colour} />
     </>
   );
 }

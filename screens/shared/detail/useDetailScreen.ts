@@ -1,23 +1,22 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
+import { FAILED, showFailure } from '@/component/failureTexts';
 import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { usePlayTrack } from '@/component/playTrack';
 import { AppConfig } from '@/foundation/config';
-import { errorText } from '@/foundation/errorText';
 import { drawColour } from '@/foundation/theme';
 import { useTheme } from '@/foundation/themeContext';
 import { copyText } from '@/platform/clipboard';
-import { plainAlert, useToast } from '@/platform/dialogs';
-import { submitGroupName } from '@/screens/shared/groupName';
+import { useToast } from '@/platform/dialogs';
+import { useGroupCreation } from '@/screens/shared/useGroupCreation';
 import { paceInterstitial } from '@/services/advertising';
 import { detailAddress } from '@/services/contentService';
 import type { StoredEntry } from '@/services/entry/packed';
 import { renderDeviceEntryPage } from '@/services/entryPage';
-import { wordDatabase } from '@/store/database';
 import { entryStore } from '@/store/entries';
-import { GROUP_ALL, GROUP_INSERT, GROUP_MEMBER_INSERT, GROUP_MEMBER_LOOKUP, HISTORY_INSERT } from '@/store/statements';
-import type { ResultSet } from '@/store/types';
+import { groups, type GroupRow } from '@/store/groups';
+import { history } from '@/store/history';
 
 /** A vocabulary group as the group picker offers it. */
 export interface GroupChoice {
@@ -48,9 +47,7 @@ export type DetailPage = { html: string } | { uri: string };
 export const addedTo = (groupName: string) => `Added to “${groupName}”.`;
 
 /** The picker offers every group, by name. */
-function groupChoices(result: ResultSet): GroupChoice[] {
-  return result.rows.map((row) => ({ id: Number(row.id), group_name: String(row.group_name ?? '') }));
-}
+const groupChoices = (rows: readonly GroupRow[]): GroupChoice[] => rows.map(({ id, group_name }) => ({ id, group_name }));
 
 /**
  * What the two detail screens share: the entry page at the theme's text size and colour, the group picker
@@ -64,8 +61,6 @@ export function useDetailScreen({ code, sound, words, firstSteps }: DetailScreen
   const [dataGroup, setDataGroup] = useState<GroupChoice[]>([]);
   const { loadSound, soundNote, playTrack: playFile, playWord } = usePlayTrack();
   const [visibleGroup, setVisibleGroup] = useState(false);
-  const [visibleGroupAdd, setVisibleGroupAdd] = useState(false);
-  const [TextGround, setTextGround] = useState('');
   const toast = useToast();
   const showToast = toast.show;
 
@@ -80,7 +75,8 @@ export function useDetailScreen({ code, sound, words, firstSteps }: DetailScreen
 
   /** Reads the word's entry from the word database; its page is drawn here, with no network. */
   const _getEntry = useCallback(() => {
-    void entryStore.readEntry(code).then(whileShown(setEntry));
+    // A failed read draws the service's page, as for a word the file has no entry for.
+    void entryStore.readEntry(code).then(whileShown((read) => setEntry(read.ok ? read.value : null)));
   }, [code, whileShown]);
 
   /**
@@ -89,7 +85,8 @@ export function useDetailScreen({ code, sound, words, firstSteps }: DetailScreen
    */
   const openLinked = useCallback(
     (linked: string) => {
-      void entryStore.readWord(linked).then((row) => {
+      void entryStore.readWord(linked).then((read) => {
+        const row = read.ok ? read.value : null;
         if (!row || !isMounted()) return;
         navigation.push('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id });
       });
@@ -105,77 +102,58 @@ export function useDetailScreen({ code, sound, words, firstSteps }: DetailScreen
   }, [entry, code, valueslider, colourHex, isLoadingBackgroundColor]);
 
   const insertHistory = useCallback(() => {
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(HISTORY_INSERT, [code]);
+    void history.add(code).then((outcome) => {
+      if (!outcome.ok && isMounted()) showFailure(FAILED.historyAdd);
     });
-  }, [code]);
+  }, [code, isMounted]);
 
   const _getGroup = useCallback(() => {
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(GROUP_ALL, [], (_tx, result) => {
-        if (result.length > 0 && isMounted()) setDataGroup(groupChoices(result));
-      });
+    void groups.list().then((outcome) => {
+      if (outcome.ok && outcome.value.length > 0 && isMounted()) setDataGroup(groupChoices(outcome.value));
     });
   }, [isMounted]);
 
+  // "You have copied." only once the clipboard holds the word.
   const _setClipboard = useCallback(() => {
     // A screen opened with only code and sound shows no word, so there is nothing to copy; the clipboard
     // keeps what it held rather than being emptied.
     if (!words) return;
-    void copyText(words);
-    showToast('Done!', 'You have copied.');
-  }, [words, showToast]);
+    void copyText(words).then((copied) => {
+      if (!isMounted()) return;
+      if (copied) showToast('Done!', 'You have copied.');
+      else showFailure(FAILED.copy);
+    });
+  }, [words, showToast, isMounted]);
 
   const playTrack = useCallback(() => playWord(sound, words), [playWord, sound, words]);
   // The entry page's own play buttons name the file of the accent they stand beside.
   const playSound = useCallback((name: string) => playFile(name, words), [playFile, words]);
 
-  // The create dialog stays open until the insert has returned: taps on "Submit" meanwhile would each add the
-  // same group again, so they wait for the one that is running.
-  const creating = useRef(false);
-  const _setGroupAdd = useCallback(() => {
-    if (creating.current) return;
-    creating.current = true;
-    void submitGroupName(TextGround, (name) =>
-      wordDatabase.transaction((tx) => {
-        tx.executeSql(GROUP_INSERT, [name], (tx, inserted) => {
-          if ((inserted.insertId ?? 0) <= 0) return;
-          tx.executeSql(GROUP_ALL, [], (_tx, result) => {
-            if (!isMounted()) return;
-            if (result.length > 0) setDataGroup(groupChoices(result));
-            setVisibleGroupAdd(false);
-          });
-        });
-      }),
-    ).then(
-      () => {
-        creating.current = false;
+  const creation = useGroupCreation(
+    useCallback(
+      (rows: GroupRow[]) => {
+        if (isMounted()) setDataGroup(groupChoices(rows));
       },
-      (error: unknown) => {
-        creating.current = false;
-        plainAlert(errorText(error));
-      },
-    );
-  }, [TextGround, isMounted]);
+      [isMounted],
+    ),
+  );
 
+  // The picker closes and the toast shows once the word is stored in the group; a failure leaves the
+  // picker open.
   const _addWordGroup = useCallback(
     (id: number, name: string) => {
-      void wordDatabase.transaction((tx) => {
-        tx.executeSql(GROUP_MEMBER_LOOKUP, [id, code], (tx, found) => {
-          if (found.length === 0) tx.executeSql(GROUP_MEMBER_INSERT, [id, code]);
-          if (!isMounted()) return;
-          setVisibleGroup(false);
-          showToast('Done!', addedTo(name));
-        });
+      void groups.addWord(id, code).then((outcome) => {
+        if (!isMounted()) return;
+        if (!outcome.ok) {
+          showFailure(FAILED.groupAddWord);
+          return;
+        }
+        setVisibleGroup(false);
+        showToast('Done!', addedTo(name));
       });
     },
     [code, showToast, isMounted],
   );
-
-  const cancelGroupAdd = useCallback(() => {
-    setTextGround('');
-    setVisibleGroupAdd(false);
-  }, []);
 
   useFirstShown((mounted) => {
     // The entry is read first: its page is what the user waits for.
@@ -191,7 +169,8 @@ export function useDetailScreen({ code, sound, words, firstSteps }: DetailScreen
     sound,
     words,
     isMounted,
-    state: { valueslider, dataGroup, loadSound, soundNote, visibleGroup, visibleGroupAdd, TextGround },
+    state: { valueslider, dataGroup, loadSound, soundNote, visibleGroup },
+    creation,
     page,
     toast,
     _getEntry,
@@ -202,12 +181,8 @@ export function useDetailScreen({ code, sound, words, firstSteps }: DetailScreen
     _setClipboard,
     playTrack,
     playSound,
-    _setGroupAdd,
     _addWordGroup,
-    cancelGroupAdd,
-    setTextGround,
     setVisibleGroup,
-    setVisibleGroupAdd,
   };
 }
 
