@@ -32,8 +32,6 @@ const DRAWER_MENU: ReadonlyArray<{ route: Item; label: string; font: GlyphFont; 
 export function pressDrawerItem(item: Item, currentItem: string | undefined): void {
   if (item === 'Home' && currentItem === 'Home') {
     closeDrawer();
-  } else if (item === 'Settings') {
-    openRoute('Settings', { updateState: '' });
   } else if (item === 'RatingFeedback') {
     closeDrawer();
     openUrl(AppConfig.linkApp);

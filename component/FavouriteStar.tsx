@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { FAILED, showFailure } from '@/component/failureTexts';
 import { Glyph } from '@/component/Glyph';
+import { useIsMounted } from '@/component/lifecycle';
 import { spaceToggles } from '@/component/spaceKey';
 import { useTheme } from '@/foundation/themeContext';
 import { favourites } from '@/store/favourites';
@@ -112,14 +113,15 @@ export function FavouriteStar(props: FavouriteStarProps) {
   );
   settled.current = settleLookup;
 
+  const isMounted = useIsMounted();
   const LoadListStar = useCallback(() => {
     void lookUpFavourites().then((codes) => {
       // A failed lookup leaves the star hollow; taps that waited for it act on that.
       const found = codes?.has(latest.current.code) ?? false;
-      if (found) setState((current) => ({ ...current, ...FILLED }));
+      if (found && isMounted()) setState((current) => ({ ...current, ...FILLED }));
       settleLookup(found);
     });
-  }, [settleLookup]);
+  }, [settleLookup, isMounted]);
 
   useEffect(() => {
     LoadListStar();

@@ -51,7 +51,7 @@ describe('open route', () => {
 
   test('an item that is not current takes a route of its own name; another item\'s stack takes the rest', async () => {
     await renderApp();
-    await go(() => openRoute('Settings', { updateState: '' }));
+    await go(() => openRoute('Settings'));
     await go(() => openRoute('History'));
     expect(routePath()).toBe('History');
     await go(() => openRoute('Group'));
@@ -76,7 +76,7 @@ describe('open route', () => {
   test('an item keeps its routes while another is current and creates them anew on return', async () => {
     await renderApp();
     await go(() => openRoute('Profile', { code: 'a', sound: 'a.wav' }));
-    await go(() => openRoute('Settings', { updateState: '' }));
+    await go(() => openRoute('Settings'));
     expect(routePath()).toBe('Settings');
     await go(() => openRoute('Home'));
     expect(routePath()).toBe('Home > Profile');
@@ -105,7 +105,8 @@ describe('drawer', () => {
     await settle();
     expect(routePath()).toBe('Settings');
     const root = navigationRef.getRootState();
-    expect(root?.routes[root.index]?.params).toEqual({ updateState: '' });
+    // Parameters are plain data: the drawer's own item gets none.
+    expect(root?.routes[root.index]?.params).toBeUndefined();
   });
 });
 

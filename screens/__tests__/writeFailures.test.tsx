@@ -250,7 +250,7 @@ const cases: Record<string, Case> = {
   'favourites clear (settings)': {
     open: async () => {
       favour(wordById(3000));
-      await start('Settings', { updateState: '' });
+      await start('Settings');
     },
     act: async () => {
       await press(button('Clear Favourite'));
@@ -262,7 +262,7 @@ const cases: Record<string, Case> = {
     asItWas: () => expect(button('Clear Favourite')).toBeTruthy(),
   },
   'history clear (settings)': {
-    open: () => start('Settings', { updateState: '' }),
+    open: () => start('Settings'),
     act: async () => {
       await press(button('Clear History'));
       await press(button('YES'));

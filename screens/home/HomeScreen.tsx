@@ -21,7 +21,7 @@ export const SWITCH_OFF_TEXT =
 /** The main screen: the whole word list in pages, the search, and the ways to the other screens. */
 export function HomeScreen() {
   const home = useHomeScreen();
-  const { state, _loadmore, SearchFilterFunction, updateStateStar } = home;
+  const { state, _loadmore, SearchFilterFunction } = home;
   const navigation = useAppNavigation();
   const { drawn: draw, onColour: ink } = useTheme();
   const text = useTextStyles(textStyles);
@@ -29,8 +29,8 @@ export function HomeScreen() {
 
   const openWord = useCallback(
     (row: WordRow) =>
-      navigation.openRoute('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id, updateStateStar }),
-    [navigation, updateStateStar],
+      navigation.openRoute('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id }),
+    [navigation],
   );
 
   const renderItem = useCallback(

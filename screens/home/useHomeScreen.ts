@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useMeaningSearch } from './useMeaningSearch';
-import type { StarChange } from '@/app/navigation/types';
+import { starChanged, useScreenEvent, type StarChange } from '@/app/navigation';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { APP_IDENTIFIER, AppConfig } from '@/foundation/config';
 import { logEvent } from '@/platform/analytics';
 import { foldSearchText, suggestionsFor, type SearchRow, type SearchSuggestion } from '@/store/search';
@@ -63,7 +64,14 @@ function blockValue(list: unknown): number {
 /** The Home screen's state and operations: the paged word list, the search, star sync, switch-off. */
 export function useHomeScreen() {
   const [state, setOwn] = useState<HomeState>(initialState);
-  const update = useCallback((patch: Partial<HomeState>) => setOwn((current) => ({ ...current, ...patch })), []);
+  // The list's reads answer after the screen may have gone (another drawer item opened): then they set nothing.
+  const isMounted = useIsMounted();
+  const update = useCallback(
+    (patch: Partial<HomeState>) => {
+      if (isMounted()) setOwn((current) => ({ ...current, ...patch }));
+    },
+    [isMounted],
+  );
 
   // What the asynchronous results need to read at the time they arrive.
   const dataList = useRef<WordRow[]>([]);
@@ -95,9 +103,9 @@ export function useHomeScreen() {
       // row is drawn anew with the screen's current star change.
       dataList.current = rows.concat(dataList.current.slice(rows.length));
       if (query.current === '') update({ dataSource: dataList.current });
-      else setOwn((current) => ({ ...current, dataSource: current.dataSource.slice() }));
+      else if (isMounted()) setOwn((current) => ({ ...current, dataSource: current.dataSource.slice() }));
     });
-  }, [limit, update]);
+  }, [limit, update, isMounted]);
 
   const retry = useCallback(() => {
     update({ isLoading: true, loadFailed: false });
@@ -190,14 +198,14 @@ export function useHomeScreen() {
     [LoadList, update],
   );
 
-  const firstShown = useRef(false);
-  useEffect(() => {
-    if (firstShown.current) return;
-    firstShown.current = true;
+  // A star changed on a detail screen above redraws the row's star.
+  useScreenEvent(starChanged, updateStateStar);
+
+  useFirstShown(() => {
     logEvent('Mainscreen');
     _blockApp();
     LoadList();
-  }, [LoadList, _blockApp]);
+  });
 
   return {
     state,

@@ -25,7 +25,7 @@ async function openSettings(from: 'home' | 'drawer') {
   await settle();
   await act(async () => {
     if (from === 'home') openRoute('Setting');
-    else openRoute('Settings', { updateState: '' });
+    else openRoute('Settings');
   });
   await settle();
 }

@@ -1,9 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
 import { FAILED, showFailure } from '@/component/failureTexts';
 import { inviteFriends } from '@/component/invite';
+import { useFirstShown } from '@/component/lifecycle';
 import { AppConfig } from '@/foundation/config';
 import { DEFAULT_ACCENT, readAccent, readPreference, writeAccent, writePreference, type Accent } from '@/foundation/preferences';
 import { useTheme } from '@/foundation/themeContext';
@@ -94,20 +95,21 @@ export function useSettingScreen() {
   const openReferenceApps = useCallback(() => openUrl(AppConfig.linkAppAll), []);
   const openFacebook = useCallback(() => openUrl(AppConfig.linkFacebook), []);
 
-  const firstShown = useRef(false);
-  useEffect(() => {
-    if (firstShown.current) return;
-    firstShown.current = true;
-    void readAccent().then((stored) => {
-      if (!accentChosen.current) setAccent(stored);
-    });
+  useFirstShown((isMounted) => {
+    // A read that fails leaves the default shown.
+    readAccent().then(
+      (stored) => {
+        if (isMounted() && !accentChosen.current) setAccent(stored);
+      },
+      () => undefined,
+    );
     readPreference('sessionSize').then(
       (stored) => {
-        if (!sessionSizeChosen.current) setSessionSize(stored);
+        if (isMounted() && !sessionSizeChosen.current) setSessionSize(stored);
       },
-      () => undefined, // the default stays
+      () => undefined,
     );
-  }, []);
+  });
 
   const state: SettingState = { isLoadingBackgroundColor, isLoadingRating, isClickSwitch, accent, sessionSize };
   return {

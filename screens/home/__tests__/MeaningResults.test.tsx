@@ -34,8 +34,7 @@ describe('the Home search by meaning', () => {
     fireEvent.press(within(section).getByText(apple.word));
     await settle();
     expect(currentRoute().name).toBe('Profile');
-    expect(currentRoute().params as ProfileParams).toMatchObject({ code: apple.code, sound: apple.image, words: apple.word, idword: apple.id });
-    expect(typeof (currentRoute().params as ProfileParams).updateStateStar).toBe('function');
+    expect(currentRoute().params as ProfileParams).toEqual({ code: apple.code, sound: apple.image, words: apple.word, idword: apple.id });
   });
 
   test.each([

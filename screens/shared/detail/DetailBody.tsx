@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DetailScreen, GroupChoice } from './useDetailScreen';
-import type { UpdateStateStar } from '@/app/navigation/types';
+import { starChanged } from '@/app/navigation';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
@@ -18,10 +18,6 @@ import { CreateGroupDialog } from '@/screens/shared/GroupNameDialog';
 
 export interface DetailBodyProps {
   detail: DetailScreen;
-  code: string;
-  /** The word shown, which names the entry's frame; absent when the screen was opened with a code only. */
-  word?: string;
-  updateStateStar?: UpdateStateStar;
   /** The speaker glyph; the word of the day shows a silent one for a word without a sound. */
   speaker: { font: GlyphFont; name: string };
   onSpeaker: () => void;
@@ -32,8 +28,8 @@ export interface DetailBodyProps {
 }
 
 /** The tool row and the word's entry page. */
-export function DetailBody({ detail, code, word, updateStateStar, speaker, onSpeaker, pageLoadingIndicator, note }: DetailBodyProps) {
-  const { state } = detail;
+export function DetailBody({ detail, speaker, onSpeaker, pageLoadingIndicator, note }: DetailBodyProps) {
+  const { state, code, words: word } = detail;
   // The tool glyphs are the theme colour on white, in a shade that reads.
   const colour = useTheme().ink;
   const text = useTextStyles(textStyles);
@@ -64,7 +60,8 @@ export function DetailBody({ detail, code, word, updateStateStar, speaker, onSpe
             />
           )}
         </Popover>
-        <FavouriteStar code={code} updateStateStar={updateStateStar} />
+        {/* The Home list beneath hears the change and redraws the word's star. */}
+        <FavouriteStar code={code} updateStateStar={starChanged.emit} />
         <ToolButton label="Copy word" onPress={detail._setClipboard}>
           <Glyph font="Ionicons" name="copy-outline" size={22} color={colour} />
         </ToolButton>
