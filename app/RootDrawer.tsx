@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DrawerContent } from './DrawerContent';
@@ -9,6 +9,7 @@ import type { DrawerParamList } from './navigation/types';
 import { NavigatorIndex } from './NavigatorIndex';
 import { VocabularyNavigator } from './VocabularyNavigator';
 import { AppConfig } from '@/foundation/config';
+import { palette } from '@/foundation/palette';
 import { readPreference } from '@/foundation/preferences';
 import { drawColour } from '@/foundation/theme';
 import { setStatusBarColour } from '@/platform/statusBar';
@@ -25,7 +26,7 @@ const Drawer = createAppDrawerNavigator<DrawerParamList>();
  * Only the current item's content exists: leaving an item closes its screens, and coming back creates
  * them anew, so each runs its first steps again.
  */
-function onlyWhileCurrent<P extends object>(Content: ComponentType<P>): ComponentType<P> {
+function onlyWhileCurrent<P extends object>(Content: ComponentType<P>): (props: P) => ReactNode {
   function CurrentItem(props: P) {
     return useIsFocused() ? <Content {...props} /> : null;
   }
@@ -56,9 +57,9 @@ const ListAppsItem = onlyWhileCurrent(ListAppsScreen);
 const ActionItem = onlyWhileCurrent(ActionPlaceholder);
 
 /** Black while the drawer is open; the stored theme colour once it has closed. */
-export function onDrawerTransitionEnd(closing: boolean): void {
+function onDrawerTransitionEnd(closing: boolean): void {
   if (!closing) {
-    setStatusBarColour('#000', 'light');
+    setStatusBarColour(palette.black, 'light');
     return;
   }
   readPreference('backgroundColor').then(
@@ -97,5 +98,5 @@ const styles = StyleSheet.create({
   drawer: { backgroundColor: 'rgba(0,0,0,0.8)' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   placeholderButton: { padding: 12, backgroundColor: AppConfig.color, borderRadius: 4 },
-  placeholderText: { color: '#fff' },
+  placeholderText: { color: palette.white },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { FAILED, showFailure } from '@/component/failureTexts';
 import { Glyph } from '@/component/Glyph';
+import { useIsMounted } from '@/component/lifecycle';
 import { spaceToggles } from '@/component/spaceKey';
 import { useTheme } from '@/foundation/themeContext';
 import { favourites } from '@/store/favourites';
@@ -83,6 +84,7 @@ export function FavouriteStar(props: FavouriteStarProps) {
    * taps that waited come to one more write or none: an even number of them leaves the word as it is, so a
    * burst of taps costs at most two writes, however long it is.
    */
+  const isMounted = useIsMounted();
   const write = useCallback(() => {
     const { code: word } = latest.current;
     sharedLookup = null;
@@ -96,21 +98,21 @@ export function FavouriteStar(props: FavouriteStarProps) {
         showFailure(adding ? FAILED.favouriteAdd : FAILED.favouriteRemove);
         return;
       }
-      setState(outcome.value ? FILLED : HOLLOW);
+      if (isMounted()) setState(outcome.value ? FILLED : HOLLOW);
       latest.current.updateStateStar?.({ code: word, type: outcome.value ? 'add' : 'delete' });
       const taps = waitingTaps.current;
       waitingTaps.current = 0;
       if (taps % 2 === 1) write();
     });
-  }, []);
+  }, [isMounted]);
 
   const LoadListStar = useCallback(() => {
     void lookUpFavourites().then((codes) => {
       // A tap's write, queued after this read, tells the star more; a failed lookup leaves the star hollow.
-      if (wrote.current) return;
+      if (wrote.current || !isMounted()) return;
       if (codes?.has(latest.current.code)) setState(FILLED);
     });
-  }, []);
+  }, [isMounted]);
 
   useEffect(() => {
     LoadListStar();

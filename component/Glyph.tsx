@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { currentGlyphName, GLYPH_FONTS, isKnownGlyph, type GlyphFont } from './glyphs';
+import { palette } from '@/foundation/palette';
 
 // Each icon family cut down to the glyphs in ./glyphs (made by scripts/makeGlyphFonts.ts at build time): a few
 // KiB in all instead of the whole families, and the Android export carries no other icon font.
@@ -41,7 +42,7 @@ export interface GlyphProps {
   style?: StyleProp<TextStyle>;
 }
 
-export function Glyph({ font, name, size = 24, color = '#fff', style }: GlyphProps) {
+export function Glyph({ font, name, size = 24, color = palette.white, style }: GlyphProps) {
   const Font = FONTS[font];
   const drawn = currentGlyphName(font, name);
   // The fonts hold only the glyphs of ./glyphs; any other draws a "?": say so while developing (the test

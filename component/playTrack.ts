@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useIsMounted } from './lifecycle';
 import { keepSound, keptSound } from './soundCache';
 import { AppConfig } from '@/foundation/config';
 import { currentAccent, type Accent } from '@/foundation/preferences';
@@ -11,11 +12,11 @@ const RELEASE_GRACE_MS = 1000;
 /** A speech engine that has not begun by then has no voice to give (a browser without voices never does). */
 export const SPEECH_START_MS = 3000;
 /** The longest a spoken word keeps the indicator, should the engine never say it has finished. */
-export const SPEECH_LONGEST_MS = 10000;
+const SPEECH_LONGEST_MS = 10000;
 
 /** The small print beside a speaker after a tap that could not play the recorded sound. */
-export const DEVICE_VOICE = 'device voice';
-export const NO_SOUND = 'Sound unavailable';
+const DEVICE_VOICE = 'device voice';
+const NO_SOUND = 'Sound unavailable';
 export type SoundNote = '' | typeof DEVICE_VOICE | typeof NO_SOUND;
 
 /**
@@ -27,12 +28,12 @@ export function soundInAccent(file: string, accent: Accent): string {
 }
 
 /** The language a sound file speaks: British files end in "_uk". */
-export function languageOfSound(file: string): 'en-GB' | 'en-US' {
+function languageOfSound(file: string): 'en-GB' | 'en-US' {
   return /_uk\.[a-z0-9]+$/.test(file) ? 'en-GB' : 'en-US';
 }
 
 /** The word a sound file says, for a caller that did not name it: "ice-cream_2_uk.wav" -> "ice cream". */
-export function wordOfSound(file: string): string {
+function wordOfSound(file: string): string {
   return file
     .replace(/^.*\//, '')
     .replace(/\.[a-z0-9]+$/i, '')
@@ -90,55 +91,63 @@ function speakWord(word: string, language: string, onStart: () => void): Promise
 export function usePlayTrack() {
   const [loadSound, setLoadSound] = useState(false);
   const [soundNote, setSoundNote] = useState<SoundNote>('');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
-  const playTrack = useCallback((file: string, word?: string) => {
-    setLoadSound(true);
-    setSoundNote('');
-    const idle = (note: SoundNote) => {
-      if (!mounted.current) return;
-      setLoadSound(false);
-      setSoundNote(note);
-    };
-    const play = (sound: LoadedSound) => {
-      const length = sound.duration * 1000;
-      setTimeout(() => {
-        if (mounted.current) setLoadSound(false);
-      }, length);
-      setTimeout(() => sound.release(), length + RELEASE_GRACE_MS);
-      sound.play();
-    };
-    // The address is the sound folder followed directly by the file name, as the content service serves it.
-    const url = AppConfig.linkSound + file;
-    loadAudio(url).then(
-      (sound) => {
-        play(sound);
-        void keepSound(url);
-      },
-      async (error: unknown) => {
-        console.log('error loading track:', error);
+  const playTrack = useCallback(
+    (file: string, word?: string) => {
+      setLoadSound(true);
+      setSoundNote('');
+      const idle = (note: SoundNote) => {
+        if (!isMounted()) return;
+        setLoadSound(false);
+        setSoundNote(note);
+      };
+      /** Starts a loaded sound; false when its player will not start (it is let go at once). */
+      const play = (sound: LoadedSound): boolean => {
+        try {
+          sound.play();
+        } catch (error) {
+          console.log('error playing track:', error);
+          sound.release();
+          return false;
+        }
+        const length = sound.duration * 1000;
+        setTimeout(() => {
+          if (isMounted()) setLoadSound(false);
+        }, length);
+        setTimeout(() => sound.release(), length + RELEASE_GRACE_MS);
+        return true;
+      };
+      // The address is the sound folder followed directly by the file name, as the content service serves it.
+      const url = AppConfig.linkSound + file;
+      const run = async () => {
+        try {
+          if (play(await loadAudio(url))) {
+            // A sound that cannot be kept is fetched again next time.
+            keepSound(url).catch(() => undefined);
+            return;
+          }
+        } catch (error) {
+          console.log('error loading track:', error);
+        }
         const kept = await keptSound(url);
         if (kept !== null) {
           try {
-            play(await loadAudio(kept));
-            return;
+            if (play(await loadAudio(kept))) return;
           } catch {
             // a damaged copy: the voice says the word instead
           }
         }
         const spoken = await speakWord(word ?? wordOfSound(file), languageOfSound(file), () => {
-          if (mounted.current) setSoundNote(DEVICE_VOICE);
+          if (isMounted()) setSoundNote(DEVICE_VOICE);
         });
         idle(spoken ? DEVICE_VOICE : NO_SOUND);
-      },
-    );
-  }, []);
+      };
+      // Whatever fails on the way, the glyph comes back.
+      run().catch(() => idle(NO_SOUND));
+    },
+    [isMounted],
+  );
 
   /** Plays a word's sound in the accent chosen in the settings; `word` is what the device's voice says. */
   const playWord = useCallback(

@@ -41,6 +41,26 @@ export async function pageLook(frame: ReturnType<Page['locator']>): Promise<{ wo
 }
 
 /**
+ * Starts watching for the page's next request whose address contains `part`; the wait it returns ends once
+ * the answer, or the request's failure, has reached the page and the page has drawn two frames since: the
+ * moment after which what the app did with it is on screen.
+ */
+export function nextAnswer(page: Page, part: string): () => Promise<void> {
+  const matches = (url: string) => url.includes(part);
+  const arrived = Promise.race([
+    page.waitForResponse((response) => matches(response.url())).then((response) => response.finished()),
+    page.waitForEvent('requestfailed', (request) => matches(request.url())),
+  ]).then(
+    () => true,
+    () => false,
+  );
+  return async () => {
+    if (!(await arrived)) throw new Error(`no request for ${part} was answered`);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  };
+}
+
+/**
  * Waits until the word list is open: Home draws its first rows before SQLite and the word list have arrived,
  * so a suite that stops the service must first see a search answered (then the search is emptied again).
  */

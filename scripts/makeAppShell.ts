@@ -9,8 +9,8 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { THEME_COLOUR } from './web-app.mjs';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startService } from '../e2e/service';
 
 const ROOT = path.resolve(__dirname, '..');

@@ -1,10 +1,11 @@
 import { openShippedDatabase } from './openShippedDatabase';
+import { forgetSpellers } from './search';
 import { createDatabase } from './transactionQueue';
 import type { Database } from './types';
 import { databaseFilesFree } from '@/platform/databaseFiles';
 
 /** The working file; created on first open as a copy of the shipped "~velmorand.sqlite". */
-export const DATABASE_NAME = 'velmorand.db';
+const DATABASE_NAME = 'velmorand.db';
 
 // On the web the page before a reload may still hold the files for a moment.
 let openFile: () => Promise<Database> = () =>
@@ -60,9 +61,13 @@ export function reopenDatabase(): Promise<unknown> {
   return prepareDatabase();
 }
 
-/** Tests and tools run the app's code on their own engine, or on an opener of their own (which may fail). */
-export function useDatabaseForTests(db: Database | Promise<Database> | (() => Promise<Database>)): void {
+/**
+ * Puts `db` in place of the working file, or an opener of its own (which may fail), as the tests do to run
+ * the app's code on their own engine. What was kept from the rows of the one before (the speller) is let go.
+ */
+export function setWordDatabase(db: Database | Promise<Database> | (() => Promise<Database>)): void {
   openFile = typeof db === 'function' ? db : () => Promise.resolve(db);
   opening = null;
   openFailed = false;
+  forgetSpellers();
 }

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
 import { openRoute } from '@/app/navigation';
-import { settle } from '@/test/navigation';
+import { settle } from '@/test/settle';
 
 // TalkBack reads a control's role and its state from `accessibilityRole` and `accessibilityState`: each
 // control of the Home screen and of the settings screen is checked as TalkBack hears it.
@@ -48,7 +48,7 @@ test.each([
 ])('Settings: %s is heard as a %s named "%s" with its state', async (_, role, name, state) => {
   render(<App />);
   await settle();
-  await act(async () => openRoute('Settings', { updateState: '' }));
+  await act(async () => openRoute('Settings'));
   await settle();
   const control = screen.getByRole(role as 'radio', { name }) as unknown as Host;
   expect(heard(control)).toEqual({ role, name, state: expect.objectContaining(state) });

@@ -4,6 +4,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { App } from '../App';
 import { openRoute } from '../navigation';
 import { routePath } from '@/test/navigation';
+import { settle } from '@/test/settle';
 
 let exits: jest.SpyInstance;
 
@@ -21,7 +22,7 @@ async function pressBack() {
 
 async function showing(steps: Array<[string, object?]>) {
   render(<App />);
-  await act(async () => undefined);
+  await settle();
   for (const [route, params] of steps) {
     await act(async () => openRoute(route as never, params as never));
   }
@@ -29,10 +30,10 @@ async function showing(steps: Array<[string, object?]>) {
 
 describe('the hardware Back key', () => {
   test.each<[string, Array<[string, object?]>, string]>([
-    ['Settings', [['Settings', { updateState: '' }]], 'Settings'],
-    ['Group', [['Settings', { updateState: '' }], ['Group']], 'Group > Vocabulary'],
-    ['History', [['Settings', { updateState: '' }], ['History']], 'History'],
-    ['ListApps', [['Settings', { updateState: '' }], ['ListApps']], 'ListApps'],
+    ['Settings', [['Settings']], 'Settings'],
+    ['Group', [['Settings'], ['Group']], 'Group > Vocabulary'],
+    ['History', [['Settings'], ['History']], 'History'],
+    ['ListApps', [['Settings'], ['ListApps']], 'ListApps'],
   ])('on the first screen of the %s item returns to the Home item', async (_, steps, shown) => {
     await showing(steps);
     expect(routePath()).toBe(shown);
@@ -42,7 +43,7 @@ describe('the hardware Back key', () => {
   });
 
   test('on a later screen of an item\'s stack closes that screen, then returns to the Home item', async () => {
-    await showing([['Settings', { updateState: '' }], ['Group'], ['VocabularyWord', { group: 1 }]]);
+    await showing([['Settings'], ['Group'], ['VocabularyWord', { group: 1 }]]);
     expect(routePath()).toBe('Group > VocabularyWord');
     await pressBack();
     expect(routePath()).toBe('Group > Vocabulary');

@@ -5,10 +5,11 @@ import { App } from '../App';
 import { pressDrawerItem } from '../DrawerContent';
 import { navigationRef, openRoute } from '../navigation';
 import { routePath, stackRoutes } from '@/test/navigation';
+import { settle } from '@/test/settle';
 
 async function renderApp() {
   render(<App />);
-  await act(async () => undefined);
+  await settle();
 }
 
 const go = async (fn: () => void) => {
@@ -50,7 +51,7 @@ describe('open route', () => {
 
   test('an item that is not current takes a route of its own name; another item\'s stack takes the rest', async () => {
     await renderApp();
-    await go(() => openRoute('Settings', { updateState: '' }));
+    await go(() => openRoute('Settings'));
     await go(() => openRoute('History'));
     expect(routePath()).toBe('History');
     await go(() => openRoute('Group'));
@@ -75,7 +76,7 @@ describe('open route', () => {
   test('an item keeps its routes while another is current and creates them anew on return', async () => {
     await renderApp();
     await go(() => openRoute('Profile', { code: 'a', sound: 'a.wav' }));
-    await go(() => openRoute('Settings', { updateState: '' }));
+    await go(() => openRoute('Settings'));
     expect(routePath()).toBe('Settings');
     await go(() => openRoute('Home'));
     expect(routePath()).toBe('Home > Profile');
@@ -101,10 +102,11 @@ describe('drawer', () => {
     await renderApp();
     await openDrawer();
     fireEvent.press(screen.getAllByRole('menuitem')[5]!);
-    await act(async () => undefined);
+    await settle();
     expect(routePath()).toBe('Settings');
     const root = navigationRef.getRootState();
-    expect(root?.routes[root.index]?.params).toEqual({ updateState: '' });
+    // Parameters are plain data: the drawer's own item gets none.
+    expect(root?.routes[root.index]?.params).toBeUndefined();
   });
 });
 

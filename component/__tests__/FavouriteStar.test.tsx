@@ -5,15 +5,13 @@ import { FavouriteStar } from '@/component/FavouriteStar';
 import { Glyph } from '@/component/Glyph';
 import { inkColour } from '@/foundation/theme';
 import { ThemeContext, themeOf } from '@/foundation/themeContext';
-import { useDatabaseForTests, wordDatabase } from '@/store/database';
+import { setWordDatabase, wordDatabase } from '@/store/database';
 import { FAVOURITE_CODES } from '@/store/statements';
+import { settle } from '@/test/settle';
 
 const raw = () => globalThis.testDb.raw;
 const favouriteRows = (code: string) =>
   (raw().prepare('SELECT COUNT(*) AS n FROM favorite WHERE code = ?').get(code) as { n: number }).n;
-const settle = () => act(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
 const star = () => screen.getByRole('checkbox', { name: 'Favourite' });
 const checked = () => star().props.accessibilityState.checked as boolean;
 const glyph = () => screen.UNSAFE_getByType(Glyph).props as { name: string; color: string };
@@ -88,7 +86,7 @@ describe('FavouriteStar', () => {
   ])('a tap while the file is still opening %s before a list opened after it reads', async (_, stored, listed, filled) => {
     if (stored) raw().prepare('INSERT INTO favorite (code) VALUES (?)').run('w6');
     let open: () => void = () => undefined;
-    useDatabaseForTests(new Promise((resolve) => {
+    setWordDatabase(new Promise((resolve) => {
       open = () => resolve(globalThis.testDb.database);
     }));
     render(<FavouriteStar code="w6" />);

@@ -6,6 +6,7 @@ import { useHomeScreen } from './useHomeScreen';
 import { useAppNavigation } from '@/app/navigation';
 import { FAILED } from '@/component/failureTexts';
 import { Glyph } from '@/component/Glyph';
+import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import { handOverAppShell } from '@/platform/appShell';
@@ -21,7 +22,7 @@ export const SWITCH_OFF_TEXT =
 /** The main screen: the whole word list in pages, the search, and the ways to the other screens. */
 export function HomeScreen() {
   const home = useHomeScreen();
-  const { state, _loadmore, SearchFilterFunction, updateStateStar } = home;
+  const { state, _loadmore, SearchFilterFunction } = home;
   const navigation = useAppNavigation();
   const { drawn: draw, onColour: ink } = useTheme();
   const text = useTextStyles(textStyles);
@@ -34,8 +35,8 @@ export function HomeScreen() {
 
   const openWord = useCallback(
     (row: WordRow) =>
-      navigation.openRoute('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id, updateStateStar }),
-    [navigation, updateStateStar],
+      navigation.openRoute('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id }),
+    [navigation],
   );
 
   const renderItem = useCallback(
@@ -187,21 +188,21 @@ const styles = StyleSheet.create({
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 4,
     paddingHorizontal: 8,
     height: 48,
     paddingRight: 0,
   },
   searchGlyph: { marginRight: 8 },
-  searchInput: { flex: 1, fontSize: 15, color: '#222', paddingVertical: 0 },
-  searchNotice: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: '#ccc' },
+  searchInput: { flex: 1, fontSize: 15, color: palette.ink, paddingVertical: 0 },
+  searchNotice: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: palette.rule },
   suggestions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
   suggestion: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6, marginTop: 4 },
   strip: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
   stripButton: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  stripText: { color: '#fff', marginLeft: 6, fontSize: 15 },
+  stripText: { color: palette.white, marginLeft: 6, fontSize: 15 },
   shade: {
     position: 'absolute',
     top: 0,
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
   },
   box: {
     width: '70%',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -224,8 +225,8 @@ const styles = StyleSheet.create({
 
 // The body texts, at the chosen text size; the title, the search field and the strip keep theirs.
 const textStyles = StyleSheet.create({
-  noMatch: { fontSize: 15, color: '#222' },
-  didYouMean: { fontSize: 15, color: '#555', marginRight: 8, marginTop: 4 },
+  noMatch: { fontSize: 15, color: palette.ink },
+  didYouMean: { fontSize: 15, color: palette.textSoft, marginRight: 8, marginTop: 4 },
   suggestionText: { fontSize: 15, fontWeight: 'bold' },
   noticeText: { color: '#c62828', fontSize: 18, textAlign: 'center', marginBottom: 16 },
   link: { color: 'blue', textDecorationLine: 'underline', fontSize: 20, marginBottom: 16 },

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useMeaningSearch } from './useMeaningSearch';
-import type { StarChange } from '@/app/navigation/types';
+import { starChanged, useScreenEvent, type StarChange } from '@/app/navigation';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { APP_IDENTIFIER, AppConfig } from '@/foundation/config';
 import { logEvent } from '@/platform/analytics';
 import { foldSearchText, suggestionsFor, type SearchRow, type SearchSuggestion } from '@/store/search';
@@ -48,7 +49,7 @@ const initialState: HomeState = {
  * The switch-off value in the content service's app list: this app's first record whose `block` is 1 (as a
  * number or its text). Anything else — no list, not an array, records of another shape — switches nothing off.
  */
-export function blockValue(list: unknown): number {
+function blockValue(list: unknown): number {
   if (!Array.isArray(list)) return 0;
   for (const record of list) {
     if (record == null || typeof record !== 'object') continue;
@@ -77,7 +78,14 @@ export function useHomeScreen() {
     const shipped = shippedFirstPage();
     return shipped.length > 0 ? { ...initialState, dataSource: shipped, isLoading: false } : initialState;
   });
-  const update = useCallback((patch: Partial<HomeState>) => setOwn((current) => ({ ...current, ...patch })), []);
+  // The list's reads answer after the screen may have gone (another drawer item opened): then they set nothing.
+  const isMounted = useIsMounted();
+  const update = useCallback(
+    (patch: Partial<HomeState>) => {
+      if (isMounted()) setOwn((current) => ({ ...current, ...patch }));
+    },
+    [isMounted],
+  );
 
   // What the asynchronous results need to read at the time they arrive.
   const dataList = useRef<WordRow[]>(state.isLoading ? [] : shippedFirstPage());
@@ -110,13 +118,13 @@ export function useHomeScreen() {
         const cleared = (current: HomeState) =>
           current.loadFailed || current.isLoading ? { ...current, loadFailed: false, isLoading: false } : current;
         if (sameRows(rows, dataList.current)) {
-          setOwn(cleared);
+          if (isMounted()) setOwn(cleared);
           return;
         }
         dataList.current = rows;
         // A search typed over the shipped rows keeps its result on screen.
         if (query.current === '') update({ dataSource: rows, loadFailed: false, isLoading: false });
-        else setOwn(cleared);
+        else if (isMounted()) setOwn(cleared);
         return;
       }
       if (dataList.current.length === 0) {
@@ -128,9 +136,9 @@ export function useHomeScreen() {
       // row is drawn anew with the screen's current star change.
       dataList.current = rows.concat(dataList.current.slice(rows.length));
       if (query.current === '') update({ dataSource: dataList.current });
-      else setOwn((current) => ({ ...current, dataSource: current.dataSource.slice() }));
+      else if (isMounted()) setOwn((current) => ({ ...current, dataSource: current.dataSource.slice() }));
     });
-  }, [limit, update]);
+  }, [limit, update, isMounted]);
 
   const retry = useCallback(() => {
     update({ isLoading: true, loadFailed: false });
@@ -223,14 +231,14 @@ export function useHomeScreen() {
     [LoadList, update],
   );
 
-  const firstShown = useRef(false);
-  useEffect(() => {
-    if (firstShown.current) return;
-    firstShown.current = true;
+  // A star changed on a detail screen above redraws the row's star.
+  useScreenEvent(starChanged, updateStateStar);
+
+  useFirstShown(() => {
     logEvent('Mainscreen');
     _blockApp();
     LoadList();
-  }, [LoadList, _blockApp]);
+  });
 
   return {
     state,

@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { iconUrl, useListAppsScreen, type AppListRecord, type ListAppsParams } from './useListAppsScreen';
-import { useParams } from '@/app/navigation';
+import { iconUrl, useListAppsScreen, type AppListRecord } from './useListAppsScreen';
+import type { ListAppsScreenProps } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
+import { palette } from '@/foundation/palette';
 import { lineLimit, useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
@@ -48,9 +49,8 @@ const AppCard = memo(function AppCard({ record, onOpen }: AppCardProps) {
 
 const keyOf = (_record: AppListRecord, index: number) => String(index);
 
-export function ListAppsScreen() {
-  const params = useParams<ListAppsParams>();
-  const screen = useListAppsScreen({ nameRoute: params.nameRoute });
+export function ListAppsScreen({ route }: ListAppsScreenProps) {
+  const screen = useListAppsScreen({ nameRoute: route.params?.nameRoute });
   const { openApp } = screen;
   const renderItem: ListRenderItem<AppListRecord> = useCallback(({ item }) => <AppCard record={item} onOpen={openApp} />, [openApp]);
   return (
@@ -77,15 +77,15 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 8,
     marginBottom: 8,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
   },
-  icon: { width: 48, height: 48, borderRadius: 10, backgroundColor: '#eee' },
+  icon: { width: 48, height: 48, borderRadius: 10, backgroundColor: palette.surface },
   middle: { flex: 1, marginHorizontal: 10 },
   stars: { flexDirection: 'row', marginTop: 4 },
   install: { borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
 });
 
 const textStyles = StyleSheet.create({
-  name: { fontSize: 16, color: '#000' },
-  installText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  name: { fontSize: 16, color: palette.black },
+  installText: { color: palette.white, fontWeight: 'bold', fontSize: 14 },
 });

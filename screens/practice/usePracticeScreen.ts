@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { checkSpelling, type SpellingCheck } from './checkSpelling';
 import type { ReadEntry } from './entryReader';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { errorText } from '@/foundation/errorText';
 import { readPreference } from '@/foundation/preferences';
 import type { Entry, Part } from '@/services/entry/types';
@@ -11,7 +12,7 @@ import { DEFAULT_SESSION_SIZE, Rating, type Grade, type ListWord, type PracticeS
 export type CardKind = 'recall' | 'hear' | 'choose';
 
 /** The kinds in the order a session deals them; a card that cannot be of its kind is a recall card. */
-export const CARD_KINDS: readonly CardKind[] = ['recall', 'hear', 'choose'];
+const CARD_KINDS: readonly CardKind[] = ['recall', 'hear', 'choose'];
 
 export interface Meaning {
   pos: string;
@@ -118,13 +119,7 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
   const list = useRef<Promise<Outcome<ListWord[]>> | null>(null);
   const deps = useRef({ store, readEntry, now, random, playWord });
   deps.current = { store, readEntry, now, random, playWord };
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   /** Distractors: definitions of the same part of speech from other words of the same list. */
   const distractorsFor = useCallback(async (word: PracticeWord, meaning: Meaning): Promise<string[]> => {
@@ -164,7 +159,7 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
           kind = 'recall';
         }
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       update({
         phase: 'card',
         card: { word, kind, meaning, options, answer },
@@ -178,14 +173,14 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
       });
       if (kind === 'hear') play?.(word.image);
     },
-    [distractorsFor, update],
+    [distractorsFor, update, isMounted],
   );
 
   const openSession = useCallback(async () => {
     const { store: practice, now: clock } = deps.current;
     const limit = await readPreference('sessionSize').catch(() => DEFAULT_SESSION_SIZE);
     const outcome = await practice.openSession(source, clock(), limit);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (!outcome.ok) {
       update({ phase: 'failed', message: 'This list could not be read.' });
       return;
@@ -198,14 +193,13 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
     }
     update({ total: opened.length });
     await prepare(0);
-  }, [prepare, source, update]);
+  }, [prepare, source, update, isMounted]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void openSession();
-  }, [openSession]);
+  useFirstShown(() => {
+    openSession().catch((error: unknown) => {
+      if (isMounted()) update({ phase: 'failed', message: `This list could not be read: ${errorText(error)}` });
+    });
+  });
 
   const current = useRef(state);
   current.current = state;
@@ -217,7 +211,7 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
       if (!card || saving) return;
       update({ saving: true, message: null });
       const outcome = await deps.current.store.gradeWord(card.word.code, card.word.card, rating, deps.current.now());
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (!outcome.ok) {
         update({ saving: false, message: `Your answer was not saved: ${errorText(outcome.error)}` });
         return;
@@ -231,7 +225,7 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
       update({ reviewed: reviewed + 1, card: null });
       await prepare(next);
     },
-    [prepare, update],
+    [prepare, update, isMounted],
   );
 
   const reveal = useCallback(() => {

@@ -1,14 +1,15 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
 import { FAILED, showFailure } from '@/component/failureTexts';
-import { AppConfig, SHARE_MESSAGE } from '@/foundation/config';
+import { inviteFriends } from '@/component/invite';
+import { useFirstShown } from '@/component/lifecycle';
+import { AppConfig } from '@/foundation/config';
 import { DEFAULT_ACCENT, readAccent, readPreference, writeAccent, writePreference, type Accent } from '@/foundation/preferences';
 import { useTheme } from '@/foundation/themeContext';
 import { useToast } from '@/platform/dialogs';
 import { openUrl } from '@/platform/linking';
-import { shareMessage } from '@/platform/share';
 import { confirm } from '@/screens/shared/confirm';
 import { favourites } from '@/store/favourites';
 import { history } from '@/store/history';
@@ -91,24 +92,24 @@ export function useSettingScreen() {
   }, [navigation, fromHome]);
 
   const rate = useCallback(() => openUrl(AppConfig.linkApp), []);
-  const inviteFriends = useCallback(() => shareMessage(SHARE_MESSAGE, AppConfig.linkApp), []);
   const openReferenceApps = useCallback(() => openUrl(AppConfig.linkAppAll), []);
   const openFacebook = useCallback(() => openUrl(AppConfig.linkFacebook), []);
 
-  const firstShown = useRef(false);
-  useEffect(() => {
-    if (firstShown.current) return;
-    firstShown.current = true;
-    void readAccent().then((stored) => {
-      if (!accentChosen.current) setAccent(stored);
-    });
+  useFirstShown((isMounted) => {
+    // A read that fails leaves the default shown.
+    readAccent().then(
+      (stored) => {
+        if (isMounted() && !accentChosen.current) setAccent(stored);
+      },
+      () => undefined,
+    );
     readPreference('sessionSize').then(
       (stored) => {
-        if (!sessionSizeChosen.current) setSessionSize(stored);
+        if (isMounted() && !sessionSizeChosen.current) setSessionSize(stored);
       },
-      () => undefined, // the default stays
+      () => undefined,
     );
-  }, []);
+  });
 
   const state: SettingState = { isLoadingBackgroundColor, isLoadingRating, isClickSwitch, accent, sessionSize };
   return {

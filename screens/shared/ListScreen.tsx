@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import { FAILED, showFailure } from '@/component/failureTexts';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
+import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
@@ -49,12 +51,14 @@ export function useListScreen(settings: ListSettings) {
   const current = useRef(settings);
   current.current = settings;
 
+  const isMounted = useIsMounted();
   const LoadList = useCallback(() => {
     void current.current.load().then((outcome) => {
+      if (!isMounted()) return;
       if (outcome.ok) setOwn({ dataSource: outcome.value, isLoading: false, loadFailed: false });
       else setOwn((shown) => ({ ...shown, isLoading: false, loadFailed: true }));
     });
-  }, []);
+  }, [isMounted]);
 
   // The list empties and the toast shows once the rows are gone; a failed clear leaves the list as it was.
   const delete_action = useCallback(() => {
@@ -88,9 +92,9 @@ export function useListScreen(settings: ListSettings) {
     [openWord],
   );
 
-  useEffect(() => {
+  useFirstShown(() => {
     LoadList();
-  }, [LoadList]);
+  });
 
   // Trying again shows the busy indicator until the list has been read (or has failed once more).
   const retry = useCallback(() => {
@@ -133,5 +137,5 @@ const styles = StyleSheet.create({
 });
 
 const textStyles = StyleSheet.create({
-  emptyText: { fontSize: 16, color: '#333' },
+  emptyText: { fontSize: 16, color: palette.text },
 });

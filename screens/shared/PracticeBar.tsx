@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
+import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import type { PracticeSource, PracticeStore } from '@/store/practice';
@@ -21,21 +22,30 @@ export async function dueCountOf(store: PracticeStore, source: PracticeSource, n
   return [...counts.values()].reduce((sum, n) => sum + n, 0);
 }
 
-/** The list's due count, read again each time the screen is shown: a session may have changed it. */
-export function useDueCount(source: PracticeSource, store: PracticeStore = practiceStore, now: () => Date = () => new Date()) {
+const systemClock = () => new Date();
+
+/**
+ * The list's due count, read again each time the screen is shown: a session may have changed it. A source
+ * of the same value (a new object each drawing) reads nothing again; a count that fails to read shows none.
+ */
+export function useDueCount(source: PracticeSource, store: PracticeStore = practiceStore, now: () => Date = systemClock) {
   const [due, setDue] = useState<number | null>(null);
   const key = JSON.stringify(source);
   useFocusEffect(
     useCallback(() => {
       let live = true;
-      void dueCountOf(store, JSON.parse(key) as PracticeSource, now()).then((n) => {
-        if (live) setDue(n);
-      });
+      dueCountOf(store, JSON.parse(key) as PracticeSource, now()).then(
+        (n) => {
+          if (live) setDue(n);
+        },
+        () => {
+          if (live) setDue(null);
+        },
+      );
       return () => {
         live = false;
       };
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [key, store]),
+    }, [key, store, now]),
   );
   return due;
 }
@@ -70,9 +80,9 @@ const sheet = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: palette.rule,
   },
-  due: { fontSize: 14, color: '#444' },
+  due: { fontSize: 14, color: palette.textQuiet },
   button: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 4 },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
 });

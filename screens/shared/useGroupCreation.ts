@@ -33,9 +33,16 @@ export function useGroupCreation(onCreated: (rows: GroupRow[]) => void) {
         setVisible(false);
       },
       FAILED.groupCreate,
-    ).finally(() => {
-      creating.current = false;
-    });
+    ).then(
+      () => {
+        creating.current = false;
+      },
+      () => {
+        // Whatever went wrong on the way, the dialog stays open and says so; the next Submit tries again.
+        creating.current = false;
+        showFailure(FAILED.groupCreate);
+      },
+    );
   }, [text]);
 
   const open = useCallback(() => setVisible(true), []);

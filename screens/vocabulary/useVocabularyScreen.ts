@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
 import { FAILED, showFailure } from '@/component/failureTexts';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
 import { submitGroupName } from '@/screens/shared/groupName';
@@ -38,7 +39,14 @@ export function useVocabularyScreen() {
   const [own, setOwn] = useState<OwnState>(initialState);
   const { show: showToast, element: toast } = useToast();
   const navigation = useAppNavigation();
-  const update = useCallback((patch: Partial<OwnState>) => setOwn((current) => ({ ...current, ...patch })), []);
+  // The list's reads answer after the screen may have gone: then they set nothing.
+  const isMounted = useIsMounted();
+  const update = useCallback(
+    (patch: Partial<OwnState>) => {
+      if (isMounted()) setOwn((current) => ({ ...current, ...patch }));
+    },
+    [isMounted],
+  );
 
   const LoadList = useCallback(() => {
     void groups.list().then((outcome) => {
@@ -138,9 +146,9 @@ export function useVocabularyScreen() {
     }, []),
   );
 
-  useEffect(() => {
+  useFirstShown(() => {
     LoadList();
-  }, [LoadList]);
+  });
 
   const state: VocabularyState = own;
   return {

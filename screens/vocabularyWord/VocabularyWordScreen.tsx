@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useParams, type VocabularyParamList } from '@/app/navigation';
+import type { VocabularyScreenProps } from '@/app/navigation';
 import { FAILED } from '@/component/failureTexts';
 import { ListScreen, type ListSettings } from '@/screens/shared/ListScreen';
 import { groups } from '@/store/groups';
@@ -23,8 +23,9 @@ export function groupWordList(group: number | undefined): ListSettings {
 }
 
 /** The words of the one group this screen was opened with. */
-export function VocabularyWordScreen() {
-  const { group } = useParams<VocabularyParamList['VocabularyWord']>();
+export function VocabularyWordScreen({ route }: VocabularyScreenProps<'VocabularyWord'>) {
+  // A route opened without its group (only a test does) lists nothing.
+  const group: number | undefined = route.params?.group;
   const settings = useMemo(() => groupWordList(group), [group]);
   return <ListScreen settings={settings} />;
 }

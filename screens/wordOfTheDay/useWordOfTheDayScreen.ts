@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { FAILED, showFailure } from '@/component/failureTexts';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { shiftDayKey, todayKey } from '@/foundation/dayKeys';
 import { drawWordOfDay, loadWordOfDay, MaxRand, MinRand, readWordOfDay, type LoadOutcome, type RandomSource, type WordOfDay } from '@/store/dailyWord';
 import { history } from '@/store/history';
@@ -63,16 +64,13 @@ export function useWordOfTheDayScreen(deps: WordOfTheDayDeps = {}) {
   const random = deps.random;
 
   // Results that arrive after the screen has closed have nowhere to go.
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
+  const isMounted = useIsMounted();
+  const update = useCallback(
+    (change: Partial<WordOfTheDayState>) => {
+      if (isMounted()) setState((previous) => ({ ...previous, ...change }));
     },
-    [],
+    [isMounted],
   );
-  const update = useCallback((change: Partial<WordOfTheDayState>) => {
-    if (mounted.current) setState((previous) => ({ ...previous, ...change }));
-  }, []);
 
   /** Show a day: its word stored last, or an empty card. */
   const _loadListWordOfday = useCallback(
@@ -90,7 +88,7 @@ export function useWordOfTheDayScreen(deps: WordOfTheDayDeps = {}) {
   const afterDraw = useCallback(
     <T extends LoadOutcome>(dayKey: string, outcome: T): T => {
       if (!outcome.ok) {
-        if (mounted.current) showFailure(FAILED.wordOfTheDay);
+        if (isMounted()) showFailure(FAILED.wordOfTheDay);
       } else if (outcome.value === 'no word') {
         update({ dataSourceWordOfDay: null, dayWithoutWord: dayKey });
       } else if (outcome.value !== 'missing') {
@@ -98,7 +96,7 @@ export function useWordOfTheDayScreen(deps: WordOfTheDayDeps = {}) {
       }
       return outcome;
     },
-    [_loadListWordOfday, update],
+    [_loadListWordOfday, update, isMounted],
   );
 
   /** Draw a word for a day and show it once stored. */
@@ -155,15 +153,11 @@ export function useWordOfTheDayScreen(deps: WordOfTheDayDeps = {}) {
   }, [update]);
 
   // The first steps, in this order; none waits for another.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstShown(() => {
     void _LoadWordOfDay(state.wordToday);
     _checkWordNext(state.wordNext);
     _LoadListHistory();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return {
     state,

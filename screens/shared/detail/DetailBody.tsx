@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DetailScreen, GroupChoice } from './useDetailScreen';
-import type { UpdateStateStar } from '@/app/navigation/types';
+import { starChanged } from '@/app/navigation';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
 import { SoundNoteText } from '@/component/SoundButton';
+import { palette } from '@/foundation/palette';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '@/foundation/preferences';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
@@ -17,10 +18,6 @@ import { CreateGroupDialog } from '@/screens/shared/GroupNameDialog';
 
 export interface DetailBodyProps {
   detail: DetailScreen;
-  code: string;
-  /** The word shown, which names the entry's frame; absent when the screen was opened with a code only. */
-  word?: string;
-  updateStateStar?: UpdateStateStar;
   /** The speaker glyph; the word of the day shows a silent one for a word without a sound. */
   speaker: { font: GlyphFont; name: string };
   onSpeaker: () => void;
@@ -31,8 +28,8 @@ export interface DetailBodyProps {
 }
 
 /** The tool row and the word's entry page. */
-export function DetailBody({ detail, code, word, updateStateStar, speaker, onSpeaker, pageLoadingIndicator, note }: DetailBodyProps) {
-  const { state } = detail;
+export function DetailBody({ detail, speaker, onSpeaker, pageLoadingIndicator, note }: DetailBodyProps) {
+  const { state, code, words: word } = detail;
   // The tool glyphs are the theme colour on white, in a shade that reads.
   const colour = useTheme().ink;
   const text = useTextStyles(textStyles);
@@ -41,7 +38,7 @@ export function DetailBody({ detail, code, word, updateStateStar, speaker, onSpe
       <View style={styles.tools} testID="detailTools">
         <Popover
           placement="below"
-          backgroundColor="#fff"
+          backgroundColor={palette.white}
           contentStyle={styles.tooltip}
           accessibilityLabel="Text size"
           renderTrigger={(open) => (
@@ -63,7 +60,8 @@ export function DetailBody({ detail, code, word, updateStateStar, speaker, onSpe
             />
           )}
         </Popover>
-        <FavouriteStar code={code} updateStateStar={updateStateStar} />
+        {/* The Home list beneath hears the change and redraws the word's star. */}
+        <FavouriteStar code={code} updateStateStar={starChanged.emit} />
         <ToolButton label="Copy word" onPress={detail._setClipboard}>
           <Glyph font="Ionicons" name="copy-outline" size={22} color={colour} />
         </ToolButton>
@@ -157,16 +155,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: palette.ruleLight,
   },
   tool: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   busy: { width: 22 },
   speaker: { alignItems: 'center' },
-  reading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  tooltip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', paddingHorizontal: 12 },
+  reading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+  tooltip: { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.rule, paddingHorizontal: 12 },
   pickerHead: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   pickerTitle: { fontSize: 16, fontWeight: 'bold' },
   headButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
@@ -174,6 +172,6 @@ const styles = StyleSheet.create({
 });
 
 const textStyles = StyleSheet.create({
-  note: { fontSize: 13, color: '#444', paddingHorizontal: 12, paddingVertical: 4, backgroundColor: '#fff' },
-  groupName: { fontSize: 16, color: '#333' },
+  note: { fontSize: 13, color: palette.textQuiet, paddingHorizontal: 12, paddingVertical: 4, backgroundColor: palette.white },
+  groupName: { fontSize: 16, color: palette.text },
 });

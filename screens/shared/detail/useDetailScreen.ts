@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
-import type { UpdateStateStar } from '@/app/navigation/types';
 import { FAILED, showFailure } from '@/component/failureTexts';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { usePlayTrack } from '@/component/playTrack';
 import { AppConfig } from '@/foundation/config';
 import { drawColour } from '@/foundation/theme';
@@ -10,6 +10,8 @@ import { useTheme } from '@/foundation/themeContext';
 import { copyText } from '@/platform/clipboard';
 import { useToast } from '@/platform/dialogs';
 import { useGroupCreation } from '@/screens/shared/useGroupCreation';
+import { paceInterstitial } from '@/services/advertising';
+import { detailAddress } from '@/services/contentService';
 import type { StoredEntry } from '@/services/entry/packed';
 import { renderDeviceEntryPage } from '@/services/entryPage';
 import { entryStore } from '@/store/entries';
@@ -28,8 +30,14 @@ export interface DetailWord {
   sound: string;
   /** The word as shown; absent when the screen was opened from a list that passes only code and sound. */
   words?: string;
-  /** Handed on to the screens opened from the entry's links, as a row of the Home list hands it on. */
-  updateStateStar?: UpdateStateStar;
+}
+
+export interface DetailScreenOptions extends DetailWord {
+  /**
+   * The screen's own first steps, run after the shared ones that the page waits for (the entry, the history
+   * row) and before the groups are read.
+   */
+  firstSteps?: (isMounted: () => boolean) => void;
 }
 
 /** The entry page: drawn on the device from the shipped entry, or, for a word the file has no entry for, the service's. */
@@ -41,17 +49,11 @@ export const addedTo = (groupName: string) => `Added to “${groupName}”.`;
 /** The picker offers every group, by name. */
 const groupChoices = (rows: readonly GroupRow[]): GroupChoice[] => rows.map(({ id, group_name }) => ({ id, group_name }));
 
-/** The entry page of a word at a text size, in the theme colour (sent without its "#"). */
-export function detailAddress(code: string, valueslider: number, colour: string): string {
-  return AppConfig.linkDetail + code + '&size=' + String(valueslider) + '&color=' + drawColour(colour).replace('#', '');
-}
-
 /**
  * What the two detail screens share: the entry page at the theme's text size and colour, the group picker
- * with its create dialog, copy, the speaker and the history row. Each screen runs the first steps in its own
- * order.
+ * with its create dialog, copy, the speaker, the history row, and the first steps around the screen's own.
  */
-export function useDetailScreen({ code, sound, words, updateStateStar }: DetailWord) {
+export function useDetailScreen({ code, sound, words, firstSteps }: DetailScreenOptions) {
   const navigation = useAppNavigation();
   // undefined while it is read, null when the file has none
   const [entry, setEntry] = useState<StoredEntry | null | undefined>(undefined);
@@ -63,16 +65,10 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
   const showToast = toast.show;
 
   // Results that arrive after the screen has closed change nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   const whileShown = useCallback(<T,>(update: (value: T) => void) => (value: T) => {
-    if (mounted.current) update(value);
-  }, []);
+    if (isMounted()) update(value);
+  }, [isMounted]);
 
   // The slider sets the text size of the whole app, and stores it.
   const changeValueSlider = setTextSize;
@@ -91,11 +87,11 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
     (linked: string) => {
       void entryStore.readWord(linked).then((read) => {
         const row = read.ok ? read.value : null;
-        if (!row || !mounted.current) return;
-        navigation.push('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id, updateStateStar });
+        if (!row || !isMounted()) return;
+        navigation.push('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id });
       });
     },
-    [navigation, updateStateStar],
+    [navigation, isMounted],
   );
 
   const colourHex = drawColour(isLoadingBackgroundColor).replace('#', '');
@@ -107,15 +103,15 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
 
   const insertHistory = useCallback(() => {
     void history.add(code).then((outcome) => {
-      if (!outcome.ok && mounted.current) showFailure(FAILED.historyAdd);
+      if (!outcome.ok && isMounted()) showFailure(FAILED.historyAdd);
     });
-  }, [code]);
+  }, [code, isMounted]);
 
   const _getGroup = useCallback(() => {
     void groups.list().then((outcome) => {
-      if (outcome.ok && outcome.value.length > 0 && mounted.current) setDataGroup(groupChoices(outcome.value));
+      if (outcome.ok && outcome.value.length > 0 && isMounted()) setDataGroup(groupChoices(outcome.value));
     });
-  }, []);
+  }, [isMounted]);
 
   // "You have copied." only once the clipboard holds the word.
   const _setClipboard = useCallback(() => {
@@ -123,20 +119,23 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
     // keeps what it held rather than being emptied.
     if (!words) return;
     void copyText(words).then((copied) => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (copied) showToast('Done!', 'You have copied.');
       else showFailure(FAILED.copy);
     });
-  }, [words, showToast]);
+  }, [words, showToast, isMounted]);
 
   const playTrack = useCallback(() => playWord(sound, words), [playWord, sound, words]);
   // The entry page's own play buttons name the file of the accent they stand beside.
   const playSound = useCallback((name: string) => playFile(name, words), [playFile, words]);
 
   const creation = useGroupCreation(
-    useCallback((rows: GroupRow[]) => {
-      if (mounted.current) setDataGroup(groupChoices(rows));
-    }, []),
+    useCallback(
+      (rows: GroupRow[]) => {
+        if (isMounted()) setDataGroup(groupChoices(rows));
+      },
+      [isMounted],
+    ),
   );
 
   // The picker closes and the toast shows once the word is stored in the group; a failure leaves the
@@ -144,7 +143,7 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
   const _addWordGroup = useCallback(
     (id: number, name: string) => {
       void groups.addWord(id, code).then((outcome) => {
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         if (!outcome.ok) {
           showFailure(FAILED.groupAddWord);
           return;
@@ -153,10 +152,23 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
         showToast('Done!', addedTo(name));
       });
     },
-    [code, showToast],
+    [code, showToast, isMounted],
   );
 
+  useFirstShown((mounted) => {
+    // The entry is read first: its page is what the user waits for.
+    _getEntry();
+    paceInterstitial();
+    insertHistory();
+    firstSteps?.(mounted);
+    _getGroup();
+  });
+
   return {
+    code,
+    sound,
+    words,
+    isMounted,
     state: { valueslider, dataGroup, loadSound, soundNote, visibleGroup },
     creation,
     page,
