@@ -103,9 +103,16 @@ function shellScript(defaultColour: string, colourKey: string): string {
   shell.addEventListener('submit', note, true);
   var handedOver = false;
   var ready = false;
+  var typed = null;
   var play = function () {
-    // Played once the app can act on them (its navigation is ready), on what it drew at the same point.
+    // Played once the app can act on them (its navigation is ready, its screens' effects have run): the text
+    // typed as an input event of the app's search box, the taps on what it drew at the same point.
     setTimeout(function () {
+      if (typed && typed.text !== '') {
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(typed.input, typed.text);
+        typed.input.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+      typed = null;
       taps.splice(0).forEach(function (tap) {
         var target = document.elementFromPoint(tap[0], tap[1]);
         if (target) target.click();
@@ -116,19 +123,13 @@ function shellScript(defaultColour: string, colourKey: string): string {
     handOver: function () {
       if (handedOver) return;
       handedOver = true;
-      var typed = shell.querySelector('input');
-      var focused = typed !== null && document.activeElement === typed;
-      var text = typed ? typed.value : '';
+      var field = shell.querySelector('input');
+      var focused = field !== null && document.activeElement === field;
+      var text = field ? field.value : '';
       shell.remove();
-      var input = text !== '' || focused ? document.querySelector('#root input[placeholder="' + typed.placeholder + '"]') : null;
+      var input = text !== '' || focused ? document.querySelector('#root input[placeholder="' + field.placeholder + '"]') : null;
       if (input && focused) input.focus();
-      // Typed once the app's draw has been committed, as an event of its own.
-      if (input && text !== '') {
-        setTimeout(function () {
-          Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, text);
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-        }, 0);
-      }
+      if (input) typed = { input: input, text: text };
       if (ready) play();
     },
     ready: function () {
