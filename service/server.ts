@@ -1,10 +1,9 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   LogController,
   type FastifyInstance,
@@ -20,15 +19,10 @@ import { renderDetailPage, renderNotFoundPage } from './detailPage';
 import { CODE_PATTERN, loadEntries } from './entries';
 import { renderPronunciationPage } from './pronunciationPage';
 import { SynthPool, type Synthesize } from './synth';
+import { WebFiles, type WebReply } from './webFiles';
 import { pageSecurityPolicy, parseLook, type PageLook } from '../services/entryPage';
 
-/**
- * Bundles and assets carry a content hash in their names (`index-fb5e….js`, `~velmorand.8364….sqlite`), so a
- * new build never reuses a name: they are cached for a year. Everything else (index.html) is checked each time.
- */
-export function isHashedAsset(filePath: string): boolean {
-  return /[\\/]_expo[\\/]static[\\/]/.test(filePath) || /\.[0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/.test(filePath);
-}
+export { isHashedAsset } from './webFiles';
 
 export interface ServiceOptions {
   /** The production web build; default `dist`. */
@@ -339,33 +333,28 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   });
 
   const webRoot = path.resolve(options.webRoot ?? 'dist');
-  const hasWebRoot = isDirectory(webRoot);
-  const hasIndex = hasWebRoot && existsSync(path.join(webRoot, 'index.html'));
-  if (hasWebRoot) {
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      wildcard: true,
-      dotfiles: 'ignore',
-      cacheControl: false,
-      // The build leaves brotli and gzip copies beside each file; a client that takes neither gets the file.
-      preCompressed: true,
-      setHeaders: (res, filePath) => {
-        if (/\.wasm(\.br|\.gz)?$/.test(filePath)) res.setHeader('Content-Type', 'application/wasm');
-        res.setHeader('Cache-Control', isHashedAsset(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache');
-        res.setHeader('Vary', 'Accept-Encoding');
-      },
+  const web = isDirectory(webRoot) ? new WebFiles(webRoot) : null;
+  if (web) app.log.info({ webRoot, ...web.stats() }, 'web build in memory');
+  else app.log.warn({ webRoot }, 'web build folder not found; only the content routes are served');
+
+  const sendWeb = (reply: FastifyReply, answer: WebReply): FastifyReply => {
+    reply.code(answer.status).headers(answer.headers);
+    return answer.body ? reply.send(answer.body) : reply.send();
+  };
+
+  if (web) {
+    app.get('/*', async (req, reply) => {
+      const answer = web.get(req.url.split('?')[0] ?? '', req.headers);
+      return answer ? sendWeb(reply, answer) : reply.callNotFound();
     });
-  } else {
-    app.log.warn({ webRoot }, 'web build folder not found; only the content routes are served');
   }
 
   app.setNotFoundHandler(async (req, reply) => {
     const pathname = req.url.split('?')[0] ?? '';
     const isApi = pathname.startsWith('/api/') || pathname.startsWith('/bundles/');
     // Unknown app paths are client-side routes: the web app's own page handles them.
-    if (hasIndex && !isApi && (req.method === 'GET' || req.method === 'HEAD')) {
-      return reply.sendFile('index.html');
-    }
+    const shell = web && !isApi && (req.method === 'GET' || req.method === 'HEAD') ? web.getFile('index.html', req.headers) : null;
+    if (shell) return sendWeb(reply, shell);
     return reply.code(404).header('Cache-Control', 'no-store').type(TEXT).send('Not found');
   });
 
