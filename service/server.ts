@@ -44,6 +44,8 @@ export interface ServiceOptions {
   audioFs?: AudioFs;
   /** While the audio cache cannot be written, how long to wait before trying a word again (default 5 s). */
   audioCacheRetryMs?: number;
+  /** How often the page cache's figures are logged, when pages were asked for meanwhile (default 60 s). */
+  statsIntervalMs?: number;
 }
 
 export const ROUTES = {
@@ -127,7 +129,7 @@ export class PageCache {
   private hits = 0;
   private misses = 0;
 
-  constructor(maxBytes: number) {
+  constructor(private readonly maxBytes: number) {
     this.pages = new LRUCache<string, Cached>({
       maxSize: maxBytes,
       // Beside the body: the key (UTF-16), the ETag and the cache's own bookkeeping.
@@ -148,9 +150,20 @@ export class PageCache {
     return page;
   }
 
-  stats(): { pages: number; bytes: number; hitRate: number } {
-    const asked = this.hits + this.misses;
-    return { pages: this.pages.size, bytes: this.pages.calculatedSize, hitRate: asked ? this.hits / asked : 0 };
+  /** Pages asked for since the start. */
+  get asked(): number {
+    return this.hits + this.misses;
+  }
+
+  stats(): { pages: number; bytes: number; maxBytes: number; hitRate: number } {
+    const asked = this.asked;
+    return {
+      pages: this.pages.size,
+      bytes: this.pages.calculatedSize,
+      maxBytes: this.maxBytes,
+      // two decimals are what a reader of the log needs
+      hitRate: asked ? Math.round((this.hits / asked) * 100) / 100 : 0,
+    };
   }
 }
 
@@ -245,7 +258,16 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   });
 
   const pages = new PageCache(options.pageCacheBytes ?? DEFAULT_PAGE_CACHE_BYTES);
+  // The cache's hit rate and size, in the log while pages are being asked for (and once at close).
+  let askedBefore = 0;
+  const statsTimer = setInterval(() => {
+    if (pages.asked === askedBefore) return;
+    app.log.info({ pageCache: { ...pages.stats(), asked: pages.asked - askedBefore } }, 'page cache');
+    askedBefore = pages.asked;
+  }, options.statsIntervalMs ?? 60_000);
+  statsTimer.unref();
   app.addHook('onClose', async () => {
+    clearInterval(statsTimer);
     app.log.info({ pageCache: pages.stats() }, 'page cache at close');
   });
 
