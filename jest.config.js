@@ -12,7 +12,7 @@ module.exports = {
       moduleNameMapper,
       setupFiles: ['<rootDir>/test/setupEnv.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
-      testMatch: ['<rootDir>/(app|component|screens|services|platform|store)/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/(app|component|foundation|screens|services|platform|store)/**/*.test.ts?(x)'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-google-mobile-ads|date-fns))',
       ],

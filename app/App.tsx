@@ -6,10 +6,11 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationRef } from './navigation';
 import { rememberStacks } from './navigation/navigationRef';
-import { errorText, readAccent } from './preferences';
 import { RootDrawer } from './RootDrawer';
 import { TabNotice } from './TabNotice';
 import { useTabOwnership } from './useTabOwnership';
+import { errorText } from '@/foundation/errorText';
+import { readAccent } from '@/foundation/preferences';
 import { InterstitialHost } from '@/platform/ads';
 import { AlertHost, plainAlert } from '@/platform/dialogs';
 import { installFocusRing } from '@/platform/focus';

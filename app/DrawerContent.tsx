@@ -2,17 +2,15 @@ import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@rea
 import { useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from './AppConfig';
 import { closeDrawer, openRoute } from './navigation';
 import type { DrawerParamList } from './navigation/types';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
 import { logo48 } from '@/component/logo';
+import { AppConfig, SHARE_MESSAGE } from '@/foundation/config';
 import { setInert, useFocusTrap } from '@/platform/focus';
 import { openUrl } from '@/platform/linking';
 import { shareMessage } from '@/platform/share';
-
-export const SHARE_MESSAGE = 'This is my favorite English';
 
 type Item = keyof DrawerParamList;
 

@@ -2,15 +2,15 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from './AppConfig';
 import { DrawerContent } from './DrawerContent';
 import { useAppNavigation } from './navigation';
 import { createAppDrawerNavigator } from './navigation/createAppDrawerNavigator';
 import type { DrawerParamList } from './navigation/types';
 import { NavigatorIndex } from './NavigatorIndex';
-import { readPreference } from './preferences';
-import { drawColour } from './theme';
 import { VocabularyNavigator } from './VocabularyNavigator';
+import { AppConfig } from '@/foundation/config';
+import { readPreference } from '@/foundation/preferences';
+import { drawColour } from '@/foundation/theme';
 import { setStatusBarColour } from '@/platform/statusBar';
 import { FavouriteScreen } from '@/screens/favourites/FavouriteScreen';
 import { HistoryScreen } from '@/screens/history/HistoryScreen';

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from './AppConfig';
-import { onColour } from './theme';
 import { GAVE_UP_HERE, OPEN_ELSEWHERE, WAITING, type TabOwnership } from './useTabOwnership';
+import { AppConfig } from '@/foundation/config';
+import { onColour } from '@/foundation/theme';
 
 /** What a tab shows while another tab holds the word database. */
 export function TabNotice({ ownership, onUseHere }: { ownership: Exclude<TabOwnership, 'own'>; onUseHere: () => void }) {

@@ -1,13 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppConfig } from '@/app/AppConfig';
-import type { StarChange, UpdateStateStar } from '@/app/navigation/types';
-import { inkColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { spaceToggles } from '@/component/spaceKey';
+import { AppConfig } from '@/foundation/config';
+import { inkColour } from '@/foundation/theme';
 import { wordDatabase } from '@/store/database';
 import { FAVOURITE_CODES, FAVOURITE_DELETE, FAVOURITE_INSERT } from '@/store/statements';
+
+/** A star change reported by a favourite star: "add" when just marked, "delete" when just unmarked. */
+export interface StarChange {
+  code: string;
+  type: string;
+}
+
+export type UpdateStateStar = (change: StarChange) => void;
 
 export interface FavouriteStarProps {
   /** The word's code. */

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlayTrack } from './playTrack';
-import { AppConfig } from '@/app/AppConfig';
-import { inkColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
+import { AppConfig } from '@/foundation/config';
+import { inkColour } from '@/foundation/theme';
 
 export interface SoundButtonProps {
   /** The word's audio file name (its `image`). */

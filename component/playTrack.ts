@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { keepSound, keptSound } from './soundCache';
-import { AppConfig } from '@/app/AppConfig';
-import { currentAccent, type Accent } from '@/app/preferences';
+import { AppConfig } from '@/foundation/config';
+import { currentAccent, type Accent } from '@/foundation/preferences';
 import { loadSound as loadAudio, type LoadedSound } from '@/platform/audio';
 import { speak, stopSpeaking } from '@/platform/speech';
 

@@ -1,14 +1,8 @@
-import { errorText, leadingInteger, readPreference, writePreference } from '@/app/preferences';
+import { AD_UNITS } from '@/foundation/config';
+import { errorText } from '@/foundation/errorText';
+import { leadingInteger, readPreference, writePreference } from '@/foundation/preferences';
 import { AdBanner, createInterstitial } from '@/platform/ads';
 import { plainAlert } from '@/platform/dialogs';
-
-const env = process.env;
-
-/** Ad Manager unit paths (network / child network / unit); set per build. */
-export const AD_UNITS = {
-  banner: env.EXPO_PUBLIC_BANNER_AD_UNIT ?? '/6499/7470/53211',
-  interstitial: env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT ?? '/6499/7470/53212',
-} as const;
 
 /** An interstitial on the first showing, then on every fifth. */
 const PACE = 5;

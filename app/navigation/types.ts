@@ -1,14 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { StarChange, UpdateStateStar } from '@/component/FavouriteStar';
 import type { PracticeSource } from '@/store/practice';
 
-/** A star change reported by a favourite star: "add" when just marked, "delete" when just unmarked. */
-export interface StarChange {
-  code: string;
-  type: string;
-}
+export type { StarChange, UpdateStateStar };
 
-export type UpdateStateStar = (change: StarChange) => void;
 /** The Home screen's colour callback, or "" when the settings screen is the drawer's own item. */
 export type UpdateState = ((colour: string) => void) | '';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { StarChange } from '@/app/navigation/types';
-import { inkColour } from '@/app/theme';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { Glyph } from '@/component/Glyph';
+import { inkColour } from '@/foundation/theme';
 
 const raw = () => globalThis.testDb.raw;
 const favouriteRows = (code: string) =>

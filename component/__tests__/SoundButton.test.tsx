@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppConfig } from '@/app/AppConfig';
-import { inkColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { SoundButton } from '@/component/SoundButton';
+import { AppConfig } from '@/foundation/config';
+import { inkColour } from '@/foundation/theme';
 import { players } from '@/test/fakes/audio';
 
 const button = () => screen.getByRole('button', { name: 'Play pronunciation' });
@@ -79,9 +79,9 @@ describe('the chosen accent', () => {
     ['a damaged value', 'xx', 'record.wav'],
   ])('with %s a speaker plays that accent\'s file', async (_, stored, file) => {
     jest.resetModules();
-    const { keyValueStore } = require('@/platform/keyValue') as typeof import('@/platform/keyValue');
+    const { keyValueStore } = require('@/foundation/keyValue') as typeof import('@/foundation/keyValue');
     if (stored !== null) await keyValueStore.setItem('accent', stored);
-    const prefs = require('@/app/preferences') as typeof import('@/app/preferences');
+    const prefs = require('@/foundation/preferences') as typeof import('@/foundation/preferences');
     await prefs.readAccent();
     const { soundInAccent } = require('@/component/playTrack') as typeof import('@/component/playTrack');
     expect(soundInAccent('record.wav', prefs.currentAccent())).toBe(file);

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppConfig } from '@/app/AppConfig';
 import { SPEECH_START_MS } from '@/component/playTrack';
 import { SoundButton } from '@/component/SoundButton';
 import { keepSound, soundsToEvict } from '@/component/soundCache';
+import { AppConfig } from '@/foundation/config';
 import { players } from '@/test/fakes/audio';
 import * as files from '@/test/fakes/soundFiles';
 import * as speech from '@/test/fakes/speech';

@@ -4,8 +4,8 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, 
 import { MeaningResults } from './MeaningResults';
 import { useHomeScreen } from './useHomeScreen';
 import { useAppNavigation } from '@/app/navigation';
-import { drawColour, onColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
+import { drawColour, onColour } from '@/foundation/theme';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { WordListRow } from '@/screens/shared/WordListRow';
 import { suggestionLabel, type SearchRow } from '@/store/search';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MeaningState } from './useMeaningSearch';
 import type { StarChange } from '@/app/navigation/types';
-import { drawColour } from '@/app/theme';
+import { drawColour } from '@/foundation/theme';
 import { WordListRow } from '@/screens/shared/WordListRow';
 import type { WordRow } from '@/store/types';
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMeaningSearch } from './useMeaningSearch';
-import { APP_IDENTIFIER, AppConfig } from '@/app/AppConfig';
 import type { StarChange } from '@/app/navigation/types';
-import { useBackgroundColor } from '@/app/theme';
+import { APP_IDENTIFIER, AppConfig } from '@/foundation/config';
 import { logEvent } from '@/platform/analytics';
+import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { wordDatabase } from '@/store/database';
 import { wordRows } from '@/store/rows';
 import {

@@ -4,9 +4,9 @@ import { Image, Linking, StyleSheet } from 'react-native';
 
 import { isAppLink, packageOf } from './useListAppsScreen';
 import { App } from '@/app/App';
-import { ANDROID_PACKAGE, AppConfig } from '@/app/AppConfig';
 import { openRoute } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
+import { ANDROID_PACKAGE, AppConfig } from '@/foundation/config';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { resolveContentUrl } from '@/services/contentService';
 import { routePath, settle } from '@/test/navigation';

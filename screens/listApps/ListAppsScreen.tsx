@@ -3,8 +3,8 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 
 import { iconUrl, useListAppsScreen, type AppListRecord, type ListAppsParams } from './useListAppsScreen';
 import { useParams } from '@/app/navigation';
-import { drawColour, onColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
+import { drawColour, onColour } from '@/foundation/theme';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 
 const STARS = [0, 1, 2, 3, 4];

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ANDROID_PACKAGE, AppConfig } from '@/app/AppConfig';
 import { useAppNavigation } from '@/app/navigation';
-import { useBackgroundColor } from '@/app/theme';
+import { ANDROID_PACKAGE, AppConfig } from '@/foundation/config';
 import { openUrl } from '@/platform/linking';
+import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { resolveContentUrl } from '@/services/contentService';
 
 /** One app of the maker's list as the screen shows it; fields of the wrong kind are left empty. */

@@ -5,10 +5,11 @@ import { readEntryForPractice } from './entryReader';
 import { usePracticeScreen, type PracticeCard, type PracticeState } from './usePracticeScreen';
 import { useAppNavigation, useParams } from '@/app/navigation';
 import type { PracticeParams } from '@/app/navigation/types';
-import { drawColour, onColour, useBackgroundColor } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import { usePlayTrack } from '@/component/playTrack';
+import { drawColour, onColour } from '@/foundation/theme';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
+import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { Rating, type Grade, type PracticeSource } from '@/store/practice';
 import { practiceStore } from '@/store/wordPractice';
 

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { checkSpelling, type SpellingCheck } from './checkSpelling';
 import type { ReadEntry } from './entryReader';
-import { errorText, readPreference } from '@/app/preferences';
+import { errorText } from '@/foundation/errorText';
+import { readPreference } from '@/foundation/preferences';
 import type { Entry, Part } from '@/services/entry/types';
 import { Rating, sessionSizeOf, type Grade, type ListWord, type PracticeSource, type PracticeStore, type PracticeWord } from '@/store/practice';
 

@@ -4,8 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProgressScreen } from './useProgressScreen';
 import { useAppNavigation } from '@/app/navigation';
-import { drawColour, useBackgroundColor } from '@/app/theme';
+import { drawColour } from '@/foundation/theme';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
+import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { practiceStore } from '@/store/wordPractice';
 
 const BAR_HEIGHT = 120;

@@ -2,7 +2,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePronunciationScreen } from './usePronunciationScreen';
 import { useAppNavigation } from '@/app/navigation';
-import { drawColour } from '@/app/theme';
+import { drawColour } from '@/foundation/theme';
 import { WebPage } from '@/platform/webView';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { AppConfig } from '@/app/AppConfig';
-import { drawColour, useBackgroundColor } from '@/app/theme';
 import { usePlayTrack } from '@/component/playTrack';
+import { AppConfig } from '@/foundation/config';
+import { drawColour } from '@/foundation/theme';
+import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { DEFAULT_SIZE, renderDeviceGuidePage, type GuideExample } from '@/services/entryPage';
 import { entryStore } from '@/store/entries';
 

@@ -4,11 +4,11 @@ import { Linking, Share, StyleSheet } from 'react-native';
 
 import { RATING_QUESTION } from './SettingScreen';
 import { App } from '@/app/App';
-import { AppConfig } from '@/app/AppConfig';
 import { openRoute } from '@/app/navigation';
 import type { UpdateState } from '@/app/navigation/types';
+import { AppConfig } from '@/foundation/config';
+import { keyValueStore } from '@/foundation/keyValue';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
-import { keyValueStore } from '@/platform/keyValue';
 import { routePath, settle } from '@/test/navigation';
 
 
@@ -245,7 +245,7 @@ describe('the accent', () => {
     expect(isChecked(accent('British English'))).toBe(true);
     expect(isChecked(accent('American English'))).toBe(false);
     expect(await keyValueStore.getItem('accent')).toBe('uk');
-    const { currentAccent } = require('@/app/preferences') as typeof import('@/app/preferences');
+    const { currentAccent } = require('@/foundation/preferences') as typeof import('@/foundation/preferences');
     expect(currentAccent()).toBe('uk');
   });
 });

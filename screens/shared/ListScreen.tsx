@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
-import { useBackgroundColor } from '@/app/theme';
 import { useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
 import { PracticeBar } from '@/screens/shared/PracticeBar';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
+import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { WordListRow } from '@/screens/shared/WordListRow';
 import { wordDatabase } from '@/store/database';
 import type { PracticeSource } from '@/store/practice';

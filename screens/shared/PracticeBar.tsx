@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
-import { drawColour, onColour } from '@/app/theme';
+import { drawColour, onColour } from '@/foundation/theme';
 import type { PracticeSource, PracticeStore } from '@/store/practice';
 import { practiceStore } from '@/store/wordPractice';
 

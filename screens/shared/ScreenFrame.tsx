@@ -3,11 +3,11 @@ import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/app/AppConfig';
-import { drawColour, onColour, statusBarContent } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
+import { drawColour, onColour, statusBarContent } from '@/foundation/theme';
 import { setStatusBarColour } from '@/platform/statusBar';
+import { apptaxBanner } from '@/services/advertising';
 
 export interface HeaderGlyph {
   font: GlyphFont;
@@ -93,7 +93,7 @@ export function ScreenFrame({ colour, loading, left, title, right, header, child
         </HeaderInk.Provider>
       )}
       <View style={styles.body}>{children}</View>
-      {AppConfig.apptaxBanner()}
+      {apptaxBanner()}
       {overlay}
     </SafeAreaView>
   );

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StarChange } from '@/app/navigation/types';
-import { drawColour } from '@/app/theme';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { SoundButton } from '@/component/SoundButton';
+import { drawColour } from '@/foundation/theme';
 import type { WordRow } from '@/store/types';
 
 export interface WordListRowProps {

@@ -1,7 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { drawColour, inkColour, onColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
+import { drawColour, inkColour, onColour } from '@/foundation/theme';
 import { Popover } from '@/platform/dialogs';
 import { GroupNameDialog } from '@/screens/shared/GroupNameDialog';
 import { dueText } from '@/screens/shared/PracticeBar';

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { FlatList } from 'react-native';
 
 import { App } from '@/app/App';
-import { AppConfig } from '@/app/AppConfig';
 import { navigationRef, openRoute, type ProfileParams } from '@/app/navigation';
+import { AppConfig } from '@/foundation/config';
 import { interstitialsShown } from '@/platform/ads/adsService.web';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { duplicateGroupName, EMPTY_GROUP_NAME, LONG_GROUP_NAME } from '@/screens/shared/groupName';

@@ -1,10 +1,10 @@
 import { format } from 'date-fns/format';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AppConfig } from '@/app/AppConfig';
 import { useAppNavigation } from '@/app/navigation';
 import type { ProfileParams } from '@/app/navigation/types';
 import { useDetailScreen } from '@/screens/shared/detail';
+import { paceInterstitial } from '@/services/advertising';
 import { wordDatabase } from '@/store/database';
 import { endOfToday } from '@/store/practice';
 import { toWordRow } from '@/store/rows';
@@ -70,7 +70,7 @@ export function useWordDetailScreen(params: Partial<ProfileParams>) {
     started.current = true;
     // The entry is read first: its page is what the user waits for.
     detail._getEntry();
-    AppConfig.paceInterstitial();
+    paceInterstitial();
     detail.getValueSlider();
     detail.insertHistory();
     _setNext();

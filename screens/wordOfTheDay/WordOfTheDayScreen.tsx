@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { historyStrip, typeLabel, useWordOfTheDayScreen } from './useWordOfTheDayScreen';
-import { AppConfig } from '@/app/AppConfig';
 import { useAppNavigation } from '@/app/navigation';
-import { inkColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
+import { AppConfig } from '@/foundation/config';
+import { inkColour } from '@/foundation/theme';
 import { plainAlert, showAlert } from '@/platform/dialogs';
 import { openUrl } from '@/platform/linking';
 import { shareMessage } from '@/platform/share';

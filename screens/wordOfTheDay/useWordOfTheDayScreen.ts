@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { shiftDayKey, todayKey } from '@/app/dayKeys';
-import { useBackgroundColor } from '@/app/theme';
+import { shiftDayKey, todayKey } from '@/foundation/dayKeys';
+import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import {
   drawWordOfDay,
   loadWordOfDay,

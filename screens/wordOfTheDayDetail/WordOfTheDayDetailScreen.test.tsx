@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { NOT_AVAILABLE } from './useWordOfTheDayDetailScreen';
 import { App } from '@/app/App';
-import { AppConfig } from '@/app/AppConfig';
 import { navigationRef, openRoute, type WordOfTheDayDetailParams } from '@/app/navigation';
-import { onColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
+import { AppConfig } from '@/foundation/config';
+import { onColour } from '@/foundation/theme';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { GREY } from '@/screens/shared/detail';
 import { setRandomSourceForTests } from '@/store/dailyWord';

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AppConfig } from '@/app/AppConfig';
-import { parseDayKey, shiftDayKey, todayKey } from '@/app/dayKeys';
 import { useAppNavigation } from '@/app/navigation';
 import type { WordOfTheDayDetailParams } from '@/app/navigation/types';
+import { parseDayKey, shiftDayKey, todayKey } from '@/foundation/dayKeys';
 import { showAlert } from '@/platform/dialogs';
 import { useDetailScreen } from '@/screens/shared/detail';
+import { paceInterstitial } from '@/services/advertising';
 import { loadWordOfDay, MaxRand, MinRand, showWordOfDay } from '@/store/dailyWord';
 
 export const NOT_AVAILABLE = 'Word is not available.';
@@ -94,7 +94,7 @@ export function useWordOfTheDayDetailScreen(params: Partial<WordOfTheDayDetailPa
     started.current = true;
     // The entry is read first: its page is what the user waits for.
     detail._getEntry();
-    AppConfig.paceInterstitial();
+    paceInterstitial();
     const before = shifted(created, -1);
     const after = shifted(created, 1);
     if (before != null) setWordPre(before);

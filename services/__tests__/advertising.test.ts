@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { pacingSettled, paceInterstitial } from '../advertising';
 // The tests run the web stand-in for the ads service.
+import { keyValueStore } from '@/foundation/keyValue';
 import * as ads from '@/platform/ads/adsService.web';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
-import { keyValueStore } from '@/platform/keyValue';
 
 describe('interstitial pacing', () => {
   test.each([

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { AppConfig } from '@/app/AppConfig';
+import { AppConfig } from '@/foundation/config';
 import { recordedEvents } from '@/platform/analytics';
 import { NO_STAR_CHANGE, useHomeScreen } from '@/screens/home/useHomeScreen';
 import { wordDatabase } from '@/store/database';

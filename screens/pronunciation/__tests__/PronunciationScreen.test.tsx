@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
-import { AppConfig } from '@/app/AppConfig';
 import { navigationRef, openRoute } from '@/app/navigation';
+import { AppConfig } from '@/foundation/config';
 import { players } from '@/test/fakes/audio';
 
 type Node = { props: { style?: unknown }; parent: Node | null };

@@ -3,12 +3,12 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import type { DetailScreen, GroupChoice } from './useDetailScreen';
 import type { UpdateStateStar } from '@/app/navigation/types';
-import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '@/app/preferences';
-import { drawColour, inkColour, onColour } from '@/app/theme';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
 import { SoundNoteText } from '@/component/SoundButton';
+import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '@/foundation/preferences';
+import { drawColour, inkColour, onColour } from '@/foundation/theme';
 import { Popover, PopupDialog } from '@/platform/dialogs';
 import { Slider } from '@/platform/slider';
 import { WebPage } from '@/platform/webView';

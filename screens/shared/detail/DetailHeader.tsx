@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { drawColour, onColour } from '@/app/theme';
 import { Glyph } from '@/component/Glyph';
+import { drawColour, onColour } from '@/foundation/theme';
 import { HeaderButton, HeaderInk } from '@/screens/shared/ScreenFrame';
 
 export const GREY = '#ccc';

@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { AppConfig } from '@/app/AppConfig';
 import { useAppNavigation } from '@/app/navigation';
 import type { UpdateStateStar } from '@/app/navigation/types';
-import { DEFAULT_TEXT_SIZE, errorText, leadingInteger, MAX_TEXT_SIZE, MIN_TEXT_SIZE, readPreference, writePreference } from '@/app/preferences';
-import { drawColour, useBackgroundColor } from '@/app/theme';
 import { usePlayTrack } from '@/component/playTrack';
+import { AppConfig } from '@/foundation/config';
+import { errorText } from '@/foundation/errorText';
+import { DEFAULT_TEXT_SIZE, leadingInteger, MAX_TEXT_SIZE, MIN_TEXT_SIZE, readPreference, writePreference } from '@/foundation/preferences';
+import { drawColour } from '@/foundation/theme';
 import { copyText } from '@/platform/clipboard';
 import { plainAlert, useToast } from '@/platform/dialogs';
 import { submitGroupName } from '@/screens/shared/groupName';
+import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import type { StoredEntry } from '@/services/entry/packed';
 import { renderDeviceEntryPage } from '@/services/entryPage';
 import { wordDatabase } from '@/store/database';

@@ -1,4 +1,4 @@
-import { isDayKey, parseDayKey, shiftDayKey, todayKey } from '../dayKeys';
+import { isDayKey, parseDayKey, shiftDayKey, todayKey } from '@/foundation/dayKeys';
 
 describe('day keys', () => {
   test.each([

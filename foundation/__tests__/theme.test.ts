@@ -1,4 +1,4 @@
-import { contrastRatio, inkColour, onColour, statusBarContent } from '@/app/theme';
+import { contrastRatio, inkColour, onColour, statusBarContent } from '@/foundation/theme';
 
 describe('what is drawn on and in each theme colour reaches AA contrast', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { keyValueStore } from '@/platform/keyValue';
+import { keyValueStore } from './keyValue';
 
 /** The stored preferences, all kept as text. */
 export const PreferenceKeys = {
@@ -55,9 +55,4 @@ export function leadingInteger(text: string | null): number | null {
   if (text == null) return null;
   const value = parseInt(text, 10);
   return Number.isNaN(value) ? null : value;
-}
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
