@@ -5,6 +5,8 @@ import type { Engine, ResultSet, Row, SqlValue, SyncEngine } from './types';
 // The app runs a fixed catalogue of statements (store/statements.ts), and only the page statements carry
 // numbers of their own: a small cache of prepared statements spares compiling the same text on each call.
 const CACHED_STATEMENTS = 64;
+/** A write's rows: none, and the same empty list for every write. */
+const NO_ROWS: Row[] = Object.freeze([]) as unknown as Row[];
 
 /** better-sqlite3 behind the app's engine interface, for tests, tools and benchmarks in Node. */
 export function createNodeEngine(db: BetterSqlite3.Database): Engine {
@@ -42,7 +44,7 @@ export function createNodeEngine(db: BetterSqlite3.Database): Engine {
       }
       const info = statement.run(params);
       return {
-        rows: [],
+        rows: NO_ROWS,
         length: 0,
         insertId: info.changes > 0 ? Number(info.lastInsertRowid) : undefined,
         rowsAffected: info.changes,

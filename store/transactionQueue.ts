@@ -6,6 +6,7 @@ interface QueuedStatement {
   onResult?: ResultStep;
 }
 
+/** Every committed transaction's outcome: one object, not one per transaction. */
 const COMMITTED: TransactionOutcome = Object.freeze({ ok: true });
 
 /** A transaction's statement queue; once closed, statements queued to it are dropped. */
@@ -57,7 +58,7 @@ export function createDatabase(engine: Engine): Database {
         }
         tx.close();
         await engine.exec('COMMIT');
-        return { ok: true };
+        return COMMITTED;
       } catch (error) {
         tx.close();
         try {
