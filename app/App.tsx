@@ -8,6 +8,7 @@ import { navigationRef } from './navigation';
 import { rememberStacks } from './navigation/navigationRef';
 import { RootDrawer } from './RootDrawer';
 import { TabNotice } from './TabNotice';
+import { ThemeProvider } from './ThemeProvider';
 import { useTabOwnership } from './useTabOwnership';
 import { errorText } from '@/foundation/errorText';
 import { readAccent } from '@/foundation/preferences';
@@ -37,20 +38,22 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        {/* Android draws apps edge to edge: keep the banners and the drawer's last items above the system
-            navigation bar (screens pad the top themselves, under their status bar strip). */}
-        <SafeAreaView edges={['bottom']} style={styles.root}>
-          {own ? (
-            <NavigationContainer ref={navigationRef} onStateChange={rememberStacks}>
-              <RootDrawer />
-            </NavigationContainer>
-          ) : (
-            <TabNotice ownership={ownership} onUseHere={takeOver} />
-          )}
-        </SafeAreaView>
-        <StatusBarBackdrop />
-        <InterstitialHost />
-        <AlertHost />
+        <ThemeProvider>
+          {/* Android draws apps edge to edge: keep the banners and the drawer's last items above the system
+              navigation bar (screens pad the top themselves, under their status bar strip). */}
+          <SafeAreaView edges={['bottom']} style={styles.root}>
+            {own ? (
+              <NavigationContainer ref={navigationRef} onStateChange={rememberStacks}>
+                <RootDrawer />
+              </NavigationContainer>
+            ) : (
+              <TabNotice ownership={ownership} onUseHere={takeOver} />
+            )}
+          </SafeAreaView>
+          <StatusBarBackdrop />
+          <InterstitialHost />
+          <AlertHost />
+        </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

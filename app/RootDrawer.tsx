@@ -23,7 +23,7 @@ const Drawer = createAppDrawerNavigator<DrawerParamList>();
 
 /**
  * Only the current item's content exists: leaving an item closes its screens, and coming back creates
- * them anew, so each runs its first steps again (that is how a new theme colour reaches them).
+ * them anew, so each runs its first steps again.
  */
 function onlyWhileCurrent<P extends object>(Content: ComponentType<P>): ComponentType<P> {
   function CurrentItem(props: P) {
@@ -62,7 +62,7 @@ export function onDrawerTransitionEnd(closing: boolean): void {
     return;
   }
   readPreference('backgroundColor').then(
-    (stored) => setStatusBarColour(drawColour(stored ?? AppConfig.color), 'light'),
+    (stored) => setStatusBarColour(drawColour(stored), 'light'),
     () => undefined, // the bar stays black until a screen sets it again
   );
 }

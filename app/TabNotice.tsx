@@ -1,11 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GAVE_UP_HERE, OPEN_ELSEWHERE, WAITING, type TabOwnership } from './useTabOwnership';
-import { AppConfig } from '@/foundation/config';
-import { onColour } from '@/foundation/theme';
+import { useTheme } from '@/foundation/themeContext';
 
 /** What a tab shows while another tab holds the word database. */
 export function TabNotice({ ownership, onUseHere }: { ownership: Exclude<TabOwnership, 'own'>; onUseHere: () => void }) {
+  const theme = useTheme();
   if (ownership === 'checking') return <View style={styles.screen} />;
   return (
     <View style={styles.screen}>
@@ -15,10 +15,10 @@ export function TabNotice({ ownership, onUseHere }: { ownership: Exclude<TabOwne
         </Text>
         <Text style={styles.message}>{ownership === 'waiting' ? WAITING : ownership === 'gaveUp' ? GAVE_UP_HERE : OPEN_ELSEWHERE}</Text>
         {ownership === 'waiting' ? (
-          <ActivityIndicator color={AppConfig.color} accessibilityLabel="Loading" />
+          <ActivityIndicator color={theme.drawn} accessibilityLabel="Loading" />
         ) : (
-          <Pressable accessibilityRole="button" onPress={onUseHere} style={styles.button}>
-            <Text style={[styles.buttonText, { color: onColour(AppConfig.color) }]}>Use here</Text>
+          <Pressable accessibilityRole="button" onPress={onUseHere} style={[styles.button, { backgroundColor: theme.drawn }]}>
+            <Text style={[styles.buttonText, { color: theme.onColour }]}>Use here</Text>
           </Pressable>
         )}
       </View>
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
   box: { maxWidth: 420, alignItems: 'center' },
   title: { fontSize: 20, fontWeight: 'bold', color: '#000', marginBottom: 12 },
   message: { fontSize: 16, color: '#222', textAlign: 'center', marginBottom: 20 },
-  button: { backgroundColor: AppConfig.color, borderRadius: 4, paddingHorizontal: 24, minHeight: 48, justifyContent: 'center' },
+  button: { borderRadius: 4, paddingHorizontal: 24, minHeight: 48, justifyContent: 'center' },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
 });

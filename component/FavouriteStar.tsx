@@ -3,8 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Glyph } from '@/component/Glyph';
 import { spaceToggles } from '@/component/spaceKey';
-import { AppConfig } from '@/foundation/config';
-import { inkColour } from '@/foundation/theme';
+import { useTheme } from '@/foundation/themeContext';
 import { wordDatabase } from '@/store/database';
 import { FAVOURITE_CODES, FAVOURITE_DELETE, FAVOURITE_INSERT } from '@/store/statements';
 
@@ -19,8 +18,6 @@ export type UpdateStateStar = (change: StarChange) => void;
 export interface FavouriteStarProps {
   /** The word's code. */
   code: string;
-  /** The theme colour of the screen that shows the star. */
-  isLoadingBackgroundColor?: string;
   /** The last star change the parent knows of; applied each time the parent draws the star anew. */
   isLoadingStar?: StarChange;
   /** Told of every change made with this star. */
@@ -56,7 +53,6 @@ function lookUpFavourites(): Promise<ReadonlySet<string> | null> {
 interface StarState {
   logo: 'ios-star' | 'ios-star-outline';
   check: boolean;
-  isLoadingBackgroundColor: string;
 }
 
 const HOLLOW = { logo: 'ios-star-outline', check: false } as const;
@@ -64,29 +60,17 @@ const FILLED = { logo: 'ios-star', check: true } as const;
 
 /** The favourite star: filled while the word's code stands in table `favorite`; a tap toggles it. */
 export function FavouriteStar(props: FavouriteStarProps) {
-  const { code, isLoadingBackgroundColor, isLoadingStar, updateStateStar } = props;
-  // When first shown the star takes the given colour (`_getBackgroundColor`), before its first paint.
-  const _getBackgroundColor = (given: string | undefined) => given ?? AppConfig.color;
-  const [state, setState] = useState<StarState>(() => ({
-    ...HOLLOW,
-    isLoadingBackgroundColor: _getBackgroundColor(isLoadingBackgroundColor),
-  }));
+  const { code, isLoadingStar, updateStateStar } = props;
+  // In the theme colour, in the shade of it that reads on the row's pale patch.
+  const { ink } = useTheme();
+  const [state, setState] = useState<StarState>(HOLLOW);
 
   // The parent's inputs are applied whenever the parent draws the star again (a new props object), also with
   // unchanged values, but not when the star redraws itself after a tap.
   const [seenProps, setSeenProps] = useState(props);
-  const [seenColour, setSeenColour] = useState(isLoadingBackgroundColor);
   if (seenProps !== props) {
     setSeenProps(props);
-    let next = state;
-    if (isLoadingBackgroundColor != null && isLoadingBackgroundColor !== seenColour) {
-      next = { ...next, isLoadingBackgroundColor };
-    }
-    setSeenColour(isLoadingBackgroundColor);
-    if (isLoadingStar && isLoadingStar.code === code) {
-      next = { ...next, ...(isLoadingStar.type === 'add' ? FILLED : HOLLOW) };
-    }
-    if (next !== state) setState(next);
+    if (isLoadingStar && isLoadingStar.code === code) setState(isLoadingStar.type === 'add' ? FILLED : HOLLOW);
   }
 
   // What the star knows for certain: null until its first lookup has returned. A tap before then waits for
@@ -152,7 +136,7 @@ export function FavouriteStar(props: FavouriteStarProps) {
       style={styles.touch}
       {...spaceToggles(favourite)}
     >
-      <Glyph font="Ionicons" name={state.logo} size={22} color={inkColour(state.isLoadingBackgroundColor)} />
+      <Glyph font="Ionicons" name={state.logo} size={22} color={ink} />
     </Pressable>
   );
 }

@@ -1,36 +1,22 @@
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlayTrack } from './playTrack';
 import { Glyph } from '@/component/Glyph';
-import { AppConfig } from '@/foundation/config';
-import { inkColour } from '@/foundation/theme';
+import { useTextStyles } from '@/foundation/textStyles';
+import { useTheme } from '@/foundation/themeContext';
 
 export interface SoundButtonProps {
   /** The word's audio file name (its `image`). */
   sound: string;
-  /** The theme colour of the screen that shows the button. */
-  isLoadingBackgroundColor?: string;
   /** The word, for the device's voice when the sound cannot be played. */
   word?: string;
 }
 
 /** The speaker of a word row: plays the word's sound, with a busy indicator while it lasts. */
-export function SoundButton({ sound, isLoadingBackgroundColor: input, word }: SoundButtonProps) {
+export function SoundButton({ sound, word }: SoundButtonProps) {
   const { loadSound, soundNote, playWord } = usePlayTrack();
-  // Takes the input colour when first shown, and afterwards whenever the parent hands a different one.
-  const _getBackgroundColor = (given: string | undefined, current: string) => given ?? current;
-  const [isLoadingBackgroundColor, setIsLoadingBackgroundColor] = useState<string>(() =>
-    _getBackgroundColor(input, AppConfig.color),
-  );
-  const [previousInput, setPreviousInput] = useState(input);
-  if (input !== previousInput) {
-    setPreviousInput(input);
-    setIsLoadingBackgroundColor(_getBackgroundColor(input, isLoadingBackgroundColor));
-  }
-
   // The theme colour on the button's pale patch, in a shade that reads.
-  const colour = inkColour(isLoadingBackgroundColor);
+  const colour = useTheme().ink;
   return (
     <View style={styles.column}>
       <Pressable
@@ -54,9 +40,10 @@ export function SoundButton({ sound, isLoadingBackgroundColor: input, word }: So
 
 /** The small print under a speaker that did not play the recorded sound: what was heard, or that nothing was. */
 export function SoundNoteText({ note }: { note: string }) {
+  const text = useTextStyles(textStyles);
   if (note === '') return null;
   return (
-    <Text style={styles.note} accessibilityLiveRegion="polite" testID="soundNote">
+    <Text style={text.note} accessibilityLiveRegion="polite" testID="soundNote">
       {note}
     </Text>
   );
@@ -66,5 +53,8 @@ const styles = StyleSheet.create({
   touch: { backgroundColor: '#ecf5ff', minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
   busy: { width: 22 },
   column: { alignItems: 'center' },
+});
+
+const textStyles = StyleSheet.create({
   note: { fontSize: 9, color: '#666', marginTop: 1 },
 });

@@ -100,6 +100,29 @@ test('a word\'s detail: its page, the star back on Home, Prev and Next with thei
   expect(errors).toEqual([]);
 });
 
+test('the text size chosen on an entry reaches the rows on Home: bigger text, taller rows', async () => {
+  const { page, errors } = await openApp();
+  const w3 = wordById(3);
+  const row = () => wordRow(page, w3.word);
+  const fontSize = () => row().getByText(w3.word, { exact: true }).evaluate((element) => getComputedStyle(element).fontSize);
+  const rowHeight = async () => (await row().boundingBox())?.height ?? 0;
+  expect(await fontSize()).toBe('16px');
+  const before = await rowHeight();
+
+  await row().click();
+  await closeInterstitial(page, 1);
+  await detailShows(page, w3);
+  await button(page, 'Text size').click();
+  await visible(page.getByLabel('Text size value')).fill('25');
+  await eventually(() => pageLook(detailPage(page)), drawn(w3, 25));
+  await page.mouse.click(200, 820); // a touch outside closes the tooltip
+  await button(page, 'Back').click();
+
+  await eventually(fontSize, '27px');
+  expect(await rowHeight()).toBeGreaterThan(before);
+  expect(errors).toEqual([]);
+});
+
 test('copy, a new group with the word added to it, and interstitials on the first and sixth detail screens', async () => {
   const { page, errors } = await openApp();
   const first = wordById(10);

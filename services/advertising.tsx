@@ -1,6 +1,6 @@
 import { AD_UNITS } from '@/foundation/config';
 import { errorText } from '@/foundation/errorText';
-import { leadingInteger, readPreference, writePreference } from '@/foundation/preferences';
+import { readPreference, writePreference } from '@/foundation/preferences';
 import { AdBanner, createInterstitial } from '@/platform/ads';
 import { plainAlert } from '@/platform/dialogs';
 
@@ -36,17 +36,16 @@ export function paceInterstitial(): void {
 }
 
 async function paceOnce(): Promise<void> {
-  let stored: string | null;
+  let count: number | null;
   try {
-    stored = await readPreference('interstitial');
+    count = await readPreference('interstitial');
   } catch (error) {
     plainAlert(errorText(error));
     return;
   }
-  const count = leadingInteger(stored);
   if (count != null && count < PACE) {
     // waited for, so the next call in line reads this count
-    await writePreference('interstitial', String(count + 1));
+    await writePreference('interstitial', count + 1);
     return;
   }
   try {
@@ -55,7 +54,7 @@ async function paceOnce(): Promise<void> {
     plainAlert(errorText(error));
     return;
   }
-  await writePreference('interstitial', '1');
+  await writePreference('interstitial', 1);
 }
 
 /** Settles once every pacing call made so far has run; for tests. */

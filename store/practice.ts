@@ -34,15 +34,8 @@ export interface PracticeWord extends WordRow {
   card: Card | null;
 }
 
-export const SESSION_SIZES = [10, 20, 50] as const;
-export type SessionSize = (typeof SESSION_SIZES)[number];
-export const DEFAULT_SESSION_SIZE: SessionSize = 20;
-
-/** The stored setting as a session size; anything else is the default. */
-export function sessionSizeOf(stored: string | null): SessionSize {
-  const n = Number(stored);
-  return (SESSION_SIZES as readonly number[]).includes(n) ? (n as SessionSize) : DEFAULT_SESSION_SIZE;
-}
+// The session size is a stored preference; its reading lives with the others.
+export { DEFAULT_SESSION_SIZE, SESSION_SIZES, sessionSizeOf, type SessionSize } from '@/foundation/preferences';
 
 /** The local date of a moment as "YYYY-MM-DD": text that sorts as the days do. */
 export function practiceDay(date: Date): string {

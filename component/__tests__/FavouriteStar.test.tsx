@@ -4,6 +4,7 @@ import type { StarChange } from '@/app/navigation/types';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { Glyph } from '@/component/Glyph';
 import { inkColour } from '@/foundation/theme';
+import { ThemeContext, themeOf } from '@/foundation/themeContext';
 
 const raw = () => globalThis.testDb.raw;
 const favouriteRows = (code: string) =>
@@ -78,12 +79,19 @@ describe('FavouriteStar', () => {
   });
 
   // in the theme colour, or the shade of it that reads on white
-  test('draws in the default colour without an input and follows a changed input', async () => {
-    const view = render(<FavouriteStar code="w5" />);
+  test('draws in the default colour outside a theme and follows the theme as it changes', async () => {
+    const inTheme = (colour: string) => (
+      <ThemeContext.Provider value={themeOf(colour)}>
+        <FavouriteStar code="w5" />
+      </ThemeContext.Provider>
+    );
+    render(<FavouriteStar code="w5" />);
     expect(glyph().color).toBe(inkColour('#2FA1B3'));
-    view.rerender(<FavouriteStar code="w5" isLoadingBackgroundColor="#4169E1" />);
+    await settle();
+    screen.unmount();
+    const view = render(inTheme('#4169E1'));
     expect(glyph().color).toBe('#4169E1');
-    view.rerender(<FavouriteStar code="w5" isLoadingBackgroundColor="not a colour" />);
+    view.rerender(inTheme('not a colour'));
     expect(glyph().color).toBe(inkColour('#2FA1B3'));
     await settle();
   });

@@ -4,6 +4,7 @@ import { Glyph } from '@/component/Glyph';
 import { SoundButton } from '@/component/SoundButton';
 import { AppConfig } from '@/foundation/config';
 import { inkColour } from '@/foundation/theme';
+import { ThemeContext, themeOf } from '@/foundation/themeContext';
 import { players } from '@/test/fakes/audio';
 
 const button = () => screen.getByRole('button', { name: 'Play pronunciation' });
@@ -61,10 +62,16 @@ describe('SoundButton', () => {
   });
 
   // in the theme colour, or the shade of it that reads on the button's pale patch
-  test('the glyph and indicator follow the colour input', async () => {
-    const view = render(<SoundButton sound="a.mp3" />);
+  test('the glyph and indicator follow the theme', async () => {
+    render(<SoundButton sound="a.mp3" />);
     expect(screen.UNSAFE_getByType(Glyph).props.color).toBe(inkColour('#2FA1B3'));
-    view.rerender(<SoundButton sound="a.mp3" isLoadingBackgroundColor="#4169E1" />);
+    await flush();
+    screen.unmount();
+    render(
+      <ThemeContext.Provider value={themeOf('#4169E1')}>
+        <SoundButton sound="a.mp3" />
+      </ThemeContext.Provider>,
+    );
     expect(screen.UNSAFE_getByType(Glyph).props.color).toBe('#4169E1');
     fireEvent.press(button());
     expect(screen.getByRole('button', { name: 'Play pronunciation' }).findByProps({ color: '#4169E1' })).toBeTruthy();

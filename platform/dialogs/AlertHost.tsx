@@ -2,6 +2,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentAlerts, dismissAlert, subscribeAlerts, type AlertRequest } from './alertStore';
+import { useTextStyles } from '@/foundation/textStyles';
 import { useFocusOnOpen } from '@/platform/focus';
 
 
@@ -31,14 +32,15 @@ function AlertBox({ alert }: { alert: AlertRequest }) {
     button.onPress?.();
   };
   const cancel = escapeButton(alert);
+  const text = useTextStyles(textStyles);
   const panel = useRef<View>(null);
   useFocusOnOpen(panel, cancel ? () => press(cancel) : undefined);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => (cancel ? press(cancel) : undefined)}>
       <View style={styles.backdrop}>
         <View ref={panel} style={styles.box} accessibilityRole="alert" accessibilityViewIsModal aria-modal aria-label={alert.title || alert.message}>
-          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {alert.title ? <Text style={text.title}>{alert.title}</Text> : null}
+          {alert.message ? <Text style={text.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -47,7 +49,7 @@ function AlertBox({ alert }: { alert: AlertRequest }) {
                 onPress={() => press(button)}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+                <Text style={[text.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
               </Pressable>
             ))}
           </View>
@@ -60,10 +62,14 @@ function AlertBox({ alert }: { alert: AlertRequest }) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   box: { width: '80%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 4, padding: 20, elevation: 8 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 10 },
-  message: { fontSize: 15, color: '#333', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 14, minHeight: 48, minWidth: 48, justifyContent: 'center', marginLeft: 6 },
-  buttonText: { fontSize: 15, color: '#00695c', fontWeight: 'bold' },
   cancelText: { color: '#555' },
+});
+
+// An alert's texts follow the chosen text size; the box grows with them.
+const textStyles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 10 },
+  message: { fontSize: 15, color: '#333', marginBottom: 16 },
+  buttonText: { fontSize: 15, color: '#00695c', fontWeight: 'bold' },
 });

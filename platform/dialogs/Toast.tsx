@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
+import { useTextStyles } from '@/foundation/textStyles';
+
 export const TOAST_FADE_IN_MS = 750;
 export const TOAST_FADE_OUT_MS = 1000;
 /** How long a toast stays fully shown between its fades. */
@@ -32,6 +34,7 @@ export function useToast() {
 
 function ToastPanel({ heading, message, onDone }: ToastMessage & { onDone: () => void }) {
   const opacity = useRef(new Animated.Value(0)).current;
+  const text = useTextStyles(textStyles);
   useEffect(() => {
     const animation = Animated.sequence([
       Animated.timing(opacity, { toValue: 0.8, duration: TOAST_FADE_IN_MS, useNativeDriver: false }),
@@ -53,8 +56,8 @@ function ToastPanel({ heading, message, onDone }: ToastMessage & { onDone: () =>
       accessibilityLabel={`${heading} ${message}`}
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.heading}>{heading}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <Text style={text.heading}>{heading}</Text>
+      <Text style={text.message}>{message}</Text>
     </Animated.View>
   );
 }
@@ -72,6 +75,9 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 10,
   },
+});
+
+const textStyles = StyleSheet.create({
   heading: { color: '#fff', fontSize: 18, textAlign: 'center', fontWeight: 'bold' },
   message: { color: '#fff', fontSize: 14, textAlign: 'center', marginTop: 4 },
 });

@@ -5,7 +5,8 @@ import { MeaningResults } from './MeaningResults';
 import { useHomeScreen } from './useHomeScreen';
 import { useAppNavigation } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
-import { drawColour, onColour } from '@/foundation/theme';
+import { useTextStyles } from '@/foundation/textStyles';
+import { useTheme } from '@/foundation/themeContext';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { WordListRow } from '@/screens/shared/WordListRow';
 import { suggestionLabel, type SearchRow } from '@/store/search';
@@ -18,11 +19,10 @@ export const SWITCH_OFF_TEXT =
 /** The main screen: the whole word list in pages, the search, and the ways to the other screens. */
 export function HomeScreen() {
   const home = useHomeScreen();
-  const { state, _loadmore, SearchFilterFunction, updateStateStar, updateState } = home;
+  const { state, _loadmore, SearchFilterFunction, updateStateStar } = home;
   const navigation = useAppNavigation();
-  const colour = state.isLoadingBackgroundColor;
-  const draw = drawColour(colour);
-  const ink = onColour(colour);
+  const { drawn: draw, onColour: ink } = useTheme();
+  const text = useTextStyles(textStyles);
   const { height: windowHeight } = useWindowDimensions();
 
   const openWord = useCallback(
@@ -33,11 +33,11 @@ export function HomeScreen() {
 
   const renderItem = useCallback(
     ({ item }: { item: SearchRow }) => (
-      <WordListRow row={item} colour={colour} onOpen={openWord} isLoadingStar={state.isLoadingStar} />
+      <WordListRow row={item} onOpen={openWord} isLoadingStar={state.isLoadingStar} />
     ),
-    [colour, openWord, state.isLoadingStar],
+    [openWord, state.isLoadingStar],
   );
-  const extraData = useMemo(() => [colour, state.isLoadingStar], [colour, state.isLoadingStar]);
+  const extraData = useMemo(() => [state.isLoadingStar], [state.isLoadingStar]);
 
   const title = (
     // A tap on the title opens the drawer too, but the title is a heading, not a Tab stop: the menu glyph
@@ -53,8 +53,8 @@ export function HomeScreen() {
     state.block !== 0 ? (
       <View style={styles.shade} onStartShouldSetResponder={() => true}>
         <View style={[styles.box, { height: windowHeight / 2 }]}>
-          <Text style={styles.noticeText}>{SWITCH_OFF_TEXT}</Text>
-          <Text style={styles.link} accessibilityRole="link" onPress={() => navigation.openRoute('ListApps')}>
+          <Text style={text.noticeText}>{SWITCH_OFF_TEXT}</Text>
+          <Text style={text.link} accessibilityRole="link" onPress={() => navigation.openRoute('ListApps')}>
             Reference Apps
           </Text>
           <Text>*******</Text>
@@ -67,7 +67,6 @@ export function HomeScreen() {
     // app's page does not do); held to the screen's own size, the list scrolls and draws only what is seen.
     <View style={styles.fill}>
       <ScreenFrame
-        colour={colour}
         loading={state.isLoading}
         left={{ font: 'Ionicons', name: 'ios-menu', label: 'Open menu', onPress: navigation.openDrawer }}
         title={title}
@@ -76,7 +75,7 @@ export function HomeScreen() {
             font="Ionicons"
             name="ios-settings"
             label="Settings"
-            onPress={() => navigation.openRoute('Setting', { updateState })}
+            onPress={() => navigation.openRoute('Setting')}
           />
         }
         overlay={notice}
@@ -125,11 +124,11 @@ export function HomeScreen() {
           // Announced when it changes, so a screen reader hears that nothing matched and what is offered.
           <View style={styles.searchNotice} accessibilityLiveRegion="polite">
             {state.noMatch !== '' ? (
-              <Text style={styles.noMatch} testID="noMatch">{`No words match \u201c${state.noMatch}\u201d`}</Text>
+              <Text style={text.noMatch} testID="noMatch">{`No words match \u201c${state.noMatch}\u201d`}</Text>
             ) : null}
             {state.suggestions.length > 0 ? (
               <View style={styles.suggestions}>
-                <Text style={styles.didYouMean}>Did you mean</Text>
+                <Text style={text.didYouMean}>Did you mean</Text>
                 {state.suggestions.map((suggestion) => (
                   <Pressable
                     key={suggestion.row.code}
@@ -138,7 +137,7 @@ export function HomeScreen() {
                     testID="suggestion"
                     onPress={() => openWord(suggestion.row)}
                   >
-                    <Text style={[styles.suggestionText, { color: draw }]}>{suggestionLabel(suggestion)}</Text>
+                    <Text style={[text.suggestionText, { color: draw }]}>{suggestionLabel(suggestion)}</Text>
                   </Pressable>
                 ))}
               </View>
@@ -154,7 +153,7 @@ export function HomeScreen() {
           onEndReached={_loadmore}
           onEndReachedThreshold={0.2}
           ListFooterComponent={
-            <MeaningResults meaning={home.meaning} colour={colour} onOpen={openWord} isLoadingStar={state.isLoadingStar} />
+            <MeaningResults meaning={home.meaning} onOpen={openWord} isLoadingStar={state.isLoadingStar} />
           }
           keyboardShouldPersistTaps="handled"
           // A small window of drawn rows, in few batches: each batch of new rows asks the database for their
@@ -189,11 +188,8 @@ const styles = StyleSheet.create({
   searchGlyph: { marginRight: 8 },
   searchInput: { flex: 1, fontSize: 15, color: '#222', paddingVertical: 0 },
   searchNotice: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: '#ccc' },
-  noMatch: { fontSize: 15, color: '#222' },
   suggestions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
-  didYouMean: { fontSize: 15, color: '#555', marginRight: 8, marginTop: 4 },
   suggestion: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6, marginTop: 4 },
-  suggestionText: { fontSize: 15, fontWeight: 'bold' },
   strip: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
   stripButton: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
@@ -216,6 +212,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
+});
+
+// The body texts, at the chosen text size; the title, the search field and the strip keep theirs.
+const textStyles = StyleSheet.create({
+  noMatch: { fontSize: 15, color: '#222' },
+  didYouMean: { fontSize: 15, color: '#555', marginRight: 8, marginTop: 4 },
+  suggestionText: { fontSize: 15, fontWeight: 'bold' },
   noticeText: { color: '#c62828', fontSize: 18, textAlign: 'center', marginBottom: 16 },
   link: { color: 'blue', textDecorationLine: 'underline', fontSize: 20, marginBottom: 16 },
 });

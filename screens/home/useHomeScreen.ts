@@ -4,7 +4,6 @@ import { useMeaningSearch } from './useMeaningSearch';
 import type { StarChange } from '@/app/navigation/types';
 import { APP_IDENTIFIER, AppConfig } from '@/foundation/config';
 import { logEvent } from '@/platform/analytics';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { wordDatabase } from '@/store/database';
 import { wordRows } from '@/store/rows';
 import {
@@ -25,7 +24,6 @@ export interface HomeState {
   /** The rows shown: the loaded pages, or a search result whose rows found as a form carry a note. */
   dataSource: SearchRow[];
   isLoading: boolean;
-  isLoadingBackgroundColor: string;
   isLoadingStar: StarChange;
   block: number;
   limit: number;
@@ -40,9 +38,7 @@ export interface HomeState {
 /** Matches no word: no row's star reacts until a detail screen reports a change. */
 export const NO_STAR_CHANGE: StarChange = { code: 'hehe', type: '' };
 
-type OwnState = Omit<HomeState, 'isLoadingBackgroundColor'>;
-
-const initialState: OwnState = {
+const initialState: HomeState = {
   dataSource: [],
   isLoading: true,
   isLoadingStar: NO_STAR_CHANGE,
@@ -71,19 +67,16 @@ export function blockValue(list: unknown): number {
   return 0;
 }
 
-/** The Home screen's state and operations: the paged word list, the search, star and colour sync, switch-off. */
+/** The Home screen's state and operations: the paged word list, the search, star sync, switch-off. */
 export function useHomeScreen() {
-  const [own, setOwn] = useState<OwnState>(initialState);
-  const { isLoadingBackgroundColor, setIsLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
-  const update = useCallback((patch: Partial<OwnState>) => setOwn((current) => ({ ...current, ...patch })), []);
+  const [state, setOwn] = useState<HomeState>(initialState);
+  const update = useCallback((patch: Partial<HomeState>) => setOwn((current) => ({ ...current, ...patch })), []);
 
   // What the asynchronous results need to read at the time they arrive.
   const dataList = useRef<WordRow[]>([]);
   // The search text as searched (trimmed, folded): blanks alone are no search.
   const query = useRef('');
   const offset = useRef(0);
-  const colour = useRef(isLoadingBackgroundColor);
-  colour.current = isLoadingBackgroundColor;
   // Each change of the search text supersedes the results of the texts before it.
   const searchTurn = useRef(0);
   const limit = initialState.limit;
@@ -100,8 +93,8 @@ export function useHomeScreen() {
           update({ dataSource: rows, isLoading: false });
           return;
         }
-        // Loading again (a star change, a new colour) keeps the pages loaded so far and the search result on
-        // screen; every row is drawn anew with the screen's current star change and colour.
+        // Loading again (a star change) keeps the pages loaded so far and the search result on screen; every
+        // row is drawn anew with the screen's current star change.
         dataList.current = rows.concat(dataList.current.slice(rows.length));
         if (query.current === '') update({ dataSource: dataList.current });
         else setOwn((current) => ({ ...current, dataSource: current.dataSource.slice() }));
@@ -193,16 +186,6 @@ export function useHomeScreen() {
     [LoadList, update],
   );
 
-  const updateState = useCallback(
-    (next: string) => {
-      if (next === colour.current) return;
-      colour.current = next;
-      setIsLoadingBackgroundColor(next);
-      LoadList();
-    },
-    [LoadList, setIsLoadingBackgroundColor],
-  );
-
   const firstShown = useRef(false);
   useEffect(() => {
     if (firstShown.current) return;
@@ -210,10 +193,8 @@ export function useHomeScreen() {
     logEvent('Mainscreen');
     _blockApp();
     LoadList();
-    _getBackgroundColor();
-  }, [LoadList, _blockApp, _getBackgroundColor]);
+  }, [LoadList, _blockApp]);
 
-  const state: HomeState = { ...own, isLoadingBackgroundColor };
   return {
     state,
     meaning: meaning.state,
@@ -222,8 +203,6 @@ export function useHomeScreen() {
     _loadmore,
     SearchFilterFunction,
     _blockApp,
-    _getBackgroundColor,
     updateStateStar,
-    updateState,
   };
 }

@@ -4,19 +4,21 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 import { iconUrl, useListAppsScreen, type AppListRecord, type ListAppsParams } from './useListAppsScreen';
 import { useParams } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
-import { drawColour, onColour } from '@/foundation/theme';
+import { lineLimit, useTextStyles } from '@/foundation/textStyles';
+import { useTheme } from '@/foundation/themeContext';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 
 const STARS = [0, 1, 2, 3, 4];
 
 interface AppCardProps {
   record: AppListRecord;
-  colour: string;
   onOpen: (record: AppListRecord) => void;
 }
 
 /** One app: its icon, its name over five stars, and "Install"; the whole card opens the app's link. */
-const AppCard = memo(function AppCard({ record, colour, onOpen }: AppCardProps) {
+const AppCard = memo(function AppCard({ record, onOpen }: AppCardProps) {
+  const { drawn: colour, onColour: onSurface, textSize } = useTheme();
+  const text = useTextStyles(textStyles);
   const icon = iconUrl(record.image);
   return (
     <Pressable
@@ -27,7 +29,7 @@ const AppCard = memo(function AppCard({ record, colour, onOpen }: AppCardProps) 
     >
       {icon ? <Image source={{ uri: icon }} style={styles.icon} accessible={false} /> : <View style={styles.icon} />}
       <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={text.name} numberOfLines={lineLimit(2, textSize)}>
           {record.name}
         </Text>
         <View style={styles.stars}>
@@ -38,7 +40,7 @@ const AppCard = memo(function AppCard({ record, colour, onOpen }: AppCardProps) 
       </View>
       {/* The whole card is the link, named by the app: "Install" only says what it does. */}
       <View style={[styles.install, { backgroundColor: colour }]} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Text style={[styles.installText, { color: onColour(colour) }]}>Install</Text>
+        <Text style={[text.installText, { color: onSurface }]}>Install</Text>
       </View>
     </Pressable>
   );
@@ -49,15 +51,10 @@ const keyOf = (_record: AppListRecord, index: number) => String(index);
 export function ListAppsScreen() {
   const params = useParams<ListAppsParams>();
   const screen = useListAppsScreen({ nameRoute: params.nameRoute });
-  const colour = drawColour(screen.state.isLoadingBackgroundColor);
   const { openApp } = screen;
-  const renderItem: ListRenderItem<AppListRecord> = useCallback(
-    ({ item }) => <AppCard record={item} colour={colour} onOpen={openApp} />,
-    [colour, openApp],
-  );
+  const renderItem: ListRenderItem<AppListRecord> = useCallback(({ item }) => <AppCard record={item} onOpen={openApp} />, [openApp]);
   return (
     <ScreenFrame
-      colour={screen.state.isLoadingBackgroundColor}
       title="Reference App"
       left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: screen.close }}
     >
@@ -65,7 +62,6 @@ export function ListAppsScreen() {
         data={screen.state.dataSource}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        extraData={colour}
         contentContainerStyle={styles.list}
       />
     </ScreenFrame>
@@ -85,8 +81,11 @@ const styles = StyleSheet.create({
   },
   icon: { width: 48, height: 48, borderRadius: 10, backgroundColor: '#eee' },
   middle: { flex: 1, marginHorizontal: 10 },
-  name: { fontSize: 16, color: '#000' },
   stars: { flexDirection: 'row', marginTop: 4 },
   install: { borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
-  installText: { color: '#fff', fontWeight: 'bold' },
+});
+
+const textStyles = StyleSheet.create({
+  name: { fontSize: 16, color: '#000' },
+  installText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
 });

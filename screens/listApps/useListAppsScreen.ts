@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppNavigation } from '@/app/navigation';
 import { ANDROID_PACKAGE, AppConfig } from '@/foundation/config';
 import { openUrl } from '@/platform/linking';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { resolveContentUrl } from '@/services/contentService';
 
 /** One app of the maker's list as the screen shows it; fields of the wrong kind are left empty. */
@@ -18,7 +17,6 @@ export interface AppListRecord {
 
 export interface ListAppsState {
   dataSource: AppListRecord[];
-  isLoadingBackgroundColor: string;
 }
 
 export interface ListAppsParams {
@@ -72,7 +70,6 @@ export function iconUrl(image: string): string | null {
 /** The reference apps screen's state and operations. */
 export function useListAppsScreen({ nameRoute }: ListAppsParams) {
   const navigation = useAppNavigation();
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const [dataSource, setDataSource] = useState<AppListRecord[]>([]);
 
   const loadJSONData = useCallback(() => {
@@ -102,10 +99,9 @@ export function useListAppsScreen({ nameRoute }: ListAppsParams) {
   useEffect(() => {
     if (firstShown.current) return;
     firstShown.current = true;
-    _getBackgroundColor();
     loadJSONData();
-  }, [_getBackgroundColor, loadJSONData]);
+  }, [loadJSONData]);
 
-  const state: ListAppsState = { dataSource, isLoadingBackgroundColor };
-  return { state, _getBackgroundColor, loadJSONData, openApp, close };
+  const state: ListAppsState = { dataSource };
+  return { state, loadJSONData, openApp, close };
 }

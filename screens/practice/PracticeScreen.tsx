@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { readEntryForPractice } from './entryReader';
@@ -7,9 +6,9 @@ import { useAppNavigation, useParams } from '@/app/navigation';
 import type { PracticeParams } from '@/app/navigation/types';
 import { Glyph } from '@/component/Glyph';
 import { usePlayTrack } from '@/component/playTrack';
-import { drawColour, onColour } from '@/foundation/theme';
+import { useTextStyles } from '@/foundation/textStyles';
+import { useTheme } from '@/foundation/themeContext';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { Rating, type Grade, type PracticeSource } from '@/store/practice';
 import { practiceStore } from '@/store/wordPractice';
 
@@ -31,16 +30,14 @@ export function PracticeScreen() {
 
 function PracticeSession({ source }: { source: PracticeSource }) {
   const navigation = useAppNavigation();
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
+  const colour = useTheme().drawn;
+  const styles = useTextStyles(sheet);
   const { playWord, loadSound } = usePlayTrack();
   const screen = usePracticeScreen({ source, store: practiceStore, readEntry: readEntryForPractice, playWord });
   const { state } = screen;
-  const colour = drawColour(isLoadingBackgroundColor);
-  useFirstShown(_getBackgroundColor);
 
   return (
     <ScreenFrame
-      colour={isLoadingBackgroundColor}
       loading={state.phase === 'loading'}
       title="Practise"
       left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
@@ -50,7 +47,7 @@ function PracticeSession({ source }: { source: PracticeSource }) {
           <>
             <Text style={styles.position}>{`Card ${state.position + 1} of ${state.total}`}</Text>
             {state.card ? (
-              <CardView screen={screen} card={state.card} colour={colour} busy={loadSound} />
+              <CardView screen={screen} card={state.card} busy={loadSound} />
             ) : (
               <ActivityIndicator color={colour} accessibilityLabel="Loading" />
             )}
@@ -65,7 +62,7 @@ function PracticeSession({ source }: { source: PracticeSource }) {
               Session complete
             </Text>
             <Text style={styles.note}>{`${state.reviewed} ${state.reviewed === 1 ? 'word' : 'words'} reviewed.`}</Text>
-            <TextButton text="See progress" colour={colour} onPress={() => navigation.openRoute('Progress')} />
+            <TextButton text="See progress" onPress={() => navigation.openRoute('Progress')} />
           </View>
         ) : null}
         <Message state={state} />
@@ -74,16 +71,8 @@ function PracticeSession({ source }: { source: PracticeSource }) {
   );
 }
 
-function useFirstShown(first: () => void) {
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    first();
-  }, [first]);
-}
-
 function Message({ state }: { state: PracticeState }) {
+  const styles = useTextStyles(sheet);
   if (!state.message) return null;
   return (
     <Text style={styles.error} accessibilityRole="alert" aria-live="assertive">
@@ -94,7 +83,9 @@ function Message({ state }: { state: PracticeState }) {
 
 type Screen = ReturnType<typeof usePracticeScreen>;
 
-function CardView({ screen, card, colour, busy }: { screen: Screen; card: PracticeCard; colour: string; busy: boolean }) {
+function CardView({ screen, card, busy }: { screen: Screen; card: PracticeCard; busy: boolean }) {
+  const colour = useTheme().drawn;
+  const styles = useTextStyles(sheet);
   const { state } = screen;
   const wordLine = (
     <View style={styles.wordLine}>
@@ -117,7 +108,7 @@ function CardView({ screen, card, colour, busy }: { screen: Screen; card: Practi
       )}
     </View>
   );
-  const nextButton = <TextButton text="Next" colour={colour} onPress={screen.next} disabled={state.saving} />;
+  const nextButton = <TextButton text="Next" onPress={screen.next} disabled={state.saving} />;
 
   if (card.kind === 'hear') {
     return (
@@ -161,7 +152,7 @@ function CardView({ screen, card, colour, busy }: { screen: Screen; card: Practi
             {nextButton}
           </>
         ) : (
-          <TextButton text="Check" colour={colour} onPress={screen.checkTyped} />
+          <TextButton text="Check" onPress={screen.checkTyped} />
         )}
       </View>
     );
@@ -212,18 +203,20 @@ function CardView({ screen, card, colour, busy }: { screen: Screen; card: Practi
           {back}
           <View style={styles.grades} accessibilityLabel="How well did you know it?">
             {GRADES.map(({ grade, text }) => (
-              <TextButton key={text} text={text} colour={colour} onPress={() => void screen.grade(grade)} disabled={state.saving} />
+              <TextButton key={text} text={text} onPress={() => void screen.grade(grade)} disabled={state.saving} />
             ))}
           </View>
         </>
       ) : (
-        <TextButton text="Show answer" colour={colour} onPress={screen.reveal} />
+        <TextButton text="Show answer" onPress={screen.reveal} />
       )}
     </View>
   );
 }
 
-function TextButton({ text, colour, onPress, disabled }: { text: string; colour: string; onPress: () => void; disabled?: boolean }) {
+function TextButton({ text, onPress, disabled }: { text: string; onPress: () => void; disabled?: boolean }) {
+  const { drawn: colour, onColour: onSurface } = useTheme();
+  const styles = useTextStyles(sheet);
   return (
     <Pressable
       accessibilityRole="button"
@@ -232,12 +225,13 @@ function TextButton({ text, colour, onPress, disabled }: { text: string; colour:
       onPress={onPress}
       style={[styles.button, { backgroundColor: colour }, disabled && styles.disabled]}
     >
-      <Text style={[styles.buttonText, { color: onColour(colour) }]}>{text}</Text>
+      <Text style={[styles.buttonText, { color: onSurface }]}>{text}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+// The cards are body text all through: every size follows the chosen text size.
+const sheet = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   centre: { alignItems: 'center' },
   position: { fontSize: 13, color: '#666', marginBottom: 12 },

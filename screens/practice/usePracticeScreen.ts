@@ -5,7 +5,7 @@ import type { ReadEntry } from './entryReader';
 import { errorText } from '@/foundation/errorText';
 import { readPreference } from '@/foundation/preferences';
 import type { Entry, Part } from '@/services/entry/types';
-import { Rating, sessionSizeOf, type Grade, type ListWord, type PracticeSource, type PracticeStore, type PracticeWord } from '@/store/practice';
+import { DEFAULT_SESSION_SIZE, Rating, type Grade, type ListWord, type PracticeSource, type PracticeStore, type PracticeWord } from '@/store/practice';
 
 export type CardKind = 'recall' | 'hear' | 'choose';
 
@@ -180,7 +180,7 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
 
   const openSession = useCallback(async () => {
     const { store: practice, now: clock } = deps.current;
-    const limit = sessionSizeOf(await readPreference('sessionSize').catch(() => null));
+    const limit = await readPreference('sessionSize').catch(() => DEFAULT_SESSION_SIZE);
     const opened = await practice.openSession(source, clock(), limit);
     if (!mounted.current) return;
     if (!opened) {

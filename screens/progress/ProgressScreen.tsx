@@ -1,12 +1,11 @@
 import { format } from 'date-fns/format';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProgressScreen } from './useProgressScreen';
 import { useAppNavigation } from '@/app/navigation';
-import { drawColour } from '@/foundation/theme';
+import { useTextStyles } from '@/foundation/textStyles';
+import { useTheme } from '@/foundation/themeContext';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { practiceStore } from '@/store/wordPractice';
 
 const BAR_HEIGHT = 120;
@@ -14,17 +13,13 @@ const BAR_HEIGHT = 120;
 /** Words learned, reviews this week, the streak, and the week's reviews day by day. */
 export function ProgressScreen() {
   const navigation = useAppNavigation();
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
-  useEffect(() => {
-    _getBackgroundColor();
-  }, [_getBackgroundColor]);
+  const colour = useTheme().drawn;
+  const styles = useTextStyles(sheet);
   const { state } = useProgressScreen({ store: practiceStore });
-  const colour = drawColour(isLoadingBackgroundColor);
   const progress = state.progress;
   const most = Math.max(1, ...(progress?.days.map((d) => d.reviews) ?? [1]));
   return (
     <ScreenFrame
-      colour={isLoadingBackgroundColor}
       loading={state.isLoading}
       title="Progress"
       left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
@@ -38,9 +33,9 @@ export function ProgressScreen() {
         {progress ? (
           <>
             <View style={styles.figures}>
-              <Figure label="Words learned" value={progress.learned} colour={colour} />
-              <Figure label="Reviews this week" value={progress.reviewsThisWeek} colour={colour} />
-              <Figure label={progress.streak === 1 ? 'Day in a row' : 'Days in a row'} value={progress.streak} colour={colour} />
+              <Figure label="Words learned" value={progress.learned} />
+              <Figure label="Reviews this week" value={progress.reviewsThisWeek} />
+              <Figure label={progress.streak === 1 ? 'Day in a row' : 'Days in a row'} value={progress.streak} />
             </View>
             <Text style={styles.chartTitle} accessibilityRole="header">
               Reviews, last seven days
@@ -68,7 +63,9 @@ export function ProgressScreen() {
   );
 }
 
-function Figure({ label, value, colour }: { label: string; value: number; colour: string }) {
+function Figure({ label, value }: { label: string; value: number }) {
+  const colour = useTheme().drawn;
+  const styles = useTextStyles(sheet);
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={[styles.value, { color: colour }]}>{value}</Text>
@@ -77,7 +74,8 @@ function Figure({ label, value, colour }: { label: string; value: number; colour
   );
 }
 
-const styles = StyleSheet.create({
+// All of it body text, at the chosen text size; the chart grows with its labels.
+const sheet = StyleSheet.create({
   content: { padding: 16 },
   error: { fontSize: 15, color: '#b00020', marginBottom: 12 },
   figures: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -85,7 +83,7 @@ const styles = StyleSheet.create({
   value: { fontSize: 30, fontWeight: 'bold' },
   label: { fontSize: 13, color: '#444', textAlign: 'center' },
   chartTitle: { fontSize: 15, fontWeight: 'bold', color: '#222', marginTop: 24, marginBottom: 8 },
-  chart: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', height: BAR_HEIGHT + 48 },
+  chart: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', minHeight: BAR_HEIGHT + 48 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   count: { fontSize: 12, color: '#444', marginBottom: 2 },
   bar: { width: 22, borderTopLeftRadius: 3, borderTopRightRadius: 3 },

@@ -2,21 +2,20 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePronunciationScreen } from './usePronunciationScreen';
 import { useAppNavigation } from '@/app/navigation';
-import { drawColour } from '@/foundation/theme';
+import { useTheme } from '@/foundation/themeContext';
 import { WebPage } from '@/platform/webView';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 
 /** The pronunciation guide, as tall as the page itself, under the usual header. */
 export function PronunciationScreen() {
-  const { state, page, playTrack } = usePronunciationScreen();
+  const { page, playTrack } = usePronunciationScreen();
   const navigation = useAppNavigation();
-  const colour = drawColour(state.isLoadingBackgroundColor);
+  const colour = useTheme().drawn;
   return (
     // On the web the stack lets its active screen grow with its content; held to the screen's own size,
     // the page scrolls inside the screen.
     <View style={styles.fill}>
       <ScreenFrame
-        colour={state.isLoadingBackgroundColor}
         title="Pronunciation"
         left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
       >

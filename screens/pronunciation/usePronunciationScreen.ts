@@ -2,17 +2,16 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { usePlayTrack } from '@/component/playTrack';
 import { AppConfig } from '@/foundation/config';
-import { drawColour } from '@/foundation/theme';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
-import { DEFAULT_SIZE, renderDeviceGuidePage, type GuideExample } from '@/services/entryPage';
+import { useTheme } from '@/foundation/themeContext';
+import { renderDeviceGuidePage, type GuideExample } from '@/services/entryPage';
 import { entryStore } from '@/store/entries';
 
 /** The guide page: drawn on the device from the shipped examples, or the service's when the file has none. */
 export type GuidePage = { html: string } | { uri: string };
 
-/** The pronunciation guide: the theme colour, the guide's examples and their sounds. */
+/** The pronunciation guide: the guide's examples and their sounds, at the theme's colour and text size. */
 export function usePronunciationScreen() {
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
+  const { drawn, textSize } = useTheme();
   const { playTrack } = usePlayTrack();
   // undefined while they are read
   const [examples, setExamples] = useState<ReadonlyMap<string, GuideExample> | undefined>(undefined);
@@ -25,18 +24,17 @@ export function usePronunciationScreen() {
     void entryStore.readGuideExamples().then((read) => {
       if (shown) setExamples(read);
     });
-    _getBackgroundColor();
     return () => {
       shown = false;
     };
-  }, [_getBackgroundColor]);
+  }, []);
 
-  const colour = drawColour(isLoadingBackgroundColor).replace('#', '');
+  const colour = drawn.replace('#', '');
   const page = useMemo<GuidePage | null>(() => {
     if (examples === undefined) return null;
     if (examples.size === 0) return { uri: AppConfig.linkPronunciation };
-    return { html: renderDeviceGuidePage(examples, { size: DEFAULT_SIZE, color: colour }, AppConfig.linkSound) };
-  }, [examples, colour]);
+    return { html: renderDeviceGuidePage(examples, { size: textSize, color: colour }, AppConfig.linkSound) };
+  }, [examples, colour, textSize]);
 
-  return { state: { isLoadingBackgroundColor }, page, playTrack };
+  return { page, playTrack };
 }

@@ -5,10 +5,10 @@ import { Linking, Share, StyleSheet } from 'react-native';
 import { RATING_QUESTION } from './SettingScreen';
 import { App } from '@/app/App';
 import { openRoute } from '@/app/navigation';
-import type { UpdateState } from '@/app/navigation/types';
 import { AppConfig } from '@/foundation/config';
 import { keyValueStore } from '@/foundation/keyValue';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
+import { HOME_TITLE } from '@/screens/home/HomeScreen';
 import { routePath, settle } from '@/test/navigation';
 
 
@@ -18,11 +18,11 @@ const raw = () => globalThis.testDb.raw;
 const count = (table: string) => (raw().prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 /** Starts the app and opens the settings screen the way the Home screen's gear or the drawer does. */
-async function openSettings(from: 'home' | 'drawer', updateState?: UpdateState) {
+async function openSettings(from: 'home' | 'drawer') {
   render(<App />);
   await settle();
   await act(async () => {
-    if (from === 'home') openRoute('Setting', updateState === undefined ? undefined : { updateState });
+    if (from === 'home') openRoute('Setting');
     else openRoute('Settings', { updateState: '' });
   });
   await settle();
@@ -44,9 +44,9 @@ const framed = () =>
     if (checked !== (style.borderColor === 'yellow' && style.borderWidth === 3)) throw new Error(`${colour}: frame and state disagree`);
     return checked;
   });
-/** The background of the settings header: the nearest ancestor of its title that has one. */
-function headerColour(): string | undefined {
-  let node: Host | null = screen.getByRole('header', { name: 'Settings' }) as unknown as Host;
+/** The background of a screen's header: the nearest ancestor of its title that has one. */
+function headerColour(title = 'Settings'): string | undefined {
+  let node: Host | null = screen.getByRole('header', { name: title }) as unknown as Host;
   while (node) {
     const style = StyleSheet.flatten(node.props.style as never) as { backgroundColor?: string } | undefined;
     if (style?.backgroundColor) return style.backgroundColor;
@@ -74,13 +74,13 @@ describe('theme colour', () => {
     ['a damaged value', 'not a colour', [], '#2FA1B3'],
   ])('%s: the screen frames exactly the matching swatch', async (_, stored, expected, drawn) => {
     if (stored != null) await AsyncStorage.setItem('backgroundColor', stored);
-    await openSettings('home', () => undefined);
+    await openSettings('home');
     expect(framed()).toEqual(expected);
     expect(headerColour()).toBe(drawn);
   });
 
   test('a tapped swatch recolours the screen at once and is stored before the screen closes', async () => {
-    await openSettings('home', () => undefined);
+    await openSettings('home');
     fireEvent.press(swatch('#5c8a8a'));
     expect(framed()).toEqual(['#5c8a8a']);
     expect(headerColour()).toBe('#5c8a8a');
@@ -93,14 +93,16 @@ describe('theme colour', () => {
   });
 
   test('a swatch tapped before the stored colour has been read stays chosen', async () => {
-    let answer: (value: string | null) => void = () => undefined;
-    // the screen opened last is the settings screen: its read is the one answered
-    jest.spyOn(keyValueStore, 'getItem').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const answers = new Map<string, (value: string | null) => void>();
+    jest.spyOn(keyValueStore, 'getItem').mockImplementation((key) => new Promise((resolve) => answers.set(key, resolve)));
     await openSettings('drawer');
     fireEvent.press(swatch('#5c8a8a'));
-    await act(async () => answer('#4169E1'));
+    await act(async () => {
+      for (const [key, answer] of answers) answer(key === 'backgroundColor' ? '#4169E1' : null);
+    });
     await settle();
     expect(framed()).toEqual(['#5c8a8a']);
+    expect(headerColour()).toBe('#5c8a8a');
   });
 
   test('a failed read shows the error text and keeps the default', async () => {
@@ -202,28 +204,17 @@ test.each([
 
 describe('closing', () => {
   test.each([
-    ['unchanged', null, '#2FA1B3'],
-    ['after choosing a swatch', '#4169E1', '#4169E1'],
-  ])('opened from Home, the close button hands the colour back (%s) and returns to Home', async (_, choose, handed) => {
-    const colours: string[] = [];
-    await openSettings('home', (colour) => colours.push(colour));
-    expect(routePath()).toBe('Home > Setting');
-    if (choose) await press(swatch(choose));
-    await press(button('Close'));
-    expect(colours).toEqual([handed]);
-    expect(routePath()).toBe('Home > Home');
-  });
-
-  test.each([
-    ['the drawer item ("")', 'drawer'],
-    ['a Setting route without a callback', 'home'],
-  ] as const)('opened as %s, the close button opens Home and hands nothing back', async (_, from) => {
+    ['from Home, unchanged', 'home', null, '#2FA1B3'],
+    ['from Home, after choosing a swatch', 'home', '#4169E1', '#4169E1'],
+    ['as the drawer item, after choosing a swatch', 'drawer', '#5c8a8a', '#5c8a8a'],
+  ] as const)('opened %s, the close button returns to Home, drawn in the colour shown', async (_, from, choose, shown) => {
     await openSettings(from);
     expect(routePath()).toBe(from === 'drawer' ? 'Settings' : 'Home > Setting');
-    await press(swatch('#5c8a8a'));
+    if (choose) await press(swatch(choose));
     await press(button('Close'));
     expect(routePath()).toBe('Home > Home');
-    await expect(AsyncStorage.getItem('backgroundColor')).resolves.toBe('#5c8a8a');
+    expect(headerColour(HOME_TITLE)).toBe(shown);
+    await expect(AsyncStorage.getItem('backgroundColor')).resolves.toBe(choose);
   });
 });
 

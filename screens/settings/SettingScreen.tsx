@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { THEME_SWATCHES, useSettingScreen, type SettingParams } from './useSettingScreen';
-import { useParams } from '@/app/navigation';
+import { THEME_SWATCHES, useSettingScreen } from './useSettingScreen';
 import { Glyph } from '@/component/Glyph';
 import { spaceToggles } from '@/component/spaceKey';
+import { useTextStyles } from '@/foundation/textStyles';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { SESSION_SIZES } from '@/store/practice';
 
@@ -18,6 +18,7 @@ const ACCENTS = [
 export const RATING_QUESTION = 'Would you rate us on Google Play?';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useTextStyles(sheet);
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle} accessibilityRole="header">
@@ -30,6 +31,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 /** One choice of a radio group: the whole row is the control, and Space picks it as Enter does. */
 function RadioRow({ label, selected, onSelect }: { label: string; selected: boolean; onSelect: () => void }) {
+  const styles = useTextStyles(sheet);
   return (
     <Pressable
       accessibilityRole="radio"
@@ -47,6 +49,7 @@ function RadioRow({ label, selected, onSelect }: { label: string; selected: bool
 }
 
 function LinkRow({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useTextStyles(sheet);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
       <Text style={styles.rowText}>{label}</Text>
@@ -56,12 +59,11 @@ function LinkRow({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 export function SettingScreen() {
-  const params = useParams<SettingParams>();
-  const screen = useSettingScreen({ updateState: params.updateState });
+  const screen = useSettingScreen();
+  const styles = useTextStyles(sheet);
   const { isLoadingBackgroundColor, isLoadingRating, isClickSwitch } = screen.state;
   return (
     <ScreenFrame
-      colour={isLoadingBackgroundColor}
       title="Settings"
       left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: screen._onChangeState }}
       overlay={screen.toast}
@@ -163,7 +165,8 @@ export function SettingScreen() {
 
 const RADIUS = 8;
 
-const styles = StyleSheet.create({
+// Labels, section titles and the rating question follow the chosen text size; the rows grow with them.
+const sheet = StyleSheet.create({
   content: { paddingBottom: 20 },
   rating: { padding: 16, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
   ratingText: { fontSize: 16, color: '#222', textAlign: 'center' },

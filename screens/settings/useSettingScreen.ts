@@ -1,22 +1,23 @@
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
-import type { UpdateState } from '@/app/navigation/types';
 import { AppConfig, SHARE_MESSAGE } from '@/foundation/config';
 import { DEFAULT_ACCENT, readAccent, readPreference, writeAccent, writePreference, type Accent } from '@/foundation/preferences';
+import { useTheme } from '@/foundation/themeContext';
 import { useToast } from '@/platform/dialogs';
 import { openUrl } from '@/platform/linking';
 import { shareMessage } from '@/platform/share';
 import { confirm } from '@/screens/shared/confirm';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { wordDatabase } from '@/store/database';
-import { DEFAULT_SESSION_SIZE, sessionSizeOf, type SessionSize } from '@/store/practice';
+import { DEFAULT_SESSION_SIZE, type SessionSize } from '@/store/practice';
 import { FAVOURITE_CLEAR, HISTORY_CLEAR } from '@/store/statements';
 
 /** The theme colours offered, left to right: the only values ever stored under `backgroundColor`. */
 export const THEME_SWATCHES = ['#4169E1', AppConfig.color, '#5c8a8a'] as const;
 
 export interface SettingState {
+  /** The theme colour shown, as stored. */
   isLoadingBackgroundColor: string;
   isLoadingRating: boolean;
   isClickSwitch: boolean;
@@ -26,16 +27,13 @@ export interface SettingState {
   sessionSize: SessionSize;
 }
 
-export interface SettingParams {
-  /** The Home screen's colour callback, or "" when the screen is the drawer's own item. */
-  updateState?: UpdateState;
-}
-
 /** The settings screen's state and operations. */
-export function useSettingScreen({ updateState }: SettingParams) {
+export function useSettingScreen() {
   const navigation = useAppNavigation();
+  // Opened from Home it sits on Home's stack; as the drawer's own item it is a stack of its own.
+  const fromHome = useRoute().name === 'Setting';
   const { show: showToast, element: toastElement } = useToast();
-  const { isLoadingBackgroundColor, setIsLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
+  const { colour: isLoadingBackgroundColor, setColour } = useTheme();
   const [isLoadingRating, setIsLoadingRating] = useState(true);
   const [isClickSwitch, setIsClickSwitch] = useState(true);
   const [accent, setAccent] = useState<Accent>(DEFAULT_ACCENT);
@@ -44,18 +42,8 @@ export function useSettingScreen({ updateState }: SettingParams) {
   const [sessionSize, setSessionSize] = useState<SessionSize>(DEFAULT_SESSION_SIZE);
   const sessionSizeChosen = useRef(false);
 
-  // The close button hands back the colour shown at the moment of the tap.
-  const colour = useRef(isLoadingBackgroundColor);
-  colour.current = isLoadingBackgroundColor;
-
-  const _setBackgroundColor = useCallback(
-    (next: string) => {
-      writePreference('backgroundColor', next);
-      colour.current = next;
-      setIsLoadingBackgroundColor(next);
-    },
-    [setIsLoadingBackgroundColor],
-  );
+  // A swatch redraws every screen in its colour at once, and stores it.
+  const _setBackgroundColor = setColour;
 
   const _setAccent = useCallback((next: Accent) => {
     accentChosen.current = true;
@@ -66,7 +54,7 @@ export function useSettingScreen({ updateState }: SettingParams) {
   const _setSessionSize = useCallback((next: SessionSize) => {
     sessionSizeChosen.current = true;
     setSessionSize(next);
-    void writePreference('sessionSize', String(next));
+    void writePreference('sessionSize', next);
   }, []);
 
   const _setLoadingRating = useCallback(() => setIsLoadingRating(false), []);
@@ -94,15 +82,10 @@ export function useSettingScreen({ updateState }: SettingParams) {
   }, [_deleteHistory]);
 
   const _onChangeState = useCallback(() => {
-    // Only the Home screen hands a callback; the drawer's own item gets "" and leads to the Home item,
-    // whose screens are then created anew in the stored colour.
-    if (typeof updateState === 'function') {
-      updateState(colour.current);
-      navigation.goBack();
-    } else {
-      navigation.openRoute('Home');
-    }
-  }, [navigation, updateState]);
+    // Back to Home either way: the screen under it on Home's stack, or the drawer's Home item.
+    if (fromHome) navigation.goBack();
+    else navigation.openRoute('Home');
+  }, [navigation, fromHome]);
 
   const rate = useCallback(() => openUrl(AppConfig.linkApp), []);
   const inviteFriends = useCallback(() => shareMessage(SHARE_MESSAGE, AppConfig.linkApp), []);
@@ -113,23 +96,21 @@ export function useSettingScreen({ updateState }: SettingParams) {
   useEffect(() => {
     if (firstShown.current) return;
     firstShown.current = true;
-    _getBackgroundColor();
     void readAccent().then((stored) => {
       if (!accentChosen.current) setAccent(stored);
     });
     readPreference('sessionSize').then(
       (stored) => {
-        if (!sessionSizeChosen.current) setSessionSize(sessionSizeOf(stored));
+        if (!sessionSizeChosen.current) setSessionSize(stored);
       },
       () => undefined, // the default stays
     );
-  }, [_getBackgroundColor]);
+  }, []);
 
   const state: SettingState = { isLoadingBackgroundColor, isLoadingRating, isClickSwitch, accent, sessionSize };
   return {
     state,
     toast: toastElement,
-    _getBackgroundColor,
     _setBackgroundColor,
     _setLoadingRating,
     _setSwitch,

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { grownSize, useTextStyles } from '@/foundation/textStyles';
+import { useTheme } from '@/foundation/themeContext';
 import { PopupDialog } from '@/platform/dialogs';
 
 export type GroupNameMode = 'create' | 'rename';
@@ -23,8 +25,10 @@ export interface GroupNameDialogProps {
 /** The one dialog for a group's name, new or renamed; Escape and the back key cancel it. */
 export function GroupNameDialog({ mode, value, onChangeText, onCancel, onSubmit, ink }: GroupNameDialogProps) {
   const texts = TEXTS[mode ?? 'create'];
+  const styles = useTextStyles(sheet);
+  const height = grownSize(190, useTheme().textSize);
   return (
-    <PopupDialog visible={mode != null} width={0.9} height={190} onClose={onCancel} accessibilityLabel={texts.title}>
+    <PopupDialog visible={mode != null} width={0.9} height={height} onClose={onCancel} accessibilityLabel={texts.title}>
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
           {texts.title}
@@ -54,7 +58,7 @@ export function GroupNameDialog({ mode, value, onChangeText, onCancel, onSubmit,
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#000' },
   line: { fontSize: 14, color: '#333', marginTop: 4 },

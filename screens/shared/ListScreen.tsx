@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
+import { useTextStyles } from '@/foundation/textStyles';
 import { useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
 import { PracticeBar } from '@/screens/shared/PracticeBar';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { WordListRow } from '@/screens/shared/WordListRow';
 import { wordDatabase } from '@/store/database';
 import type { PracticeSource } from '@/store/practice';
@@ -32,7 +32,6 @@ export interface ListSettings {
 export interface ListState {
   dataSource: WordRow[];
   isLoading: boolean;
-  isLoadingBackgroundColor: string;
 }
 
 /**
@@ -40,8 +39,7 @@ export interface ListState {
  * and emptied only by its own clear; nothing else reloads it while the screen exists.
  */
 export function useListScreen(settings: ListSettings) {
-  const [own, setOwn] = useState<Omit<ListState, 'isLoadingBackgroundColor'>>({ dataSource: [], isLoading: true });
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
+  const [own, setOwn] = useState<ListState>({ dataSource: [], isLoading: true });
   const navigation = useAppNavigation();
   const { show: showToast, element: toast } = useToast();
   // The parameters are read when the statement runs: a screen whose parameters were merged anew clears what
@@ -77,11 +75,11 @@ export function useListScreen(settings: ListSettings) {
   const openWord = useCallback((row: WordRow) => navigation.openRoute('Profile', { code: row.code, sound: row.image }), [navigation]);
 
   const litsviewLoad = useCallback(
-    (rows: WordRow[], colour: string) => (
+    (rows: WordRow[]) => (
       <FlatList
         data={rows}
         keyExtractor={(row, index) => `${row.code}-${index}`}
-        renderItem={({ item }) => <WordListRow row={item} colour={colour} onOpen={openWord} />}
+        renderItem={({ item }) => <WordListRow row={item} onOpen={openWord} />}
       />
     ),
     [openWord],
@@ -89,32 +87,31 @@ export function useListScreen(settings: ListSettings) {
 
   useEffect(() => {
     LoadList();
-    _getBackgroundColor();
-  }, [LoadList, _getBackgroundColor]);
+  }, [LoadList]);
 
-  const state: ListState = { ...own, isLoadingBackgroundColor };
-  return { state, LoadList, litsviewLoad, noticeDelete, delete_action, _getBackgroundColor, toast, goBack: navigation.goBack };
+  const state: ListState = own;
+  return { state, LoadList, litsviewLoad, noticeDelete, delete_action, toast, goBack: navigation.goBack };
 }
 
 /** One screen for favourites, history and a group's words; `settings` holds what differs between them. */
 export function ListScreen({ settings }: { settings: ListSettings }) {
   const { state, litsviewLoad, noticeDelete, toast, goBack } = useListScreen(settings);
-  const { dataSource, isLoading, isLoadingBackgroundColor } = state;
+  const { dataSource, isLoading } = state;
+  const text = useTextStyles(textStyles);
   return (
     <ScreenFrame
-      colour={isLoadingBackgroundColor}
       loading={isLoading}
       title={settings.title}
       left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: goBack }}
       right={<HeaderButton font="AntDesign" name="delete" label="Clear" onPress={noticeDelete} />}
       overlay={toast}
     >
-      {settings.practice ? <PracticeBar source={settings.practice} colour={isLoadingBackgroundColor} /> : null}
+      {settings.practice ? <PracticeBar source={settings.practice} /> : null}
       {dataSource.length > 0 ? (
-        litsviewLoad(dataSource, isLoadingBackgroundColor)
+        litsviewLoad(dataSource)
       ) : (
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>{settings.emptyText}</Text>
+          <Text style={text.emptyText}>{settings.emptyText}</Text>
         </View>
       )}
     </ScreenFrame>
@@ -123,5 +120,8 @@ export function ListScreen({ settings }: { settings: ListSettings }) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+const textStyles = StyleSheet.create({
   emptyText: { fontSize: 16, color: '#333' },
 });

@@ -3,7 +3,8 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
-import { drawColour, onColour } from '@/foundation/theme';
+import { useTextStyles } from '@/foundation/textStyles';
+import { useTheme } from '@/foundation/themeContext';
 import type { PracticeSource, PracticeStore } from '@/store/practice';
 import { practiceStore } from '@/store/wordPractice';
 
@@ -38,8 +39,10 @@ export function useDueCount(source: PracticeSource, store: PracticeStore = pract
 export const dueText = (due: number) => `Due today: ${due}`;
 
 /** "Practise" and the number of words due today, under a list's header. */
-export function PracticeBar({ source, colour }: { source: PracticeSource; colour: string }) {
+export function PracticeBar({ source }: { source: PracticeSource }) {
   const navigation = useAppNavigation();
+  const theme = useTheme();
+  const styles = useTextStyles(sheet);
   const due = useDueCount(source);
   return (
     <View style={styles.bar}>
@@ -47,15 +50,15 @@ export function PracticeBar({ source, colour }: { source: PracticeSource; colour
       <Pressable
         accessibilityRole="button"
         onPress={() => navigation.openRoute('Practice', { source })}
-        style={[styles.button, { backgroundColor: drawColour(colour) }]}
+        style={[styles.button, { backgroundColor: theme.drawn }]}
       >
-        <Text style={[styles.buttonText, { color: onColour(colour) }]}>Practise</Text>
+        <Text style={[styles.buttonText, { color: theme.onColour }]}>Practise</Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

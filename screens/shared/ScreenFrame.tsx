@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
-import { drawColour, onColour, statusBarContent } from '@/foundation/theme';
+import { drawColour, statusBarContent } from '@/foundation/theme';
+import { useTheme } from '@/foundation/themeContext';
 import { setStatusBarColour } from '@/platform/statusBar';
 import { apptaxBanner } from '@/services/advertising';
 
@@ -47,8 +48,6 @@ export function useStatusBarColour(colour: string) {
 }
 
 export interface ScreenFrameProps {
-  /** The screen's theme colour (`isLoadingBackgroundColor`). */
-  colour: string;
   /** While true only a busy indicator shows: no header, body or banner. */
   loading?: boolean;
   left?: HeaderGlyph;
@@ -62,9 +61,8 @@ export interface ScreenFrameProps {
 }
 
 /** The status bar, the header strip in the theme colour, the body and the banner at the foot. */
-export function ScreenFrame({ colour, loading, left, title, right, header, children, overlay }: ScreenFrameProps) {
-  const draw = drawColour(colour);
-  const ink = onColour(colour);
+export function ScreenFrame({ loading, left, title, right, header, children, overlay }: ScreenFrameProps) {
+  const { colour, drawn: draw, onColour: ink } = useTheme();
   useStatusBarColour(colour);
   if (loading) {
     return (

@@ -1,7 +1,8 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '@/component/Glyph';
-import { drawColour, inkColour, onColour } from '@/foundation/theme';
+import { useTextStyles } from '@/foundation/textStyles';
+import { useTheme } from '@/foundation/themeContext';
 import { Popover } from '@/platform/dialogs';
 import { GroupNameDialog } from '@/screens/shared/GroupNameDialog';
 import { dueText } from '@/screens/shared/PracticeBar';
@@ -12,7 +13,8 @@ import { useVocabularyScreen, type GroupRow } from '@/screens/vocabulary/useVoca
 export function VocabularyScreen() {
   const screen = useVocabularyScreen();
   const { state } = screen;
-  const colour = drawColour(state.isLoadingBackgroundColor);
+  const { drawn: colour, onColour: onSurface, ink } = useTheme();
+  const text = useTextStyles(textStyles);
 
   const litsviewLoad = (rows: GroupRow[]) => (
     <FlatList
@@ -21,7 +23,6 @@ export function VocabularyScreen() {
       renderItem={({ item }) => (
         <GroupListRow
           row={item}
-          colour={colour}
           due={screen.dueToday?.get(item.id) ?? (screen.dueToday ? 0 : null)}
           onOpen={screen.openGroup}
           onPractise={screen.practiseGroup}
@@ -34,7 +35,6 @@ export function VocabularyScreen() {
 
   return (
     <ScreenFrame
-      colour={state.isLoadingBackgroundColor}
       loading={state.isLoading}
       title="Vocabulary"
       left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: screen.close }}
@@ -49,7 +49,7 @@ export function VocabularyScreen() {
           {state.visibleGroupEdit ? (
             <GroupNameDialog
               mode="rename"
-              ink={inkColour(colour)}
+              ink={ink}
               value={state.TextGroupEdit}
               onChangeText={screen.setTextGroupEdit}
               onCancel={screen.cancelGroupEdit}
@@ -58,7 +58,7 @@ export function VocabularyScreen() {
           ) : (
             <GroupNameDialog
               mode={state.visibleGroupAdd ? 'create' : null}
-              ink={inkColour(colour)}
+              ink={ink}
               value={state.TextGroup}
               onChangeText={screen.setTextGroup}
               onCancel={screen.cancelGroupAdd}
@@ -71,17 +71,17 @@ export function VocabularyScreen() {
     >
       <View style={styles.practiceBar}>
         <Pressable accessibilityRole="button" onPress={screen.practiseAll} style={[styles.practiceButton, { backgroundColor: colour }]}>
-          <Text style={[styles.practiceText, { color: onColour(colour) }]}>Practise all</Text>
+          <Text style={[text.practiceText, { color: onSurface }]}>Practise all</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={screen.openProgress} style={[styles.practiceButton, { backgroundColor: colour }]}>
-          <Text style={[styles.practiceText, { color: onColour(colour) }]}>Progress</Text>
+          <Text style={[text.practiceText, { color: onSurface }]}>Progress</Text>
         </Pressable>
       </View>
       {state.dataSource.length > 0 ? (
         litsviewLoad(state.dataSource)
       ) : (
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>Group is empty</Text>
+          <Text style={text.emptyText}>Group is empty</Text>
         </View>
       )}
     </ScreenFrame>
@@ -90,7 +90,6 @@ export function VocabularyScreen() {
 
 interface GroupListRowProps {
   row: GroupRow;
-  colour: string;
   /** Words of the group due today; null until read. */
   due: number | null;
   onOpen: (row: GroupRow) => void;
@@ -99,21 +98,23 @@ interface GroupListRowProps {
   onDelete: (id: number) => void;
 }
 
-function GroupListRow({ row, colour, due, onOpen, onPractise, onEdit, onDelete }: GroupListRowProps) {
+function GroupListRow({ row, due, onOpen, onPractise, onEdit, onDelete }: GroupListRowProps) {
+  const { drawn: colour, onColour: onSurface, ink } = useTheme();
+  const text = useTextStyles(textStyles);
   return (
     <View style={[styles.row, { borderBottomColor: colour }]}>
       <Pressable style={styles.rowText} accessibilityRole="button" onPress={() => onOpen(row)}>
-        <Text style={styles.name}>{row.group_name}</Text>
-        <Text style={styles.count}>{`Words: ${row.word_number}`}</Text>
-        {due != null ? <Text style={styles.due}>{dueText(due)}</Text> : null}
+        <Text style={text.name}>{row.group_name}</Text>
+        <Text style={text.count}>{`Words: ${row.word_number}`}</Text>
+        {due != null ? <Text style={text.due}>{dueText(due)}</Text> : null}
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Practise ${row.group_name || 'this group'}`}
         onPress={() => onPractise(row)}
-        style={[styles.rowPractise, { borderColor: inkColour(colour) }]}
+        style={[styles.rowPractise, { borderColor: ink }]}
       >
-        <Text style={[styles.rowPractiseText, { color: inkColour(colour) }]}>Practise</Text>
+        <Text style={[text.rowPractiseText, { color: ink }]}>Practise</Text>
       </Pressable>
       <Popover
         placement="left"
@@ -121,14 +122,14 @@ function GroupListRow({ row, colour, due, onOpen, onPractise, onEdit, onDelete }
         accessibilityLabel="Group options"
         renderTrigger={(open) => (
           <Pressable accessibilityRole="button" accessibilityLabel="Group options" onPress={open} style={styles.trigger}>
-            <Glyph font="SimpleLineIcons" name="options-vertical" size={20} color={inkColour(colour)} />
+            <Glyph font="SimpleLineIcons" name="options-vertical" size={20} color={ink} />
           </Pressable>
         )}
       >
         {(close) => (
           <>
             <MenuOption
-              ink={onColour(colour)}
+              ink={onSurface}
               glyph="edit"
               text="Edit"
               onPress={() => {
@@ -137,7 +138,7 @@ function GroupListRow({ row, colour, due, onOpen, onPractise, onEdit, onDelete }
               }}
             />
             <MenuOption
-              ink={onColour(colour)}
+              ink={onSurface}
               glyph="delete"
               text="Delete"
               onPress={() => {
@@ -153,24 +154,20 @@ function GroupListRow({ row, colour, due, onOpen, onPractise, onEdit, onDelete }
 }
 
 function MenuOption({ ink, glyph, text, onPress }: { ink: string; glyph: string; text: string; onPress: () => void }) {
+  const scaled = useTextStyles(textStyles);
   return (
     <Pressable accessibilityRole="menuitem" onPress={onPress} style={[styles.option, { borderBottomColor: ink }]}>
       <Glyph font="AntDesign" name={glyph} size={18} color={ink} />
-      <Text style={[styles.optionText, { color: ink }]}>{text}</Text>
+      <Text style={[scaled.optionText, { color: ink }]}>{text}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: '#333' },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, backgroundColor: '#fff' },
   rowText: { flex: 1, paddingHorizontal: 10, paddingVertical: 10 },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#222' },
-  count: { fontSize: 14, fontStyle: 'italic', color: '#444', marginTop: 2 },
-  due: { fontSize: 13, color: '#444', marginTop: 2 },
   rowPractise: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 5 },
-  rowPractiseText: { fontSize: 14, fontWeight: 'bold' },
   practiceBar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -180,7 +177,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ccc',
   },
   practiceButton: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 4, marginLeft: 10 },
-  practiceText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
   trigger: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   option: {
     flexDirection: 'row',
@@ -191,5 +187,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#fff',
   },
+});
+
+const textStyles = StyleSheet.create({
+  emptyText: { fontSize: 16, color: '#333' },
+  name: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+  count: { fontSize: 14, fontStyle: 'italic', color: '#444', marginTop: 2 },
+  due: { fontSize: 13, color: '#444', marginTop: 2 },
+  rowPractiseText: { fontSize: 14, fontWeight: 'bold' },
+  practiceText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
   optionText: { fontSize: 15, marginLeft: 10 },
 });

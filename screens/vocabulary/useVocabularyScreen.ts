@@ -5,7 +5,6 @@ import { useAppNavigation } from '@/app/navigation';
 import { useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
 import { submitGroupName } from '@/screens/shared/groupName';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import { wordDatabase } from '@/store/database';
 import { GROUP_CLEAR, GROUP_DELETE, GROUP_INSERT, GROUP_LIST_WITH_COUNTS, GROUP_RENAME, GROUP_WORDS_CLEAR, GROUP_WORDS_DELETE_FOR_GROUP } from '@/store/statements';
 import type { ResultSet } from '@/store/types';
@@ -21,7 +20,6 @@ export interface GroupRow {
 export interface VocabularyState {
   dataSource: GroupRow[];
   isLoading: boolean;
-  isLoadingBackgroundColor: string;
   visibleGroupAdd: boolean;
   TextGroup: string;
   visibleGroupEdit: boolean;
@@ -29,7 +27,7 @@ export interface VocabularyState {
   IdGroup: number;
 }
 
-type OwnState = Omit<VocabularyState, 'isLoadingBackgroundColor'>;
+type OwnState = VocabularyState;
 
 const initialState: OwnState = {
   dataSource: [],
@@ -53,7 +51,6 @@ export function groupRows(result: ResultSet): GroupRow[] {
 /** The vocabulary groups screen's state and operations. */
 export function useVocabularyScreen() {
   const [own, setOwn] = useState<OwnState>(initialState);
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const { show: showToast, element: toast } = useToast();
   const navigation = useAppNavigation();
   const update = useCallback((patch: Partial<OwnState>) => setOwn((current) => ({ ...current, ...patch })), []);
@@ -188,10 +185,9 @@ export function useVocabularyScreen() {
 
   useEffect(() => {
     LoadList();
-    _getBackgroundColor();
-  }, [LoadList, _getBackgroundColor]);
+  }, [LoadList]);
 
-  const state: VocabularyState = { ...own, isLoadingBackgroundColor };
+  const state: VocabularyState = own;
   return {
     state,
     dueToday,
@@ -206,7 +202,6 @@ export function useVocabularyScreen() {
     _setGroupEdit,
     _notiDeleteGroup,
     _setGroupDelete,
-    _getBackgroundColor,
     openGroupAdd,
     cancelGroupAdd,
     setTextGroup,

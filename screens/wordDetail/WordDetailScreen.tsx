@@ -12,11 +12,9 @@ export function WordDetailScreen() {
   const { state } = screen;
   return (
     <ScreenFrame
-      colour={state.isLoadingBackgroundColor}
       title={screen.words ?? ''}
       header={
         <DetailHeader
-          colour={state.isLoadingBackgroundColor}
           title={screen.words ?? ''}
           onBack={screen.openHome}
           onPrev={screen.openPrev}

@@ -71,11 +71,9 @@ export function useWordDetailScreen(params: Partial<ProfileParams>) {
     // The entry is read first: its page is what the user waits for.
     detail._getEntry();
     paceInterstitial();
-    detail.getValueSlider();
     detail.insertHistory();
     _setNext();
     _setPrev();
-    detail._getBackgroundColor();
     detail._getGroup();
     void practiceStore.nextDue(code).then((due) => {
       if (due && mounted.current) setNextDue(nextDueText(due, new Date()));

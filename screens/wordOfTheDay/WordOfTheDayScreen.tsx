@@ -6,7 +6,8 @@ import { useAppNavigation } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
 import { AppConfig } from '@/foundation/config';
-import { inkColour } from '@/foundation/theme';
+import { useTextStyles } from '@/foundation/textStyles';
+import { useTheme } from '@/foundation/themeContext';
 import { plainAlert, showAlert } from '@/platform/dialogs';
 import { openUrl } from '@/platform/linking';
 import { shareMessage } from '@/platform/share';
@@ -21,7 +22,8 @@ export function WordOfTheDayScreen() {
   const screen = useWordOfTheDayScreen();
   const { state } = screen;
   // Text and glyphs in the theme colour on the white cards, in a shade that reads.
-  const colour = inkColour(state.isLoadingBackgroundColor);
+  const colour = useTheme().ink;
+  const text = useTextStyles(textStyles);
   const word = state.dataSourceWordOfDay;
   const nextActive = state.wordNext !== '';
   const dayShown = word?.created ?? state.dayWithoutWord ?? '';
@@ -45,7 +47,6 @@ export function WordOfTheDayScreen() {
 
   return (
     <ScreenFrame
-      colour={state.isLoadingBackgroundColor}
       title="Word Of The Day"
       left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: navigation.goBack }}
       right={
@@ -68,7 +69,7 @@ export function WordOfTheDayScreen() {
               }}
             >
               <Glyph font="FontAwesome" name="calendar" size={18} color={colour} />
-              <Text style={styles.headingText}>WORD OF THE DAY</Text>
+              <Text style={text.headingText}>WORD OF THE DAY</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -91,7 +92,7 @@ export function WordOfTheDayScreen() {
               >
                 <Glyph font="Ionicons" name="ios-arrow-back" size={20} color={colour} />
               </Pressable>
-              <Text style={[styles.dayKey, { color: colour }]} testID="wotd-day">
+              <Text style={[text.dayKey, { color: colour }]} testID="wotd-day">
                 {dayShown}
               </Text>
               <Pressable
@@ -107,10 +108,10 @@ export function WordOfTheDayScreen() {
             </View>
             {word ? (
               <Pressable accessibilityRole="button" onPress={openWord} style={styles.wordBlock}>
-                <Text style={[styles.word, { color: colour }]} testID="wotd-word">
+                <Text style={[text.word, { color: colour }]} testID="wotd-word">
                   {word.word}
                 </Text>
-                {word.word_type ? <Text style={[styles.wordType, { color: colour }]}>{typeLabel(word.word_type)}</Text> : null}
+                {word.word_type ? <Text style={[text.wordType, { color: colour }]}>{typeLabel(word.word_type)}</Text> : null}
               </Pressable>
             ) : null}
           </Pressable>
@@ -119,23 +120,22 @@ export function WordOfTheDayScreen() {
         <Pressable style={styles.card} accessibilityRole="button" onPress={openHistory}>
           <View style={styles.heading}>
             <Glyph font="Octicons" name="history" size={18} color={colour} />
-            <Text style={styles.headingText}>HISTORY</Text>
+            <Text style={text.headingText}>HISTORY</Text>
           </View>
           {state.dataSourceHistory.length > 0 ? (
             <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
-              <Text style={[styles.stripText, { color: colour }]} numberOfLines={1} testID="wotd-history">
+              <Text style={[text.stripText, { color: colour }]} numberOfLines={1} testID="wotd-history">
                 {historyStrip(state.dataSourceHistory.map((row) => row.word))}
               </Text>
             </ScrollView>
           ) : (
             <View style={styles.warning}>
-              <Text style={styles.warningText}>History is empty.</Text>
+              <Text style={text.warningText}>History is empty.</Text>
             </View>
           )}
         </Pressable>
 
         <OutreachCard
-          colour={colour}
           font="FontAwesome"
           glyph="download"
           title="Reference Apps"
@@ -143,7 +143,6 @@ export function WordOfTheDayScreen() {
           onPress={() => openUrl(AppConfig.linkAppAll)}
         />
         <OutreachCard
-          colour={colour}
           font="MaterialIcons"
           glyph="rate-review"
           title="Rate Our App"
@@ -151,7 +150,6 @@ export function WordOfTheDayScreen() {
           onPress={() => openUrl(AppConfig.linkApp)}
         />
         <OutreachCard
-          colour={colour}
           font="FontAwesome"
           glyph="user-plus"
           title="Invite Your Friends"
@@ -164,7 +162,6 @@ export function WordOfTheDayScreen() {
 }
 
 interface OutreachCardProps {
-  colour: string;
   font: GlyphFont;
   glyph: string;
   title: string;
@@ -172,15 +169,17 @@ interface OutreachCardProps {
   onPress: () => void;
 }
 
-function OutreachCard({ colour, font, glyph, title, subtitle, onPress }: OutreachCardProps): ReactNode {
+function OutreachCard({ font, glyph, title, subtitle, onPress }: OutreachCardProps): ReactNode {
+  const colour = useTheme().ink;
+  const text = useTextStyles(textStyles);
   return (
     <Pressable style={[styles.card, styles.outreach]} accessibilityRole="button" onPress={onPress}>
       <View style={styles.outreachGlyph}>
         <Glyph font={font} name={glyph} size={36} color={colour} />
       </View>
       <View style={styles.outreachText}>
-        <Text style={styles.outreachTitle}>{title}</Text>
-        <Text style={styles.outreachSubtitle}>{subtitle}</Text>
+        <Text style={text.outreachTitle}>{title}</Text>
+        <Text style={text.outreachSubtitle}>{subtitle}</Text>
       </View>
       <Glyph font="Ionicons" name="ios-arrow-forward" size={22} color={colour} />
     </Pressable>
@@ -193,23 +192,26 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 4, padding: 12, marginBottom: 10, elevation: 1 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  headingText: { fontWeight: 'bold', fontSize: 15, color: '#333', marginLeft: 8 },
   headingTouch: { minHeight: 48 },
   dayPanel: { alignItems: 'center', paddingVertical: 12 },
   dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   arrow: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  dayKey: { fontWeight: 'bold', fontSize: 16, minWidth: 96, textAlign: 'center' },
   wordBlock: { alignItems: 'center', marginTop: 6 },
-  word: { fontSize: 25, fontWeight: 'bold', textAlign: 'center' },
-  wordType: { fontSize: 20, fontWeight: 'bold', fontStyle: 'italic', marginTop: 2 },
   strip: { marginTop: 8 },
-  stripText: { fontSize: 20, fontWeight: 'bold' },
   warning: { marginTop: 8, backgroundColor: '#faebcc', borderRadius: 4, padding: 10 },
-  warningText: { color: '#6b4f22' },
   outreach: { flexDirection: 'row', alignItems: 'center' },
   outreachGlyph: { width: 52, alignItems: 'center' },
   outreachText: { flex: 1, marginHorizontal: 8 },
+});
+
+const textStyles = StyleSheet.create({
+  headingText: { fontWeight: 'bold', fontSize: 15, color: '#333', marginLeft: 8 },
+  dayKey: { fontWeight: 'bold', fontSize: 16, minWidth: 96, textAlign: 'center' },
+  word: { fontSize: 25, fontWeight: 'bold', textAlign: 'center' },
+  wordType: { fontSize: 20, fontWeight: 'bold', fontStyle: 'italic', marginTop: 2 },
+  stripText: { fontSize: 20, fontWeight: 'bold' },
+  warningText: { color: '#6b4f22', fontSize: 14 },
   outreachTitle: { fontSize: 18, fontWeight: 'bold', color: '#333' },
   outreachSubtitle: { fontSize: 14, color: '#595959', marginTop: 2 },
 });

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { shiftDayKey, todayKey } from '@/foundation/dayKeys';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import {
   drawWordOfDay,
   loadWordOfDay,
@@ -24,7 +23,6 @@ export interface WordOfTheDayState {
   dataSourceWordOfDay: WordOfDay | null;
   /** The latest three views, newest first. */
   dataSourceHistory: WordRow[];
-  isLoadingBackgroundColor: string;
   /** Fixed when the screen is created: a screen left open past midnight keeps the earlier date. */
   wordToday: string;
   /** The day the back arrow opens: the day before the one last asked for. */
@@ -62,7 +60,7 @@ export function typeLabel(wordType: string | undefined): string {
 /** The word of the day screen's state and operations. */
 export function useWordOfTheDayScreen(deps: WordOfTheDayDeps = {}) {
   const [today] = useState(() => todayKey(deps.now?.() ?? new Date()));
-  const [state, setState] = useState<Omit<WordOfTheDayState, 'isLoadingBackgroundColor'>>(() => ({
+  const [state, setState] = useState<WordOfTheDayState>(() => ({
     dataSourceWordOfDay: null,
     dataSourceHistory: [],
     wordToday: today,
@@ -72,7 +70,6 @@ export function useWordOfTheDayScreen(deps: WordOfTheDayDeps = {}) {
     MinRand,
     MaxRand,
   }));
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
   const random = deps.random;
 
   // Results that arrive after the screen has closed have nowhere to go.
@@ -152,12 +149,11 @@ export function useWordOfTheDayScreen(deps: WordOfTheDayDeps = {}) {
     void _LoadWordOfDay(state.wordToday);
     _checkWordNext(state.wordNext);
     _LoadListHistory();
-    _getBackgroundColor();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return {
-    state: { ...state, isLoadingBackgroundColor } as WordOfTheDayState,
+    state,
     _LoadWordOfDay,
     _randomWordtheday,
     _loadListWordOfday,
@@ -165,6 +161,5 @@ export function useWordOfTheDayScreen(deps: WordOfTheDayDeps = {}) {
     _checkWordPre,
     _reloadWordofday,
     _LoadListHistory,
-    _getBackgroundColor,
   };
 }

@@ -9,14 +9,11 @@ import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 export function WordOfTheDayDetailScreen() {
   const params = useParams<WordOfTheDayDetailParams>();
   const screen = useWordOfTheDayDetailScreen(params);
-  const { state } = screen;
   return (
     <ScreenFrame
-      colour={state.isLoadingBackgroundColor}
       title={screen.words ?? ''}
       header={
         <DetailHeader
-          colour={state.isLoadingBackgroundColor}
           title={screen.words ?? ''}
           onBack={screen.openWordOfTheDay}
           onPrev={screen._setPrev}

@@ -99,9 +99,7 @@ export function useWordOfTheDayDetailScreen(params: Partial<WordOfTheDayDetailPa
     const after = shifted(created, 1);
     if (before != null) setWordPre(before);
     if (after != null) setWordNext(after);
-    detail.getValueSlider();
     detail.insertHistory();
-    detail._getBackgroundColor();
     detail._getGroup();
     // The first steps run once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps

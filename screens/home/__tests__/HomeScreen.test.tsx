@@ -52,15 +52,16 @@ describe('Home screen', () => {
     await waitFor(() => expect(star().props.accessibilityState.checked).toBe(false));
   });
 
-  test('the header and strip open the drawer, settings with the colour callback, history and word of the day', async () => {
+  test('the header and strip open the drawer, settings, history and word of the day', async () => {
     await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     await act(async () => undefined);
     expect(current().name).toBe('Setting');
-    const { updateState } = current().params as { updateState: (colour: string) => void };
-    expect(typeof updateState).toBe('function');
-    await act(async () => openRoute('Home'));
-    await act(async () => updateState('#4169E1'));
+    // a swatch chosen in Settings reaches the Home screen below it at once
+    fireEvent.press(screen.getByRole('radio', { name: 'Theme colour #4169E1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => undefined);
+    expect(current().name).toBe('Home');
     // the rows and their controls are drawn anew in the new colour
     await waitFor(() => {
       const stars = screen.UNSAFE_getAllByType(Glyph).filter((glyph) => glyph.props.name === 'ios-star-outline');

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '@/foundation/config';
@@ -62,7 +61,7 @@ async function twoPages() {
 }
 
 describe('first show', () => {
-  test('logs "Mainscreen", asks for the app list, shows the first 500 words in the default colour', async () => {
+  test('logs "Mainscreen", asks for the app list, shows the first 500 words', async () => {
     const { result } = await shown();
     expect(recordedEvents()).toEqual(['Mainscreen']);
     expect(fetchMock).toHaveBeenCalledWith(AppConfig.linkBlock);
@@ -73,14 +72,7 @@ describe('first show', () => {
       block: 0,
       textSearch: '',
       isLoadingStar: NO_STAR_CHANGE,
-      isLoadingBackgroundColor: '#2FA1B3',
     });
-  });
-
-  test('takes the stored colour', async () => {
-    await AsyncStorage.setItem('backgroundColor', '#4169E1');
-    const { result } = await shown();
-    await waitFor(() => expect(result.current.state.isLoadingBackgroundColor).toBe('#4169E1'));
   });
 });
 
@@ -390,19 +382,6 @@ describe('star and colour sync', () => {
     expect(result.current.state.dataSource).not.toBe(before);
     expect(ids(result.current.state.dataSource)).toEqual(expected());
     expect(result.current.state.offset).toBe(500);
-  });
-
-  test('a different colour is adopted and redraws the rows; the same colour changes nothing', async () => {
-    const { result } = await twoPages();
-    const before = result.current.state.dataSource;
-    act(() => result.current.updateState('#2FA1B3'));
-    await settle();
-    expect(result.current.state.dataSource).toBe(before);
-    act(() => result.current.updateState('#4169E1'));
-    await settle();
-    expect(result.current.state.isLoadingBackgroundColor).toBe('#4169E1');
-    expect(result.current.state.dataSource).not.toBe(before);
-    expect(ids(result.current.state.dataSource)).toEqual(page(1000));
   });
 });
 

@@ -8,7 +8,8 @@ import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
 import { SoundNoteText } from '@/component/SoundButton';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '@/foundation/preferences';
-import { drawColour, inkColour, onColour } from '@/foundation/theme';
+import { useTextStyles } from '@/foundation/textStyles';
+import { useTheme } from '@/foundation/themeContext';
 import { Popover, PopupDialog } from '@/platform/dialogs';
 import { Slider } from '@/platform/slider';
 import { WebPage } from '@/platform/webView';
@@ -33,7 +34,8 @@ export interface DetailBodyProps {
 export function DetailBody({ detail, code, word, updateStateStar, speaker, onSpeaker, pageLoadingIndicator, note }: DetailBodyProps) {
   const { state } = detail;
   // The tool glyphs are the theme colour on white, in a shade that reads.
-  const colour = inkColour(state.isLoadingBackgroundColor);
+  const colour = useTheme().ink;
+  const text = useTextStyles(textStyles);
   return (
     <>
       <View style={styles.tools} testID="detailTools">
@@ -61,7 +63,7 @@ export function DetailBody({ detail, code, word, updateStateStar, speaker, onSpe
             />
           )}
         </Popover>
-        <FavouriteStar code={code} isLoadingBackgroundColor={state.isLoadingBackgroundColor} updateStateStar={updateStateStar} />
+        <FavouriteStar code={code} updateStateStar={updateStateStar} />
         <ToolButton label="Copy word" onPress={detail._setClipboard}>
           <Glyph font="Ionicons" name="copy-outline" size={22} color={colour} />
         </ToolButton>
@@ -79,7 +81,7 @@ export function DetailBody({ detail, code, word, updateStateStar, speaker, onSpe
           <Glyph font="Ionicons" name="ios-add-circle-outline" size={22} color={colour} />
         </ToolButton>
       </View>
-      {note ? <Text style={styles.note}>{note}</Text> : null}
+      {note ? <Text style={text.note}>{note}</Text> : null}
       {detail.page ? (
         <WebPage
           testID="detailPage"
@@ -114,21 +116,21 @@ function ToolButton({ label, onPress, busy, children }: { label: string; onPress
 /** The group picker and, over it, the create dialog. */
 export function GroupDialogs({ detail }: { detail: DetailScreen }) {
   const { state } = detail;
-  const surface = state.isLoadingBackgroundColor;
-  const colour = inkColour(surface);
+  const { drawn, onColour: onSurface, ink: colour } = useTheme();
+  const text = useTextStyles(textStyles);
   const closePicker = () => detail.setVisibleGroup(false);
   return (
     <>
       <PopupDialog visible={state.visibleGroup} width={0.9} height={300} slideFromBottom onTouchOutside={closePicker} accessibilityLabel="Add vocabulary">
-        <View style={[styles.pickerHead, { backgroundColor: drawColour(surface) }]}>
+        <View style={[styles.pickerHead, { backgroundColor: drawn }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="Create group" onPress={() => detail.setVisibleGroupAdd(true)} style={styles.headButton}>
-            <Glyph font="Ionicons" name="ios-add-circle-outline" size={26} color={onColour(surface)} />
+            <Glyph font="Ionicons" name="ios-add-circle-outline" size={26} color={onSurface} />
           </Pressable>
-          <Text style={[styles.pickerTitle, { color: onColour(surface) }]} accessibilityRole="header">
+          <Text style={[styles.pickerTitle, { color: onSurface }]} accessibilityRole="header">
             Add vocabulary
           </Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={closePicker} style={styles.headButton}>
-            <Glyph font="Ionicons" name="ios-close-circle-outline" size={26} color={onColour(surface)} />
+            <Glyph font="Ionicons" name="ios-close-circle-outline" size={26} color={onSurface} />
           </Pressable>
         </View>
         <FlatList
@@ -140,7 +142,7 @@ export function GroupDialogs({ detail }: { detail: DetailScreen }) {
               onPress={() => detail._addWordGroup(item.id, item.group_name)}
               style={[styles.groupRow, { borderBottomColor: colour }]}
             >
-              <Text style={styles.groupName}>{item.group_name}</Text>
+              <Text style={text.groupName}>{item.group_name}</Text>
             </Pressable>
           )}
         />
@@ -169,7 +171,6 @@ const styles = StyleSheet.create({
   },
   tool: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   busy: { width: 22 },
-  note: { fontSize: 13, color: '#444', paddingHorizontal: 12, paddingVertical: 4, backgroundColor: '#fff' },
   speaker: { alignItems: 'center' },
   reading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   tooltip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', paddingHorizontal: 12 },
@@ -177,5 +178,9 @@ const styles = StyleSheet.create({
   pickerTitle: { fontSize: 16, fontWeight: 'bold' },
   headButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   groupRow: { paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: 1 },
+});
+
+const textStyles = StyleSheet.create({
+  note: { fontSize: 13, color: '#444', paddingHorizontal: 12, paddingVertical: 4, backgroundColor: '#fff' },
   groupName: { fontSize: 16, color: '#333' },
 });

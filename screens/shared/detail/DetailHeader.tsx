@@ -1,13 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '@/component/Glyph';
-import { drawColour, onColour } from '@/foundation/theme';
+import { useTheme } from '@/foundation/themeContext';
 import { HeaderButton, HeaderInk } from '@/screens/shared/ScreenFrame';
 
 export const GREY = '#ccc';
 
 export interface DetailHeaderProps {
-  colour: string;
   /** The word shown, or empty. */
   title: string;
   onBack: () => void;
@@ -23,12 +22,12 @@ export interface DetailHeaderProps {
 }
 
 /** The detail screens' header: back glyph and word at the left, Prev and Next at the right. */
-export function DetailHeader({ colour, title, onBack, onPrev, onNext, between, nextGrey, prevInert, nextInert }: DetailHeaderProps) {
-  const ink = onColour(colour);
+export function DetailHeader({ title, onBack, onPrev, onNext, between, nextGrey, prevInert, nextInert }: DetailHeaderProps) {
+  const { drawn, onColour: ink } = useTheme();
   const nextColour = nextGrey ? GREY : ink;
   return (
     <HeaderInk.Provider value={ink}>
-    <View style={[styles.header, { backgroundColor: drawColour(colour) }]}>
+    <View style={[styles.header, { backgroundColor: drawn }]}>
       <HeaderButton font="Ionicons" name="ios-return-left" label="Back" onPress={onBack} />
       <Text style={[styles.title, { color: ink }]} numberOfLines={1} accessibilityRole="header">
         {title}

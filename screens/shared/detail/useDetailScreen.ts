@@ -4,13 +4,11 @@ import { useAppNavigation } from '@/app/navigation';
 import type { UpdateStateStar } from '@/app/navigation/types';
 import { usePlayTrack } from '@/component/playTrack';
 import { AppConfig } from '@/foundation/config';
-import { errorText } from '@/foundation/errorText';
-import { DEFAULT_TEXT_SIZE, leadingInteger, MAX_TEXT_SIZE, MIN_TEXT_SIZE, readPreference, writePreference } from '@/foundation/preferences';
 import { drawColour } from '@/foundation/theme';
+import { useTheme } from '@/foundation/themeContext';
 import { copyText } from '@/platform/clipboard';
-import { plainAlert, useToast } from '@/platform/dialogs';
+import { useToast } from '@/platform/dialogs';
 import { submitGroupName } from '@/screens/shared/groupName';
-import { useBackgroundColor } from '@/screens/shared/useBackgroundColor';
 import type { StoredEntry } from '@/services/entry/packed';
 import { renderDeviceEntryPage } from '@/services/entryPage';
 import { wordDatabase } from '@/store/database';
@@ -45,26 +43,21 @@ function groupChoices(result: ResultSet): GroupChoice[] {
   return result.rows.map((row) => ({ id: Number(row.id), group_name: String(row.group_name ?? '') }));
 }
 
-/** A stored size outside the slider's range (a damaged preference) is brought back into it. */
-function textSize(value: number): number {
-  return Math.min(MAX_TEXT_SIZE, Math.max(MIN_TEXT_SIZE, Math.round(value)));
-}
-
 /** The entry page of a word at a text size, in the theme colour (sent without its "#"). */
 export function detailAddress(code: string, valueslider: number, colour: string): string {
   return AppConfig.linkDetail + code + '&size=' + String(valueslider) + '&color=' + drawColour(colour).replace('#', '');
 }
 
 /**
- * What the two detail screens share: the text size, the theme colour, the group picker with its create
- * dialog, copy, the speaker and the history row. Each screen runs the first steps in its own order.
+ * What the two detail screens share: the entry page at the theme's text size and colour, the group picker
+ * with its create dialog, copy, the speaker and the history row. Each screen runs the first steps in its own
+ * order.
  */
 export function useDetailScreen({ code, sound, words, updateStateStar }: DetailWord) {
   const navigation = useAppNavigation();
   // undefined while it is read, null when the file has none
   const [entry, setEntry] = useState<StoredEntry | null | undefined>(undefined);
-  const [valueslider, setValueslider] = useState(DEFAULT_TEXT_SIZE);
-  const { isLoadingBackgroundColor, _getBackgroundColor } = useBackgroundColor();
+  const { colour: isLoadingBackgroundColor, textSize: valueslider, setTextSize } = useTheme();
   const [dataGroup, setDataGroup] = useState<GroupChoice[]>([]);
   const { loadSound, soundNote, playTrack: playFile, playWord } = usePlayTrack();
   const [visibleGroup, setVisibleGroup] = useState(false);
@@ -85,21 +78,8 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
     if (mounted.current) update(value);
   }, []);
 
-  const getValueSlider = useCallback(() => {
-    readPreference('ValueSlider').then(
-      whileShown((stored: string | null) => {
-        const size = leadingInteger(stored);
-        if (size != null) setValueslider(textSize(size));
-      }),
-      (error: unknown) => plainAlert(errorText(error)),
-    );
-  }, [whileShown]);
-
-  const changeValueSlider = useCallback((value: number) => {
-    const size = textSize(value);
-    writePreference('ValueSlider', String(size));
-    setValueslider(size);
-  }, []);
+  // The slider sets the text size of the whole app, and stores it.
+  const changeValueSlider = setTextSize;
 
   /** Reads the word's entry from the word database; its page is drawn here, with no network. */
   const _getEntry = useCallback(() => {
@@ -195,15 +175,13 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
   }, []);
 
   return {
-    state: { valueslider, isLoadingBackgroundColor, dataGroup, loadSound, soundNote, visibleGroup, visibleGroupAdd, TextGround },
+    state: { valueslider, dataGroup, loadSound, soundNote, visibleGroup, visibleGroupAdd, TextGround },
     page,
     toast,
     _getEntry,
     openLinked,
-    getValueSlider,
     changeValueSlider,
     insertHistory,
-    _getBackgroundColor,
     _getGroup,
     _setClipboard,
     playTrack,
