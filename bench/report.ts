@@ -36,4 +36,5 @@ export function readBenchRows(output: string): BenchRow[] {
   return rows;
 }
 
-export const times = (x: number) => `${x.toFixed(2)}×`;
+/** A ratio as printed; close to its goal, three digits show which side of it a figure falls. */
+export const times = (x: number, digits = 2) => `${x.toFixed(digits)}×`;

@@ -95,8 +95,8 @@ async function main() {
         what: `store layer vs raw better-sqlite3: ${c.goal}`,
         figure: `${l.toFixed(0)}/s`,
         anchor: `raw ${d.toFixed(0)}/s`,
-        ratio: times(ratio),
-        goal: '≥ 0.90×',
+        ratio: times(ratio, 3),
+        goal: '≥ 0.900×',
         met: ratio >= 0.9,
       });
     }

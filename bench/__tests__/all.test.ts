@@ -56,6 +56,6 @@ describe('the table of npm run bench', () => {
     });
     const rows = readBenchRows(output);
     expect(rows.map((row) => row.what)).toEqual(['store layer vs raw better-sqlite3: search', 'store layer vs raw better-sqlite3: inserts']);
-    for (const row of rows) expect(row.ratio).toMatch(/^\d+\.\d\d×$/);
+    for (const row of rows) expect(row.ratio).toMatch(/^\d+\.\d{3}×$/);
   }, 60_000);
 });
