@@ -11,14 +11,20 @@ const NO_ROWS: Row[] = Object.freeze([]) as unknown as Row[];
 /** better-sqlite3 behind the app's engine interface, for tests, tools and benchmarks in Node. */
 export function createNodeEngine(db: BetterSqlite3.Database): Engine {
   // `reader` is asked of the native statement each time it is read: kept beside it.
-  const prepared = new Map<string, { statement: BetterSqlite3.Statement; reader: boolean }>();
-  const prepare = (sql: string) => {
+  type Prepared = { sql: string; statement: BetterSqlite3.Statement; reader: boolean };
+  const prepared = new Map<string, Prepared>();
+  // A screen's statements come in runs of the same text: the last one is at hand without a lookup.
+  let last: Prepared | null = null;
+  const prepare = (sql: string): Prepared => {
+    if (last !== null && last.sql === sql) return last;
     let entry = prepared.get(sql);
-    if (entry) return entry;
-    const statement = db.prepare(sql);
-    entry = { statement, reader: statement.reader };
-    if (prepared.size >= CACHED_STATEMENTS) prepared.delete(prepared.keys().next().value!);
-    prepared.set(sql, entry);
+    if (!entry) {
+      const statement = db.prepare(sql);
+      entry = { sql, statement, reader: statement.reader };
+      if (prepared.size >= CACHED_STATEMENTS) prepared.delete(prepared.keys().next().value!);
+      prepared.set(sql, entry);
+    }
+    last = entry;
     return entry;
   };
   // BEGIN, COMMIT and ROLLBACK run around every transaction: compiled once, kept apart from the cache.
@@ -33,6 +39,7 @@ export function createNodeEngine(db: BetterSqlite3.Database): Engine {
       else {
         // Plain SQL may change the schema: the cached statements start afresh.
         prepared.clear();
+        last = null;
         db.exec(sql);
       }
     },
