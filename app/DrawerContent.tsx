@@ -31,8 +31,6 @@ export const DRAWER_MENU: ReadonlyArray<{ route: Item; label: string; font: Glyp
 export function pressDrawerItem(item: Item, currentItem: string | undefined): void {
   if (item === 'Home' && currentItem === 'Home') {
     closeDrawer();
-  } else if (item === 'Settings') {
-    openRoute('Settings', { updateState: '' });
   } else if (item === 'RatingFeedback') {
     closeDrawer();
     openUrl(AppConfig.linkApp);

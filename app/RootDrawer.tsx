@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DrawerContent } from './DrawerContent';
@@ -25,7 +25,7 @@ const Drawer = createAppDrawerNavigator<DrawerParamList>();
  * Only the current item's content exists: leaving an item closes its screens, and coming back creates
  * them anew, so each runs its first steps again.
  */
-function onlyWhileCurrent<P extends object>(Content: ComponentType<P>): ComponentType<P> {
+function onlyWhileCurrent<P extends object>(Content: ComponentType<P>): (props: P) => ReactNode {
   function CurrentItem(props: P) {
     return useIsFocused() ? <Content {...props} /> : null;
   }

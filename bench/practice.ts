@@ -63,7 +63,7 @@ async function inNode(file: string): Promise<number> {
     const started = performance.now();
     const opened = await store.openSession({ kind: 'group', group }, NOW, 20);
     times.push(performance.now() - started);
-    if (opened?.length !== 20) throw new Error('the session did not open');
+    if (!opened.ok || opened.value.length !== 20) throw new Error('the session did not open');
   }
   raw.close();
   return median(times);

@@ -47,8 +47,7 @@ const buckets: Bucket[] = bounds.map(([label, upTo]) => ({ label, upTo, draws: 0
 async function main(): Promise<void> {
   const total = MaxRand;
   let day = 0;
-  let outcome: DrawOutcome = 'stored';
-  const started = performance.now();
+    const started = performance.now();
   while (day < total) {
     let tries = 0;
     const counting = () => {
@@ -56,9 +55,9 @@ async function main(): Promise<void> {
       return random();
     };
     const t0 = performance.now();
-    outcome = await drawWordOfDay(`day-${day}`, () => undefined, counting);
+    const outcome: DrawOutcome = await drawWordOfDay(`day-${day}`, counting);
     const ms = performance.now() - t0;
-    if (outcome !== 'stored') throw new Error(`draw ${day} ended "${outcome}"`);
+    if (!outcome.ok || outcome.value !== 'stored') throw new Error(`draw ${day} ended ${JSON.stringify(outcome)}`);
     const bucket = buckets.find((b) => day / total < b.upTo)!;
     bucket.draws += 1;
     bucket.tries += tries;
@@ -85,7 +84,8 @@ async function main(): Promise<void> {
 
   const t0 = performance.now();
   const rows = (raw.prepare('SELECT COUNT(*) AS n FROM word_of_the_day').get() as { n: number }).n;
-  const last = await drawWordOfDay('one-more-day', () => undefined, random);
+  const drawn = await drawWordOfDay('one-more-day', random);
+  const last = drawn.ok ? drawn.value : 'failed';
   const after = (raw.prepare('SELECT COUNT(*) AS n FROM word_of_the_day').get() as { n: number }).n;
   console.log(`a draw once every word is used: "${last}" after ${(performance.now() - t0).toFixed(2)} ms, rows ${rows} -> ${after}`);
 }

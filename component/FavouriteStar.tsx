@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { FAILED, showFailure } from '@/component/failureTexts';
 import { Glyph } from '@/component/Glyph';
+import { useIsMounted } from '@/component/lifecycle';
 import { spaceToggles } from '@/component/spaceKey';
 import { useTheme } from '@/foundation/themeContext';
-import { wordDatabase } from '@/store/database';
-import { FAVOURITE_CODES, FAVOURITE_DELETE, FAVOURITE_INSERT } from '@/store/statements';
+import { favourites } from '@/store/favourites';
 
 /** A star change reported by a favourite star: "add" when just marked, "delete" when just unmarked. */
 export interface StarChange {
@@ -33,15 +34,7 @@ let sharedLookup: Promise<ReadonlySet<string> | null> | null = null;
  */
 function lookUpFavourites(): Promise<ReadonlySet<string> | null> {
   if (sharedLookup) return sharedLookup;
-  const lookup = new Promise<ReadonlySet<string> | null>((resolve) => {
-    void wordDatabase
-      .transaction((tx) => {
-        tx.executeSql(FAVOURITE_CODES, [], (_tx, result) => resolve(new Set(result.rows.map((row) => String(row.code)))));
-      })
-      .then((outcome) => {
-        if (!outcome.ok) resolve(null);
-      });
-  });
+  const lookup = favourites.codes().then((outcome) => (outcome.ok ? outcome.value : null));
   sharedLookup = lookup;
   // Only stars shown in this same turn of the event loop join: anything later may follow a write.
   void Promise.resolve().then(() => {
@@ -65,54 +58,70 @@ export function FavouriteStar(props: FavouriteStarProps) {
   const { ink } = useTheme();
   const [state, setState] = useState<StarState>(HOLLOW);
 
+  // What the star knows for certain: null until its first lookup has returned and while a write runs. A tap
+  // meanwhile waits for it, so a word that is already a favourite never gets a second row, and each tap acts
+  // on what the table holds, not on a glyph that has yet to be redrawn after the last write.
+  const known = useRef<boolean | null>(null);
+
   // The parent's inputs are applied whenever the parent draws the star again (a new props object), also with
   // unchanged values, but not when the star redraws itself after a tap.
   const [seenProps, setSeenProps] = useState(props);
   if (seenProps !== props) {
     setSeenProps(props);
-    if (isLoadingStar && isLoadingStar.code === code) setState(isLoadingStar.type === 'add' ? FILLED : HOLLOW);
+    if (isLoadingStar && isLoadingStar.code === code) {
+      setState(isLoadingStar.type === 'add' ? FILLED : HOLLOW);
+      // Another screen's star changed the table: taps from now on act on that (a write of this star's own
+      // that is still running decides once it has ended).
+      if (known.current != null) known.current = isLoadingStar.type === 'add';
+    }
   }
 
-  // What the star knows for certain: null until its first lookup has returned. A tap before then waits for
-  // the lookup, so a word that is already a favourite never gets a second row.
-  const known = useRef<boolean | null>(null);
   const waitingTaps = useRef(0);
   const latest = useRef({ code, updateStateStar });
   latest.current = { code, updateStateStar };
+  const settled = useRef<(found: boolean) => void>(() => undefined);
 
+  // The star changes, and the parent hears of it, only once the write has been stored; a failed write leaves
+  // the star as it was, says so, and drops the taps that waited for it.
   const toggle = useCallback((wasFavourite: boolean) => {
-    const { code: word, updateStateStar: report } = latest.current;
-    const change: StarChange = { code: word, type: wasFavourite ? 'delete' : 'add' };
+    const { code: word } = latest.current;
     sharedLookup = null;
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(wasFavourite ? FAVOURITE_DELETE : FAVOURITE_INSERT, [word]);
+    known.current = null;
+    void (wasFavourite ? favourites.remove(word) : favourites.add(word)).then((outcome) => {
+      if (!outcome.ok) {
+        known.current = wasFavourite;
+        waitingTaps.current = 0;
+        showFailure(wasFavourite ? FAILED.favouriteRemove : FAILED.favouriteAdd);
+        return;
+      }
+      setState((current) => ({ ...current, ...(wasFavourite ? HOLLOW : FILLED) }));
+      latest.current.updateStateStar?.({ code: word, type: wasFavourite ? 'delete' : 'add' });
+      settled.current(!wasFavourite);
     });
-    known.current = !wasFavourite;
-    setState((current) => ({ ...current, ...(wasFavourite ? HOLLOW : FILLED) }));
-    report?.(change);
   }, []);
 
+  // The taps that waited come to one toggle or none: an even number of them leaves the word as it is, so a
+  // burst of taps costs at most two writes, however long it is.
   const settleLookup = useCallback(
     (found: boolean) => {
       known.current = found;
-      let taps = waitingTaps.current;
+      const taps = waitingTaps.current;
       waitingTaps.current = 0;
-      while (taps > 0) {
-        toggle(known.current);
-        taps -= 1;
-      }
+      if (taps % 2 === 1) toggle(found);
     },
     [toggle],
   );
+  settled.current = settleLookup;
 
+  const isMounted = useIsMounted();
   const LoadListStar = useCallback(() => {
     void lookUpFavourites().then((codes) => {
       // A failed lookup leaves the star hollow; taps that waited for it act on that.
       const found = codes?.has(latest.current.code) ?? false;
-      if (found) setState((current) => ({ ...current, ...FILLED }));
+      if (found && isMounted()) setState((current) => ({ ...current, ...FILLED }));
       settleLookup(found);
     });
-  }, [settleLookup]);
+  }, [settleLookup, isMounted]);
 
   useEffect(() => {
     LoadListStar();
@@ -123,8 +132,8 @@ export function FavouriteStar(props: FavouriteStarProps) {
       waitingTaps.current += 1;
       return;
     }
-    toggle(state.check);
-  }, [state.check, toggle]);
+    toggle(known.current);
+  }, [toggle]);
 
   return (
     <Pressable

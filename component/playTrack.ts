@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useIsMounted } from './lifecycle';
 import { keepSound, keptSound } from './soundCache';
 import { AppConfig } from '@/foundation/config';
 import { currentAccent, type Accent } from '@/foundation/preferences';
@@ -90,55 +91,63 @@ function speakWord(word: string, language: string, onStart: () => void): Promise
 export function usePlayTrack() {
   const [loadSound, setLoadSound] = useState(false);
   const [soundNote, setSoundNote] = useState<SoundNote>('');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
-  const playTrack = useCallback((file: string, word?: string) => {
-    setLoadSound(true);
-    setSoundNote('');
-    const idle = (note: SoundNote) => {
-      if (!mounted.current) return;
-      setLoadSound(false);
-      setSoundNote(note);
-    };
-    const play = (sound: LoadedSound) => {
-      const length = sound.duration * 1000;
-      setTimeout(() => {
-        if (mounted.current) setLoadSound(false);
-      }, length);
-      setTimeout(() => sound.release(), length + RELEASE_GRACE_MS);
-      sound.play();
-    };
-    // The address is the sound folder followed directly by the file name, as the content service serves it.
-    const url = AppConfig.linkSound + file;
-    loadAudio(url).then(
-      (sound) => {
-        play(sound);
-        void keepSound(url);
-      },
-      async (error: unknown) => {
-        console.log('error loading track:', error);
+  const playTrack = useCallback(
+    (file: string, word?: string) => {
+      setLoadSound(true);
+      setSoundNote('');
+      const idle = (note: SoundNote) => {
+        if (!isMounted()) return;
+        setLoadSound(false);
+        setSoundNote(note);
+      };
+      /** Starts a loaded sound; false when its player will not start (it is let go at once). */
+      const play = (sound: LoadedSound): boolean => {
+        try {
+          sound.play();
+        } catch (error) {
+          console.log('error playing track:', error);
+          sound.release();
+          return false;
+        }
+        const length = sound.duration * 1000;
+        setTimeout(() => {
+          if (isMounted()) setLoadSound(false);
+        }, length);
+        setTimeout(() => sound.release(), length + RELEASE_GRACE_MS);
+        return true;
+      };
+      // The address is the sound folder followed directly by the file name, as the content service serves it.
+      const url = AppConfig.linkSound + file;
+      const run = async () => {
+        try {
+          if (play(await loadAudio(url))) {
+            // A sound that cannot be kept is fetched again next time.
+            keepSound(url).catch(() => undefined);
+            return;
+          }
+        } catch (error) {
+          console.log('error loading track:', error);
+        }
         const kept = await keptSound(url);
         if (kept !== null) {
           try {
-            play(await loadAudio(kept));
-            return;
+            if (play(await loadAudio(kept))) return;
           } catch {
             // a damaged copy: the voice says the word instead
           }
         }
         const spoken = await speakWord(word ?? wordOfSound(file), languageOfSound(file), () => {
-          if (mounted.current) setSoundNote(DEVICE_VOICE);
+          if (isMounted()) setSoundNote(DEVICE_VOICE);
         });
         idle(spoken ? DEVICE_VOICE : NO_SOUND);
-      },
-    );
-  }, []);
+      };
+      // Whatever fails on the way, the glyph comes back.
+      run().catch(() => idle(NO_SOUND));
+    },
+    [isMounted],
+  );
 
   /** Plays a word's sound in the accent chosen in the settings; `word` is what the device's voice says. */
   const playWord = useCallback(

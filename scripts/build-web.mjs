@@ -11,7 +11,7 @@ import { makeWebApp } from './web-app.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const stamp = path.join(dist, '.build-stamp');
-const SOURCES = ['scripts/web-app.mjs', 'scripts/png.mjs', 'scripts/sw-template.js', 'app', 'component', 'screens', 'services', 'platform', 'store', 'assets', 'index.ts', 'app.config.js', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json'];
+const SOURCES = ['scripts/web-app.mjs', 'scripts/png.mjs', 'scripts/sw-template.js', 'app', 'foundation', 'component', 'screens', 'services', 'platform', 'store', 'assets', 'index.ts', 'app.config.js', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json'];
 
 function newest(target) {
   if (!existsSync(target)) return 0;

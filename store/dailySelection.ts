@@ -1,3 +1,4 @@
+import { runStatement, success, type Outcome } from './outcome';
 import { toWordRow } from './rows';
 import {
   WOTD_FOR_DAY,
@@ -26,15 +27,17 @@ export interface WordOfDay extends WordRow {
 }
 
 /**
- * How a draw ended: a word stored for the day; "missing" when the drawn id has no word (nothing stored);
- * "no word" when every word of the range has already been some day's word; "failed" when the database
- * refused (nothing stored either).
+ * How a draw that the database carried out ended: a word stored for the day; "missing" when the drawn id has
+ * no word (nothing stored); "no word" when every word of the range has already been some day's word. A
+ * refusal of the database is the outcome's failure, and nothing is stored then either.
  */
-export type DrawOutcome = 'stored' | 'missing' | 'no word' | 'failed';
-export type LoadOutcome = 'shown' | DrawOutcome;
+export type DrawResult = 'stored' | 'missing' | 'no word';
+export type LoadResult = 'shown' | DrawResult;
+export type DrawOutcome = Outcome<DrawResult>;
+export type LoadOutcome = Outcome<LoadResult>;
 
 export type RandomSource = () => number;
-type TryOutcome = DrawOutcome | 'used';
+type TryResult = DrawResult | 'used';
 
 let randomSource: RandomSource = Math.random;
 /** The platform's general pseudo-random source, unless a test has put a scripted one in its place. */
@@ -58,78 +61,68 @@ export function drawnId(r: number): number {
  */
 export function dailySelection(db: Database) {
   /**
-   * Load a day: when a word is stored for it, show it; otherwise draw one for it (and show it once stored).
+   * Load a day: "shown" when a word is stored for it; otherwise a draw for it, which ends as the draw does.
    * The lookup runs in a transaction of its own, before the draw's.
    */
-  async function loadWordOfDay(dayKey: string, show: (dayKey: string) => void, random: RandomSource = platformRandom): Promise<LoadOutcome> {
-    let stored: boolean | null = null;
+  async function loadWordOfDay(dayKey: string, random: RandomSource = platformRandom): Promise<LoadOutcome> {
+    let stored = false as boolean;
     const done = await db.transaction((tx) => {
       tx.executeSql(WOTD_FOR_DAY, [dayKey], (_tx, result) => {
         stored = result.length > 0;
       });
     });
-    if (!done.ok || stored === null) return 'failed';
-    if (stored) {
-      show(dayKey);
-      return 'shown';
-    }
-    return drawWordOfDay(dayKey, show, random);
+    if (!done.ok) return done;
+    if (stored) return success('shown');
+    return drawWordOfDay(dayKey, random);
   }
 
   /**
    * Draw a word for a day: an id at random; a word some day already had means a new try in a new
-   * transaction; otherwise the word with that id is stored for the day, and `onStored` runs once the row is
-   * written. After `RANDOM_TRIES` tries that all met used words, the draw picks among the unused words
-   * directly, and when none is left it stores nothing and reports "no word".
+   * transaction; otherwise the word with that id is stored for the day. After `RANDOM_TRIES` tries that all
+   * met used words, the draw picks among the unused words directly, and when none is left it stores nothing
+   * and ends with "no word".
    */
-  async function drawWordOfDay(dayKey: string, onStored: (dayKey: string) => void, random: RandomSource = platformRandom): Promise<DrawOutcome> {
+  async function drawWordOfDay(dayKey: string, random: RandomSource = platformRandom): Promise<DrawOutcome> {
     for (let tries = 0; tries < RANDOM_TRIES; tries += 1) {
       const n = drawnId(random());
-      let outcome: TryOutcome = 'failed';
+      let result = 'missing' as TryResult;
       const done = await db.transaction((tx) => {
         tx.executeSql(WOTD_USED, [n], (tx, used) => {
           if (used.length > 0) {
-            outcome = 'used';
+            result = 'used';
             return;
           }
           tx.executeSql(WORD_FOR_DRAW, [n], (tx, found) => {
             const row = found.rows[0];
             if (!row) {
-              outcome = 'missing';
+              result = 'missing';
               return;
             }
-            storeForDay(tx, row, dayKey, () => (outcome = 'stored'));
+            storeForDay(tx, row, dayKey, () => (result = 'stored'));
           });
         });
       });
-      const ended = finish(done.ok ? outcome : 'failed', dayKey, onStored);
-      if (ended) return ended;
+      if (!done.ok) return done;
+      if (result !== 'used') return success(result);
     }
-    return pickUnused(dayKey, onStored, random);
+    return pickUnused(dayKey, random);
   }
 
   /** The last resort: one of the words no day has had yet, each equally likely. */
-  async function pickUnused(dayKey: string, onStored: (dayKey: string) => void, random: RandomSource): Promise<DrawOutcome> {
-    let outcome: DrawOutcome = 'failed';
+  async function pickUnused(dayKey: string, random: RandomSource): Promise<DrawOutcome> {
+    let result = 'no word' as DrawResult;
     const done = await db.transaction((tx) => {
       tx.executeSql(WOTD_UNUSED_COUNT, [MinRand, MaxRand], (tx, counted) => {
         const left = Number(counted.rows[0]?.number ?? 0);
-        if (!(left > 0)) {
-          outcome = 'no word';
-          return;
-        }
+        if (!(left > 0)) return;
         const offset = Math.min(left - 1, Math.max(0, Math.floor(random() * left) || 0));
         tx.executeSql(WOTD_UNUSED_AT, [MinRand, MaxRand, offset], (tx, found) => {
           const row = found.rows[0];
-          if (!row) {
-            outcome = 'no word';
-            return;
-          }
-          storeForDay(tx, row, dayKey, () => (outcome = 'stored'));
+          if (row) storeForDay(tx, row, dayKey, () => (result = 'stored'));
         });
       });
     });
-    return finish(done.ok ? outcome : 'failed', dayKey, onStored) ?? 'failed';
+    return done.ok ? success(result) : done;
   }
 
   function storeForDay(tx: Transaction, row: Row, dayKey: string, stored: () => void) {
@@ -138,24 +131,13 @@ export function dailySelection(db: Database) {
     });
   }
 
-  /** The end of one try, or undefined when the try met a used word. `onStored` runs after the commit. */
-  function finish(outcome: TryOutcome, dayKey: string, onStored: (dayKey: string) => void): DrawOutcome | undefined {
-    if (outcome === 'used') return undefined;
-    if (outcome === 'stored') onStored(dayKey);
-    return outcome;
-  }
-
-  /** Show a day: the word stored last for it, or null when it has none. A failed query calls nothing. */
-  async function showWordOfDay(dayKey: string, cb: (word: WordOfDay | null) => void): Promise<void> {
-    let shown: WordOfDay | null | undefined;
-    const done = await db.transaction((tx) => {
-      tx.executeSql(WOTD_SHOW, [dayKey], (_tx, result) => {
-        const row = result.rows[0];
-        shown = row ? { ...toWordRow(row), created: String(row.created ?? '') } : null;
-      });
+  /** A day's word: the one stored last for it, or null when it has none. */
+  function readWordOfDay(dayKey: string): Promise<Outcome<WordOfDay | null>> {
+    return runStatement(db, WOTD_SHOW, [dayKey], (result) => {
+      const row = result.rows[0];
+      return row ? { ...toWordRow(row), created: String(row.created ?? '') } : null;
     });
-    if (done.ok && shown !== undefined) cb(shown);
   }
 
-  return { loadWordOfDay, drawWordOfDay, showWordOfDay };
+  return { loadWordOfDay, drawWordOfDay, readWordOfDay };
 }

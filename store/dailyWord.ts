@@ -8,16 +8,18 @@ export {
   RANDOM_TRIES,
   setRandomSourceForTests,
   type DrawOutcome,
+  type DrawResult,
   type LoadOutcome,
+  type LoadResult,
   type RandomSource,
   type WordOfDay,
 } from './dailySelection';
 
 /**
  * The daily selection that both word of the day screens share, on the word database:
- * - `loadWordOfDay(dayKey, show, random?)`: `show(dayKey)` when the day has a word, otherwise a draw for it;
- * - `drawWordOfDay(dayKey, onStored, random?)`: stores a word no day has had for the day, then
- *   `onStored(dayKey)`; resolves how it ended ("stored", "missing", "no word", "failed");
- * - `showWordOfDay(dayKey, cb)`: `cb` with the word stored last for the day, or null.
+ * - `loadWordOfDay(dayKey, random?)`: "shown" when the day has a word, otherwise a draw for it;
+ * - `drawWordOfDay(dayKey, random?)`: stores a word no day has had for the day ("stored", "missing",
+ *   "no word");
+ * - `readWordOfDay(dayKey)`: the word stored last for the day, or null.
  */
-export const { loadWordOfDay, drawWordOfDay, showWordOfDay } = dailySelection(wordDatabase);
+export const { loadWordOfDay, drawWordOfDay, readWordOfDay } = dailySelection(wordDatabase);

@@ -5,10 +5,11 @@ import type { Database, Transaction, TransactionOutcome } from './types';
 /** The working file; created on first open as a copy of the shipped "~velmorand.sqlite". */
 export const DATABASE_NAME = 'velmorand.db';
 
+let openFile: () => Promise<Database> = () => openShippedDatabase(DATABASE_NAME).then(createDatabase);
 let opening: Promise<Database> | null = null;
 /** Once the file is open: transactions go straight to its queue. */
 let opened: Database | null = null;
-/** Once it could not be opened: every transaction fails with this. */
+/** Once it could not be opened (until it is opened again): every transaction fails with this. */
 let failed: { error: unknown } | null = null;
 /** Transactions started while the file is opening, in the order started. */
 let waiting: Array<{ work: (tx: Transaction) => void; settle: (outcome: Promise<TransactionOutcome>) => void }> = [];
@@ -17,37 +18,36 @@ let waiting: Array<{ work: (tx: Transaction) => void; settle: (outcome: Promise<
  * The transactions that waited for the file reach its queue in one go, in the order they were started, in
  * the same turn as `opened` is set: one started after that cannot overtake them.
  */
-function openWith(start: Promise<Database>): Promise<Database> {
+function openWith(attempt: Promise<Database>): Promise<Database> {
+  opening = attempt;
   opened = null;
   failed = null;
-  const current = start;
-  opening = current;
-  current.then(
+  attempt.then(
     (db) => {
-      if (opening !== current) return;
+      if (opening !== attempt) return;
       opened = db;
       const started = waiting;
       waiting = [];
       for (const { work, settle } of started) settle(db.transaction(work));
     },
     (error: unknown) => {
-      if (opening !== current) return;
+      if (opening !== attempt) return;
       failed = { error };
       const started = waiting;
       waiting = [];
       for (const { settle } of started) settle(Promise.resolve({ ok: false, error }));
     },
   );
-  return current;
+  return attempt;
 }
 
 function open(): Promise<Database> {
-  return opening ?? openWith(openShippedDatabase(DATABASE_NAME).then(createDatabase));
+  return opening ?? openWith(openFile());
 }
 
 /**
  * The one word database every screen and control uses. Transactions queue in the order they are started,
- * also while the file is still being opened.
+ * also while the file is still being opened; while it cannot be opened each of them fails.
  */
 export const wordDatabase: Database = {
   transaction(work) {
@@ -71,9 +71,34 @@ export function prepareDatabase(): Promise<unknown> {
   );
 }
 
-/** Tests and tools run the app's code on their own engine. */
-export function useDatabaseForTests(db: Database | Promise<Database>): void {
-  openWith(Promise.resolve(db));
-  // A database given as it is, is open: the app's transactions and the test's own share its one order.
-  if (!(db instanceof Promise)) opened = db;
+/**
+ * Opens the file again after a failed open (an open that succeeded, or is still under way, is kept). The
+ * failed attempt is forgotten, so this really tries again; the user's file is only ever opened, never
+ * replaced or deleted, whatever the outcome.
+ */
+export function reopenDatabase(): Promise<unknown> {
+  if (failed) {
+    opening = null;
+    failed = null;
+  }
+  return prepareDatabase();
+}
+
+/** Tests and tools run the app's code on their own engine, or on an opener of their own (which may fail). */
+export function useDatabaseForTests(db: Database | Promise<Database> | (() => Promise<Database>)): void {
+  openFile = typeof db === 'function' ? db : () => Promise.resolve(db);
+  opening = null;
+  opened = null;
+  failed = null;
+  if (typeof db !== 'function' && !(db instanceof Promise)) {
+    // A database given as it is, is open: the app's transactions and the test's own share its one order.
+    opening = Promise.resolve(db);
+    opened = db;
+    const started = waiting;
+    waiting = [];
+    for (const { work, settle } of started) settle(db.transaction(work));
+  } else if (waiting.length > 0) {
+    // Transactions left waiting for an earlier opener go to this one.
+    void open();
+  }
 }

@@ -1,4 +1,5 @@
 import { wordDatabase } from './database';
+import { runStatement, success, transact, type Outcome } from './outcome';
 import { toWordRow } from './rows';
 import { ENTRY_BY_CODE, ENTRY_DICTIONARY, GUIDE_EXAMPLES, WORD_BY_CODE } from './statements';
 import type { Database, WordRow } from './types';
@@ -12,67 +13,51 @@ const asBytes = (value: unknown): Uint8Array | null => (value instanceof Uint8Ar
 export function createEntryStore(database: Database) {
   let dictionary: Uint8Array | null = null;
 
-  /** The entry of a code, or null when the file has none (a list from before entries were shipped). */
-  function readEntry(code: string): Promise<StoredEntry | null> {
-    return new Promise((resolve) => {
+  /**
+   * The entry of a code, or null when the file has none (a list from before entries were shipped) or holds a
+   * damaged one: the caller falls back to the service's page for both.
+   */
+  async function readEntry(code: string): Promise<Outcome<StoredEntry | null>> {
+    const read = await transact(database, (tx) => {
       let body: Uint8Array | null = null;
-      void database
-        .transaction((tx) => {
-          if (!dictionary) {
-            tx.executeSql(ENTRY_DICTIONARY, [], (_tx, result) => {
-              dictionary = asBytes(result.rows[0]?.body);
-            });
-          }
-          tx.executeSql(ENTRY_BY_CODE, [code], (_tx, result) => {
-            body = asBytes(result.rows[0]?.body);
-          });
-        })
-        .then((outcome) => {
-          if (!outcome.ok || !body || !dictionary) return resolve(null);
-          try {
-            resolve(unpackEntry(body, dictionary));
-          } catch {
-            // A damaged row is no entry; the caller falls back as for a missing one.
-            resolve(null);
-          }
+      if (!dictionary) {
+        tx.executeSql(ENTRY_DICTIONARY, [], (_tx, result) => {
+          dictionary = asBytes(result.rows[0]?.body);
         });
+      }
+      tx.executeSql(ENTRY_BY_CODE, [code], (_tx, result) => {
+        body = asBytes(result.rows[0]?.body);
+      });
+      return () => body;
     });
+    if (!read.ok) return read;
+    if (!read.value || !dictionary) return success(null);
+    try {
+      return success(unpackEntry(read.value, dictionary));
+    } catch {
+      return success(null);
+    }
   }
 
-  /** The word of a code, as a row of the list opens it. */
-  function readWord(code: string): Promise<WordRow | null> {
-    return new Promise((resolve) => {
-      void database.transaction((tx) => {
-        tx.executeSql(WORD_BY_CODE, [code], (_tx, result) => {
-          resolve(result.rows[0] ? toWordRow(result.rows[0]) : null);
-        });
-      }).then((outcome) => {
-        if (!outcome.ok) resolve(null);
-      });
-    });
-  }
+  /** The word of a code, as a row of the list opens it; null when no word has it. */
+  const readWord = (code: string): Promise<Outcome<WordRow | null>> =>
+    runStatement(database, WORD_BY_CODE, [code], (result) => (result.rows[0] ? toWordRow(result.rows[0]) : null));
 
   /** The guide's example of each sound, by symbol; empty when the file has none. */
-  function readGuideExamples(): Promise<Map<string, GuideExample>> {
-    return new Promise((resolve) => {
+  const readGuideExamples = (): Promise<Outcome<Map<string, GuideExample>>> =>
+    runStatement(database, GUIDE_EXAMPLES, [], (result) => {
       const examples = new Map<string, GuideExample>();
-      void database
-        .transaction((tx) => {
-          tx.executeSql(GUIDE_EXAMPLES, [], (_tx, result) => {
-            for (const row of result.rows) {
-              examples.set(String(row.symbol), {
-                word: String(row.word),
-                marked: String(row.marked),
-                accent: row.accent === 'uk' ? 'uk' : ('us' as Accent),
-                ipa: String(row.ipa),
-                sound: String(row.sound),
-              });
-            }
-          });
-        })
-        .then((outcome) => resolve(outcome.ok ? examples : new Map()));
+      for (const row of result.rows) {
+        examples.set(String(row.symbol), {
+          word: String(row.word),
+          marked: String(row.marked),
+          accent: row.accent === 'uk' ? 'uk' : ('us' as Accent),
+          ipa: String(row.ipa),
+          sound: String(row.sound),
+        });
+      }
+      return examples;
     });
-  }
 
   return { readEntry, readWord, readGuideExamples };
 }

@@ -1,4 +1,5 @@
 import { wordDatabase } from './database';
+import { success, type Outcome } from './outcome';
 import { toWordRow } from './rows';
 import { MEANING_INDEX } from './statements';
 import type { Database, WordRow } from './types';
@@ -58,10 +59,19 @@ export function createMeaningSearch(database: Database) {
    * The words whose meaning holds `text` where a word starts; none for texts shorter than three
    * letters. Words whose own spelling holds the text are left out: the word rows above already list them.
    */
-  async function search(text: string): Promise<WordRow[]> {
+  async function search(text: string): Promise<Outcome<WordRow[]>> {
     const needle = plainMeaning(text);
-    if (needle.length < MEANING_MIN_LENGTH) return [];
-    const meanings = await load();
+    if (needle.length < MEANING_MIN_LENGTH) return success([]);
+    let meanings: Meaning[];
+    try {
+      meanings = await load();
+    } catch (error) {
+      return { ok: false, error };
+    }
+    return success(matches(meanings, needle));
+  }
+
+  function matches(meanings: readonly Meaning[], needle: string): WordRow[] {
     const found: WordRow[] = [];
     const taken = new Set<number>();
     for (const field of ['main', 'definitions', 'examples'] as const) {

@@ -4,6 +4,7 @@ import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { createEmptyCard, fsrs, type Card, type FSRS, type Grade } from 'ts-fsrs';
 
+import { runStatement, transact, type Outcome } from './outcome';
 import { toWordRow } from './rows';
 import {
   FAVOURITE_DUE_COUNT,
@@ -119,7 +120,7 @@ export function streakOf(daysLatestFirst: readonly string[], now: Date): number 
   return streak;
 }
 
-export type GradeOutcome = { ok: true; card: Card } | { ok: false; error: unknown };
+export type GradeOutcome = Outcome<Card>;
 
 /** Creates the practice tables in a working file that predates them; run once when the file opens. */
 export async function ensurePracticeTables(engine: Engine): Promise<void> {
@@ -130,38 +131,32 @@ export async function ensurePracticeTables(engine: Engine): Promise<void> {
 export function createPracticeStore(db: Database, scheduler: FSRS = fsrs()) {
   /**
    * A session over a list (`buildSession`): at most `limit` of its due words and of its new words, read in
-   * one statement. Null when the database refused.
+   * one statement.
    */
-  async function openSession(source: PracticeSource, now: Date, limit: number): Promise<PracticeWord[] | null> {
+  const openSession = (source: PracticeSource, now: Date, limit: number): Promise<Outcome<PracticeWord[]>> => {
     const { session, params } = statementsOf(source);
-    let rows: PracticeWord[] = [];
-    const outcome = await db.transaction((tx) => {
-      tx.executeSql(session, [...params, endOfToday(now), limit, ...params, limit], (_tx, result) => {
-        rows = result.rows.map((row) => ({ ...toWordRow(row), card: cardFromRow(row) }));
-      });
-    });
-    return outcome.ok ? buildSession(rows, now, limit) : null;
-  }
+    return runStatement(db, session, [...params, endOfToday(now), limit, ...params, limit], (result) =>
+      buildSession(
+        result.rows.map((row) => ({ ...toWordRow(row), card: cardFromRow(row) })),
+        now,
+        limit,
+      ),
+    );
+  };
 
-  /** Every word of a list, with its part of speech; null when the database refused. */
-  async function listWords(source: PracticeSource): Promise<ListWord[] | null> {
+  /** Every word of a list, with its part of speech. */
+  const listWords = (source: PracticeSource): Promise<Outcome<ListWord[]>> => {
     const { words, params } = statementsOf(source);
-    let list: ListWord[] | null = null;
-    const outcome = await db.transaction((tx) => {
-      tx.executeSql(words, params, (_tx, result) => {
-        list = result.rows.map((row) => ({ code: String(row.code), word_type: String(row.word_type ?? '') }));
-      });
-    });
-    return outcome.ok ? list : null;
-  }
+    return runStatement(db, words, params, (result) => result.rows.map((row) => ({ code: String(row.code), word_type: String(row.word_type ?? '') })));
+  };
 
   /**
    * Grades a word: the card and its review log row are written in one transaction, so a failed write
    * leaves the card as it was. Resolves with the new card only once both are stored.
    */
-  async function gradeWord(code: string, card: Card | null, grade: Grade, now: Date): Promise<GradeOutcome> {
+  const gradeWord = (code: string, card: Card | null, grade: Grade, now: Date): Promise<GradeOutcome> => {
     const next = scheduler.next(card ?? createEmptyCard(now), now, grade).card;
-    const outcome = await db.transaction((tx) => {
+    return transact(db, (tx) => {
       tx.executeSql(REVIEW_CARD_SAVE, [
         code,
         next.due.getTime(),
@@ -176,49 +171,30 @@ export function createPracticeStore(db: Database, scheduler: FSRS = fsrs()) {
         next.last_review ? next.last_review.getTime() : null,
       ]);
       tx.executeSql(REVIEW_LOG_INSERT, [code, grade, next.state, next.due.getTime(), now.getTime(), practiceDay(now)]);
+      return () => next;
     });
-    return outcome.ok ? { ok: true, card: next } : { ok: false, error: outcome.error };
-  }
+  };
 
-  /** How many words of each group are due today, by group id; null when the database refused. */
-  async function groupDueCounts(now: Date): Promise<Map<number, number> | null> {
-    let counts: Map<number, number> | null = null;
-    const outcome = await db.transaction((tx) => {
-      tx.executeSql(GROUP_DUE_COUNTS, [endOfToday(now)], (_tx, result) => {
-        counts = new Map(result.rows.map((row) => [num(row.id), num(row.number)]));
-      });
+  /** How many words of each group are due today, by group id. */
+  const groupDueCounts = (now: Date): Promise<Outcome<Map<number, number>>> =>
+    runStatement(db, GROUP_DUE_COUNTS, [endOfToday(now)], (result) => new Map(result.rows.map((row) => [num(row.id), num(row.number)])));
+
+  const favouriteDueCount = (now: Date): Promise<Outcome<number>> =>
+    runStatement(db, FAVOURITE_DUE_COUNT, [endOfToday(now)], (result) => num(result.rows[0]?.number));
+
+  /** When a word is next due; null when it was never practised. */
+  const nextDue = (code: string): Promise<Outcome<Date | null>> =>
+    runStatement(db, REVIEW_CARD_DUE, [code], (result) => {
+      const row = result.rows[0];
+      return row?.due != null ? new Date(num(row.due)) : null;
     });
-    return outcome.ok ? counts : null;
-  }
 
-  async function favouriteDueCount(now: Date): Promise<number | null> {
-    let count: number | null = null;
-    const outcome = await db.transaction((tx) => {
-      tx.executeSql(FAVOURITE_DUE_COUNT, [endOfToday(now)], (_tx, result) => {
-        count = num(result.rows[0]?.number);
-      });
-    });
-    return outcome.ok ? count : null;
-  }
-
-  /** When a word is next due; null when it was never practised (or the read failed). */
-  async function nextDue(code: string): Promise<Date | null> {
-    let due: Date | null = null;
-    await db.transaction((tx) => {
-      tx.executeSql(REVIEW_CARD_DUE, [code], (_tx, result) => {
-        const row = result.rows[0];
-        if (row?.due != null) due = new Date(num(row.due));
-      });
-    });
-    return due;
-  }
-
-  async function progress(now: Date): Promise<Progress | null> {
+  const progress = (now: Date): Promise<Outcome<Progress>> => {
     const first = addDays(startOfDay(now), -6);
-    let learned = 0;
-    const byDay = new Map<string, number>();
-    let reviewDays: string[] = [];
-    const outcome = await db.transaction((tx) => {
+    return transact(db, (tx) => {
+      let learned = 0;
+      const byDay = new Map<string, number>();
+      let reviewDays: string[] = [];
       tx.executeSql(PROGRESS_LEARNED, [], (_tx, result) => {
         learned = num(result.rows[0]?.number);
       });
@@ -228,20 +204,21 @@ export function createPracticeStore(db: Database, scheduler: FSRS = fsrs()) {
       tx.executeSql(PROGRESS_REVIEW_DAYS, [], (_tx, result) => {
         reviewDays = result.rows.map((row) => String(row.day));
       });
+      return () => {
+        const days = Array.from({ length: 7 }, (_, i) => {
+          const date = addDays(first, i);
+          const day = practiceDay(date);
+          return { day, date, reviews: byDay.get(day) ?? 0 };
+        });
+        return {
+          learned,
+          reviewsThisWeek: days.reduce((sum, d) => sum + d.reviews, 0),
+          streak: streakOf(reviewDays, now),
+          days,
+        };
+      };
     });
-    if (!outcome.ok) return null;
-    const days = Array.from({ length: 7 }, (_, i) => {
-      const date = addDays(first, i);
-      const day = practiceDay(date);
-      return { day, date, reviews: byDay.get(day) ?? 0 };
-    });
-    return {
-      learned,
-      reviewsThisWeek: days.reduce((sum, d) => sum + d.reviews, 0),
-      streak: streakOf(reviewDays, now),
-      days,
-    };
-  }
+  };
 
   return { openSession, listWords, gradeWord, groupDueCounts, favouriteDueCount, nextDue, progress };
 }

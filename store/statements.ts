@@ -41,13 +41,14 @@ export const HISTORY_INSERT = 'INSERT INTO history (code) VALUES (?)';
 // The latest 50 views, newest first: without the order a long history would only ever show its oldest rows.
 export const HISTORY_LIST =
   'SELECT e.id,e.word,e.code,e.word_type,e.image FROM history h,english e WHERE h.code = e.code ORDER BY h.id DESC LIMIT 50';
+// The latest views, newest first, at most the number bound (the word of the day screen's strip of three).
 export const HISTORY_RECENT =
-  'SELECT e.id,e.word,e.code,e.word_type,e.image FROM history h,english e WHERE h.code = e.code ORDER BY h.id DESC';
+  'SELECT e.id,e.word,e.code,e.word_type,e.image FROM history h,english e WHERE h.code = e.code ORDER BY h.id DESC LIMIT ?';
 export const HISTORY_CLEAR = 'DELETE FROM history';
 
 // group_word
-// Groups are listed by name, as a person looks them up (case apart), the older first among equal names.
-export const GROUP_ALL = 'SELECT * FROM group_word ORDER BY group_name COLLATE NOCASE, id';
+// Groups are listed by name, as a person looks them up (case apart), the older first among equal names; the
+// groups screen and the detail screens' picker read the same list.
 export const GROUP_INSERT = 'INSERT INTO group_word (group_name) VALUES (?)';
 export const GROUP_LIST_WITH_COUNTS =
   'SELECT g.id,g.group_name,(SELECT COUNT(*) FROM group_words gs WHERE g.id = gs.id_group) AS number FROM group_word g ORDER BY g.group_name COLLATE NOCASE, g.id';

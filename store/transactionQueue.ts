@@ -31,8 +31,8 @@ class StatementQueue implements Transaction {
 /**
  * Runs transactions one at a time, in the order they were started. A transaction's statements run in the
  * order queued, including those queued from a result step; the first failure rolls the transaction back,
- * skips what is left of it and runs no further result step. Nothing is reported to the screens: a failed
- * transaction simply changes nothing.
+ * skips what is left of it and runs no further result step. A failed transaction changes nothing; its
+ * outcome says so, and the store's modules pass it on to the screens.
  */
 export function createDatabase(engine: Engine): Database {
   // The outcome of the transaction started last; the next one starts when it settles.

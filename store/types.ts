@@ -22,7 +22,7 @@ export type TransactionOutcome = { ok: true } | { ok: false; error: unknown };
 export interface Database {
   /**
    * Starts a transaction after every transaction started before it. The promise settles once it has
-   * committed or been rolled back; screens never wait for it, tests and tools may.
+   * committed or been rolled back; the store's modules turn that into their outcomes (`store/outcome.ts`).
    */
   transaction(work: (tx: Transaction) => void): Promise<TransactionOutcome>;
 }

@@ -16,10 +16,9 @@ declare global {
   var testDb: TestDatabase;
 }
 
-// React Navigation warns about the callbacks the screens pass as parameters and about the drawer item and
-// the main stack's first route sharing the name "Home"; the app relies on both.
+// React Navigation warns about the drawer item and the main stack's first route sharing the name "Home",
+// which the app relies on. Parameters are plain data: a function passed as one fails the test.
 const EXPECTED = [
-  /Non-serializable values were found in the navigation state/,
   /Found screens with the same name nested inside one another/,
   /InteractionManager has been deprecated/,
 ];

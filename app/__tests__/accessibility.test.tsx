@@ -48,7 +48,7 @@ test.each([
 ])('Settings: %s is heard as a %s named "%s" with its state', async (_, role, name, state) => {
   render(<App />);
   await settle();
-  await act(async () => openRoute('Settings', { updateState: '' }));
+  await act(async () => openRoute('Settings'));
   await settle();
   const control = screen.getByRole(role as 'radio', { name }) as unknown as Host;
   expect(heard(control)).toEqual({ role, name, state: expect.objectContaining(state) });

@@ -29,10 +29,10 @@ async function showing(steps: Array<[string, object?]>) {
 
 describe('the hardware Back key', () => {
   test.each<[string, Array<[string, object?]>, string]>([
-    ['Settings', [['Settings', { updateState: '' }]], 'Settings'],
-    ['Group', [['Settings', { updateState: '' }], ['Group']], 'Group > Vocabulary'],
-    ['History', [['Settings', { updateState: '' }], ['History']], 'History'],
-    ['ListApps', [['Settings', { updateState: '' }], ['ListApps']], 'ListApps'],
+    ['Settings', [['Settings']], 'Settings'],
+    ['Group', [['Settings'], ['Group']], 'Group > Vocabulary'],
+    ['History', [['Settings'], ['History']], 'History'],
+    ['ListApps', [['Settings'], ['ListApps']], 'ListApps'],
   ])('on the first screen of the %s item returns to the Home item', async (_, steps, shown) => {
     await showing(steps);
     expect(routePath()).toBe(shown);
@@ -42,7 +42,7 @@ describe('the hardware Back key', () => {
   });
 
   test('on a later screen of an item\'s stack closes that screen, then returns to the Home item', async () => {
-    await showing([['Settings', { updateState: '' }], ['Group'], ['VocabularyWord', { group: 1 }]]);
+    await showing([['Settings'], ['Group'], ['VocabularyWord', { group: 1 }]]);
     expect(routePath()).toBe('Group > VocabularyWord');
     await pressBack();
     expect(routePath()).toBe('Group > Vocabulary');

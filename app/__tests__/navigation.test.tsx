@@ -50,7 +50,7 @@ describe('open route', () => {
 
   test('an item that is not current takes a route of its own name; another item\'s stack takes the rest', async () => {
     await renderApp();
-    await go(() => openRoute('Settings', { updateState: '' }));
+    await go(() => openRoute('Settings'));
     await go(() => openRoute('History'));
     expect(routePath()).toBe('History');
     await go(() => openRoute('Group'));
@@ -75,7 +75,7 @@ describe('open route', () => {
   test('an item keeps its routes while another is current and creates them anew on return', async () => {
     await renderApp();
     await go(() => openRoute('Profile', { code: 'a', sound: 'a.wav' }));
-    await go(() => openRoute('Settings', { updateState: '' }));
+    await go(() => openRoute('Settings'));
     expect(routePath()).toBe('Settings');
     await go(() => openRoute('Home'));
     expect(routePath()).toBe('Home > Profile');
@@ -104,7 +104,8 @@ describe('drawer', () => {
     await act(async () => undefined);
     expect(routePath()).toBe('Settings');
     const root = navigationRef.getRootState();
-    expect(root?.routes[root.index]?.params).toEqual({ updateState: '' });
+    // Parameters are plain data: the drawer's own item gets none.
+    expect(root?.routes[root.index]?.params).toBeUndefined();
   });
 });
 

@@ -1,3 +1,4 @@
 export { navigationRef, openRoute, openDrawer, closeDrawer } from './navigationRef';
-export { useAppNavigation, useParams } from './useAppNavigation';
+export { starChanged, useScreenEvent, type ScreenEvent } from './screenEvents';
+export { useAppNavigation } from './useAppNavigation';
 export * from './types';

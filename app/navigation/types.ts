@@ -1,19 +1,22 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { StarChange, UpdateStateStar } from '@/component/FavouriteStar';
+import type { StarChange } from '@/component/FavouriteStar';
 import type { PracticeSource } from '@/store/practice';
 
-export type { StarChange, UpdateStateStar };
+// Every route of the app and its parameters. Parameters are plain data: what a screen hands back to the
+// one beneath it (a star change) goes through ./screenEvents, never a function here.
 
-/** The Home screen's colour callback, or "" when the settings screen is the drawer's own item. */
-export type UpdateState = ((colour: string) => void) | '';
+export type { StarChange };
 
 export interface ProfileParams {
   code: string;
   sound: string;
+  /** The word shown; absent when a list opens the screen with code and sound only. */
   words?: string;
+  /** The word's id, which finds its neighbours; absent for the same lists. */
   idword?: number;
-  updateStateStar?: UpdateStateStar;
 }
 
 export interface WordOfTheDayDetailParams {
@@ -21,13 +24,18 @@ export interface WordOfTheDayDetailParams {
   sound: string;
   words: string;
   idword: number;
+  /** The day's key ("yyyy-MM-dd"). */
   created: string;
-  updateStateStar?: UpdateStateStar;
 }
 
 /** The list a practice session is drawn from. */
 export interface PracticeParams {
   source: PracticeSource;
+}
+
+export interface ListAppsParams {
+  /** The item the close button returns to: "WordOfTheDay", else Home. */
+  nameRoute?: string;
 }
 
 export type VocabularyParamList = {
@@ -40,14 +48,14 @@ export type VocabularyParamList = {
 export type MainStackParamList = {
   Home: undefined;
   Profile: ProfileParams;
-  Setting: { updateState?: UpdateState } | undefined;
+  Setting: undefined;
   Favourite: undefined;
   History: undefined;
   Group: NavigatorScreenParams<VocabularyParamList> | undefined;
   Pronunciation: undefined;
   WordOfTheDay: undefined;
   WordOfTheDayDetail: WordOfTheDayDetailParams;
-  ListApps: { nameRoute?: string } | undefined;
+  ListApps: ListAppsParams | undefined;
   Practice: PracticeParams;
   Progress: undefined;
 };
@@ -58,12 +66,41 @@ export type DrawerParamList = {
   History: undefined;
   Favourite: undefined;
   WordOfTheDay: undefined;
-  Settings: { updateState?: UpdateState } | undefined;
+  Settings: undefined;
   Pronunciation: undefined;
-  ListApps: { nameRoute?: string } | undefined;
+  ListApps: ListAppsParams | undefined;
   RatingFeedback: undefined;
   InviteFriends: undefined;
 };
+
+/** A drawer item's own screen. */
+export type DrawerItemProps<Name extends keyof DrawerParamList> = DrawerScreenProps<DrawerParamList, Name>;
+
+/** A screen of the main stack, the Home item's. */
+export type MainStackScreenProps<Name extends keyof MainStackParamList> = CompositeScreenProps<
+  StackScreenProps<MainStackParamList, Name>,
+  DrawerItemProps<'Home'>
+>;
+
+/** A screen of the vocabulary stack, which is the Group item and also a route of the main stack. */
+export type VocabularyScreenProps<Name extends keyof VocabularyParamList> = CompositeScreenProps<
+  StackScreenProps<VocabularyParamList, Name>,
+  DrawerItemProps<'Group'> | MainStackScreenProps<'Group'>
+>;
+
+// The screens that more than one navigator shows take the props of each.
+export type SettingScreenProps = MainStackScreenProps<'Setting'> | DrawerItemProps<'Settings'>;
+export type ListAppsScreenProps = MainStackScreenProps<'ListApps'> | DrawerItemProps<'ListApps'>;
+export type PracticeScreenProps = MainStackScreenProps<'Practice'> | VocabularyScreenProps<'Practice'>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // The navigation container's own routes, for useNavigation() and the container's ref.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends DrawerParamList {}
+  }
+}
 
 /** Every route name a screen may open, with the parameters it takes. */
 export type RouteParams = MainStackParamList & VocabularyParamList & DrawerParamList;

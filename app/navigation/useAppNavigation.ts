@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { closeDrawer, openDrawer, openRoute } from './navigationRef';
@@ -24,10 +24,4 @@ export function useAppNavigation() {
     }),
     [navigation],
   );
-}
-
-/** A navigation parameter by name; one that was not passed gives undefined. */
-export function useParams<T extends object>(): Partial<T> {
-  const route = useRoute();
-  return (route.params ?? {}) as Partial<T>;
 }

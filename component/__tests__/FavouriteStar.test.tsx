@@ -34,13 +34,17 @@ describe('FavouriteStar', () => {
     render(<FavouriteStar code="w2" updateStateStar={(change) => reported.push(change)} />);
     await settle();
     fireEvent.press(star());
-    expect(checked()).toBe(true); // at once, before the write has run
+    // the star and the parent follow the table, not the tap
+    expect(checked()).toBe(false);
+    expect(reported).toEqual([]);
     await settle();
     expect(favouriteRows('w2')).toBe(1);
+    expect(checked()).toBe(true);
     fireEvent.press(star());
-    expect(checked()).toBe(false);
+    expect(checked()).toBe(true);
     await settle();
     expect(favouriteRows('w2')).toBe(0);
+    expect(checked()).toBe(false);
     expect(reported).toEqual([
       { code: 'w2', type: 'add' },
       { code: 'w2', type: 'delete' },
@@ -60,6 +64,22 @@ describe('FavouriteStar', () => {
     expect(checked()).toBe(filled);
   });
 
+  test.each([
+    ['three taps mark it once', 3, 1, true],
+    ['four taps leave it as it was', 4, 0, false],
+    ['nine taps mark it once', 9, 1, true],
+  ])('a burst of taps while the first write runs: %s, in two writes at most', async (_, taps, rows, filled) => {
+    render(<FavouriteStar code="w6" />);
+    await settle();
+    const writes = jest.spyOn(globalThis.testDb.database, 'transaction');
+    for (let i = 0; i < taps; i += 1) fireEvent.press(star());
+    await settle();
+    await settle();
+    expect(favouriteRows('w6')).toBe(rows);
+    expect(checked()).toBe(filled);
+    expect(writes.mock.calls.length).toBeLessThanOrEqual(2);
+  });
+
   test('the parent\'s star change applies to its own word each time the parent draws it, and to no other', async () => {
     const view = render(<FavouriteStar code="w4" />);
     await settle();
@@ -68,6 +88,7 @@ describe('FavouriteStar', () => {
     view.rerender(<FavouriteStar code="w4" isLoadingStar={{ code: 'w4', type: 'add' }} />);
     expect(checked()).toBe(true);
     fireEvent.press(star());
+    await settle();
     expect(checked()).toBe(false);
     // the star's own redraw after the tap leaves it; the parent drawing it again with the same change sets it back
     const change = { code: 'w4', type: 'add' };

@@ -77,6 +77,31 @@ describe('a speaker with no network', () => {
   });
 });
 
+describe('a player that will not start', () => {
+  test.each([
+    ['with a kept copy, the copy plays', true, [1, 'file:///cache/sounds/apple.wav'], null],
+    ['with none, the device voice tries the word', false, [0, undefined], 'Sound unavailable'],
+  ] as const)('%s', async (_, keptCopy, [playedCopies, copyUrl], shown) => {
+    if (keptCopy) files.stored.set('apple.wav', { name: 'apple.wav', bytes: 40000, storedAt: 1 });
+    render(<SoundButton sound="apple.wav" word="apple" />);
+    fireEvent.press(button());
+    const network = players[0]!;
+    network.play = () => {
+      throw new Error('player released');
+    };
+    network.load(0.5);
+    await flush();
+    expect(network.removed).toBe(true);
+    expect(players[1]?.url).toBe(copyUrl);
+    players[1]?.load(0.5);
+    await flush();
+    expect(players[1]?.played ?? 0).toBe(playedCopies);
+    expect(speech.utterances.map((u) => u.text)).toEqual(keptCopy ? [] : ['apple']);
+    await advance(500);
+    expect([busy(), note()]).toEqual([false, shown]);
+  });
+});
+
 describe('the sound cache', () => {
   test('a sound played from the network is kept once', async () => {
     render(<SoundButton sound="apple.wav" word="apple" />);

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerProps, Interstitial } from './types';
@@ -10,11 +10,14 @@ import type { BannerProps, Interstitial } from './types';
 export const FAKE_INTERSTITIAL_LOAD_MS = 300;
 
 export function AdBanner({ onLoaded }: BannerProps) {
+  // Reports once per banner, as the ads service does, to the handler of the latest drawing.
+  const report = useRef(onLoaded);
   useEffect(() => {
-    const timer = setTimeout(onLoaded, 0);
+    report.current = onLoaded;
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => report.current(), 0);
     return () => clearTimeout(timer);
-    // reports once per banner, as the ads service does
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <View style={styles.bannerRow}>

@@ -1,5 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
 
-export function copyText(text: string): Promise<unknown> {
-  return Clipboard.setStringAsync(text).catch(() => false);
+/** Puts a text on the clipboard; true once it is there, false when the platform refused it. */
+export function copyText(text: string): Promise<boolean> {
+  return Clipboard.setStringAsync(text).then(
+    (copied) => copied !== false,
+    () => false,
+  );
 }

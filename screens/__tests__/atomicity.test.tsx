@@ -7,7 +7,6 @@ import { MaxRand, setRandomSourceForTests } from '@/store/dailyWord';
 import { useDatabaseForTests } from '@/store/database';
 import { createNodeEngine } from '@/store/nodeEngine';
 import {
-  GROUP_ALL,
   GROUP_CLEAR,
   GROUP_DELETE,
   GROUP_INSERT,
@@ -265,7 +264,7 @@ const cases: [chain: string, failing: string, trap: Trap][] = [
   ['group rename, then the list', 'update', { sql: GROUP_RENAME }],
   ['group rename, then the list', 'list with counts', { sql: GROUP_LIST_WITH_COUNTS }],
   ['detail: group create, then the picker list', 'insert', { sql: GROUP_INSERT }],
-  ['detail: group create, then the picker list', 'group list', { sql: GROUP_ALL }],
+  ['detail: group create, then the picker list', 'group list', { sql: GROUP_LIST_WITH_COUNTS }],
   ['detail: membership lookup, then insert', 'lookup', { sql: GROUP_MEMBER_LOOKUP }],
   ['detail: membership lookup, then insert', 'insert', { sql: GROUP_MEMBER_INSERT }],
   ['word of the day draw', 'used lookup of the first try', { sql: WOTD_USED }],

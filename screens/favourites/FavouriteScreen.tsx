@@ -1,13 +1,13 @@
+import { FAILED } from '@/component/failureTexts';
 import { ListScreen, type ListSettings } from '@/screens/shared/ListScreen';
-import { FAVOURITE_CLEAR, FAVOURITE_LIST } from '@/store/statements';
+import { favourites } from '@/store/favourites';
 
 export const favouriteList: ListSettings = {
   title: 'Favourite',
   emptyText: 'No word in "Favourite"',
-  loadStatement: FAVOURITE_LIST,
-  loadParams: [],
-  clearStatement: FAVOURITE_CLEAR,
-  clearParams: [],
+  load: favourites.list,
+  clear: favourites.clear,
+  clearFailure: FAILED.favouritesClear,
   confirmTitle: 'Clear Favourite',
   confirmMessage: 'Please confirm, would you like to clear favorite words?',
   toastMessage: 'Favourites cleared.',

@@ -1,14 +1,14 @@
+import { FAILED } from '@/component/failureTexts';
 import { ListScreen, type ListSettings } from '@/screens/shared/ListScreen';
-import { HISTORY_CLEAR, HISTORY_LIST } from '@/store/statements';
+import { history } from '@/store/history';
 
 export const historyList: ListSettings = {
   title: 'Recent',
   emptyText: 'No word in "Recent"',
   // The latest 50 showings, newest first; a word opened three times stands in three rows.
-  loadStatement: HISTORY_LIST,
-  loadParams: [],
-  clearStatement: HISTORY_CLEAR,
-  clearParams: [],
+  load: history.list,
+  clear: history.clear,
+  clearFailure: FAILED.historyClear,
   confirmTitle: 'Recent Entries',
   confirmMessage: 'Are you sure you want to clear your search history?',
   toastMessage: 'History cleared.',

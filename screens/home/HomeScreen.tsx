@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, 
 import { MeaningResults } from './MeaningResults';
 import { useHomeScreen } from './useHomeScreen';
 import { useAppNavigation } from '@/app/navigation';
+import { FAILED } from '@/component/failureTexts';
 import { Glyph } from '@/component/Glyph';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
@@ -19,7 +20,7 @@ export const SWITCH_OFF_TEXT =
 /** The main screen: the whole word list in pages, the search, and the ways to the other screens. */
 export function HomeScreen() {
   const home = useHomeScreen();
-  const { state, _loadmore, SearchFilterFunction, updateStateStar } = home;
+  const { state, _loadmore, SearchFilterFunction } = home;
   const navigation = useAppNavigation();
   const { drawn: draw, onColour: ink } = useTheme();
   const text = useTextStyles(textStyles);
@@ -27,8 +28,8 @@ export function HomeScreen() {
 
   const openWord = useCallback(
     (row: WordRow) =>
-      navigation.openRoute('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id, updateStateStar }),
-    [navigation, updateStateStar],
+      navigation.openRoute('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id }),
+    [navigation],
   );
 
   const renderItem = useCallback(
@@ -68,6 +69,7 @@ export function HomeScreen() {
     <View style={styles.fill}>
       <ScreenFrame
         loading={state.isLoading}
+        failure={state.loadFailed ? { message: FAILED.wordsLoad, onRetry: home.retry } : undefined}
         left={{ font: 'Ionicons', name: 'ios-menu', label: 'Open menu', onPress: navigation.openDrawer }}
         title={title}
         right={

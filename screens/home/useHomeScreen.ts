@@ -1,29 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useMeaningSearch } from './useMeaningSearch';
-import type { StarChange } from '@/app/navigation/types';
+import { starChanged, useScreenEvent, type StarChange } from '@/app/navigation';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { APP_IDENTIFIER, AppConfig } from '@/foundation/config';
 import { logEvent } from '@/platform/analytics';
-import { wordDatabase } from '@/store/database';
-import { wordRows } from '@/store/rows';
-import {
-  foldSearchText,
-  loadedSpeller,
-  loadSpeller,
-  searchParameters,
-  searchResult,
-  suggestionsFor,
-  type SearchRow,
-  type SearchSuggestion,
-} from '@/store/search';
+import { foldSearchText, suggestionsFor, type SearchRow, type SearchSuggestion } from '@/store/search';
 import { SUGGEST_FROM_LENGTH } from '@/store/spelling';
-import { firstPage, nextPage, PAGE_SIZE, SEARCH_ORDERED } from '@/store/statements';
+import { PAGE_SIZE } from '@/store/statements';
 import type { WordRow } from '@/store/types';
+import { words } from '@/store/words';
 
 export interface HomeState {
   /** The rows shown: the loaded pages, or a search result whose rows found as a form carry a note. */
   dataSource: SearchRow[];
   isLoading: boolean;
+  /** The first page could not be read: the screen says so, with a retry, instead of a busy indicator. */
+  loadFailed: boolean;
   isLoadingStar: StarChange;
   block: number;
   limit: number;
@@ -41,6 +34,7 @@ export const NO_STAR_CHANGE: StarChange = { code: 'hehe', type: '' };
 const initialState: HomeState = {
   dataSource: [],
   isLoading: true,
+  loadFailed: false,
   isLoadingStar: NO_STAR_CHANGE,
   block: 0,
   limit: PAGE_SIZE,
@@ -70,7 +64,14 @@ export function blockValue(list: unknown): number {
 /** The Home screen's state and operations: the paged word list, the search, star sync, switch-off. */
 export function useHomeScreen() {
   const [state, setOwn] = useState<HomeState>(initialState);
-  const update = useCallback((patch: Partial<HomeState>) => setOwn((current) => ({ ...current, ...patch })), []);
+  // The list's reads answer after the screen may have gone (another drawer item opened): then they set nothing.
+  const isMounted = useIsMounted();
+  const update = useCallback(
+    (patch: Partial<HomeState>) => {
+      if (isMounted()) setOwn((current) => ({ ...current, ...patch }));
+    },
+    [isMounted],
+  );
 
   // What the asynchronous results need to read at the time they arrive.
   const dataList = useRef<WordRow[]>([]);
@@ -84,23 +85,32 @@ export function useHomeScreen() {
   const { searchMeanings } = meaning;
 
   const LoadList = useCallback(() => {
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(firstPage(limit), [], (_tx, result) => {
-        const rows = wordRows(result);
-        if (rows.length === 0) return;
-        if (dataList.current.length === 0) {
-          dataList.current = rows;
-          update({ dataSource: rows, isLoading: false });
-          return;
-        }
-        // Loading again (a star change) keeps the pages loaded so far and the search result on screen; every
-        // row is drawn anew with the screen's current star change.
-        dataList.current = rows.concat(dataList.current.slice(rows.length));
-        if (query.current === '') update({ dataSource: dataList.current });
-        else setOwn((current) => ({ ...current, dataSource: current.dataSource.slice() }));
-      });
+    void words.firstPage(limit).then((outcome) => {
+      if (!outcome.ok) {
+        // Without a first page there is nothing to show: say so, with a retry. A failed reload (a star
+        // change) keeps the rows on screen.
+        if (dataList.current.length === 0) update({ isLoading: false, loadFailed: true });
+        return;
+      }
+      const rows = outcome.value;
+      if (rows.length === 0) return;
+      if (dataList.current.length === 0) {
+        dataList.current = rows;
+        update({ dataSource: rows, isLoading: false, loadFailed: false });
+        return;
+      }
+      // Loading again (a star change) keeps the pages loaded so far and the search result on screen; every
+      // row is drawn anew with the screen's current star change.
+      dataList.current = rows.concat(dataList.current.slice(rows.length));
+      if (query.current === '') update({ dataSource: dataList.current });
+      else if (isMounted()) setOwn((current) => ({ ...current, dataSource: current.dataSource.slice() }));
     });
-  }, [limit, update]);
+  }, [limit, update, isMounted]);
+
+  const retry = useCallback(() => {
+    update({ isLoading: true, loadFailed: false });
+    LoadList();
+  }, [LoadList, update]);
 
   const _loadmore = useCallback(() => {
     // A search result is never extended.
@@ -108,14 +118,20 @@ export function useHomeScreen() {
     const next = offset.current + limit;
     offset.current = next;
     update({ offset: next });
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(nextPage(limit, next), [], (_tx, result) => {
-        const rows = wordRows(result);
-        if (rows.length === 0) return;
-        dataList.current = dataList.current.concat(rows);
-        // A page asked for before a search began joins the loaded list without covering the search result.
-        if (query.current === '') update({ dataSource: dataList.current });
-      });
+    void words.page(limit, next).then((outcome) => {
+      if (!outcome.ok) {
+        // The page is asked for again when the list next reaches its end.
+        if (offset.current === next) {
+          offset.current = next - limit;
+          update({ offset: next - limit });
+        }
+        return;
+      }
+      const rows = outcome.value;
+      if (rows.length === 0) return;
+      dataList.current = dataList.current.concat(rows);
+      // A page asked for before a search began joins the loaded list without covering the search result.
+      if (query.current === '') update({ dataSource: dataList.current });
     });
   }, [limit, update]);
 
@@ -130,31 +146,27 @@ export function useHomeScreen() {
         searchMeanings('');
         return;
       }
-      void wordDatabase.transaction((tx) => {
-        tx.executeSql(SEARCH_ORDERED, searchParameters(folded), (_tx, result) => {
-          if (turn !== searchTurn.current) return;
-          const found = searchResult(result);
-          const { rows, known } = found;
-          // A text that matches nothing says so, rather than leaving an earlier result as if it matched.
-          const shown = { dataSource: rows, noMatch: rows.length === 0 ? text.trim() : '' };
-          if (known || folded.length < SUGGEST_FROM_LENGTH) {
-            update({ ...shown, suggestions: [] });
-            return;
-          }
-          const speller = loadedSpeller(wordDatabase);
-          update({ ...shown, suggestions: speller ? suggestionsFor(speller, folded, found) : [] });
-          if (speller) return;
-          loadSpeller(wordDatabase).then(
-            (loaded) => {
-              if (turn === searchTurn.current) update({ suggestions: suggestionsFor(loaded, folded, found) });
-            },
-            () => undefined,
-          );
+      // A failed search leaves the rows shown before it.
+      void words.search(folded).then((outcome) => {
+        if (!outcome.ok || turn !== searchTurn.current) return;
+        const found = outcome.value;
+        const { rows, known } = found;
+        // A text that matches nothing says so, rather than leaving an earlier result as if it matched.
+        const shown = { dataSource: rows, noMatch: rows.length === 0 ? text.trim() : '' };
+        if (known || folded.length < SUGGEST_FROM_LENGTH) {
+          update({ ...shown, suggestions: [] });
+          return;
+        }
+        const speller = words.loadedSpeller();
+        update({ ...shown, suggestions: speller ? suggestionsFor(speller, folded, found) : [] });
+        if (speller) return;
+        void words.speller().then((loaded) => {
+          if (loaded.ok && turn === searchTurn.current) update({ suggestions: suggestionsFor(loaded.value, folded, found) });
         });
       });
       // The list "Did you mean" compares with is read on the first search, queued after its rows, so that
       // starting the app reads nothing more.
-      loadSpeller(wordDatabase).catch(() => undefined);
+      void words.speller();
       // After the word search, so that the words never wait for the meanings.
       searchMeanings(folded);
     },
@@ -186,20 +198,21 @@ export function useHomeScreen() {
     [LoadList, update],
   );
 
-  const firstShown = useRef(false);
-  useEffect(() => {
-    if (firstShown.current) return;
-    firstShown.current = true;
+  // A star changed on a detail screen above redraws the row's star.
+  useScreenEvent(starChanged, updateStateStar);
+
+  useFirstShown(() => {
     logEvent('Mainscreen');
     _blockApp();
     LoadList();
-  }, [LoadList, _blockApp]);
+  });
 
   return {
     state,
     meaning: meaning.state,
     dataList,
     LoadList,
+    retry,
     _loadmore,
     SearchFilterFunction,
     _blockApp,

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { useIsMounted } from '@/component/lifecycle';
 import { meaningSearch } from '@/store/meaningSearch';
 import type { WordRow } from '@/store/types';
 
@@ -14,13 +15,7 @@ export function useMeaningSearch() {
   const [state, setState] = useState<MeaningState>({ meaningText: '', meaningRows: [] });
   // Each change of the search text supersedes the results of the texts before it.
   const turn = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const searchMeanings = useCallback((text: string) => {
     const mine = ++turn.current;
@@ -30,13 +25,11 @@ export function useMeaningSearch() {
     }
     // The table is read while the first letters are typed, so the third letter finds it in memory.
     meaningSearch.prepare();
-    meaningSearch.search(text).then(
-      (rows) => {
-        if (mounted.current && mine === turn.current) setState({ meaningText: text.trim(), meaningRows: rows });
-      },
-      () => undefined,
-    );
-  }, []);
+    // A failed read leaves the meanings shown before it; the next search reads again.
+    void meaningSearch.search(text).then((found) => {
+      if (found.ok && isMounted() && mine === turn.current) setState({ meaningText: text.trim(), meaningRows: found.value });
+    });
+  }, [isMounted]);
 
   return { state, searchMeanings };
 }

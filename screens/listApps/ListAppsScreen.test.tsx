@@ -147,7 +147,7 @@ describe('closing', () => {
     ['given another route name', [() => openRoute('ListApps', { nameRoute: 'History' })], 'Home > ListApps', 'Home > Home'],
     [
       'the drawer item, while another item is current',
-      [() => openRoute('Settings', { updateState: '' }), () => openRoute('ListApps')],
+      [() => openRoute('Settings'), () => openRoute('ListApps')],
       'ListApps',
       'Home > Home',
     ],

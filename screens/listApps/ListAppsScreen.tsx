@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { iconUrl, useListAppsScreen, type AppListRecord, type ListAppsParams } from './useListAppsScreen';
-import { useParams } from '@/app/navigation';
+import { iconUrl, useListAppsScreen, type AppListRecord } from './useListAppsScreen';
+import type { ListAppsScreenProps } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
 import { lineLimit, useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
@@ -48,9 +48,8 @@ const AppCard = memo(function AppCard({ record, onOpen }: AppCardProps) {
 
 const keyOf = (_record: AppListRecord, index: number) => String(index);
 
-export function ListAppsScreen() {
-  const params = useParams<ListAppsParams>();
-  const screen = useListAppsScreen({ nameRoute: params.nameRoute });
+export function ListAppsScreen({ route }: ListAppsScreenProps) {
+  const screen = useListAppsScreen({ nameRoute: route.params?.nameRoute });
   const { openApp } = screen;
   const renderItem: ListRenderItem<AppListRecord> = useCallback(({ item }) => <AppCard record={item} onOpen={openApp} />, [openApp]);
   return (

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation, type ListAppsParams } from '@/app/navigation';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { ANDROID_PACKAGE, AppConfig } from '@/foundation/config';
 import { openUrl } from '@/platform/linking';
 import { resolveContentUrl } from '@/services/contentService';
@@ -19,9 +20,6 @@ export interface ListAppsState {
   dataSource: AppListRecord[];
 }
 
-export interface ListAppsParams {
-  nameRoute?: string;
-}
 
 const text = (value: unknown): string => {
   if (typeof value === 'string') return value;
@@ -71,6 +69,7 @@ export function iconUrl(image: string): string | null {
 export function useListAppsScreen({ nameRoute }: ListAppsParams) {
   const navigation = useAppNavigation();
   const [dataSource, setDataSource] = useState<AppListRecord[]>([]);
+  const isMounted = useIsMounted();
 
   const loadJSONData = useCallback(() => {
     // A failed request or a body of another shape leaves the list empty and says nothing.
@@ -81,10 +80,12 @@ export function useListAppsScreen({ nameRoute }: ListAppsParams) {
       return;
     }
     request.then(
-      (list) => setDataSource(otherApps(appRecords(list))),
+      (list) => {
+        if (isMounted()) setDataSource(otherApps(appRecords(list)));
+      },
       () => undefined,
     );
-  }, []);
+  }, [isMounted]);
 
   const openApp = useCallback((record: AppListRecord) => {
     if (isAppLink(record.url)) openUrl(record.url);
@@ -95,12 +96,7 @@ export function useListAppsScreen({ nameRoute }: ListAppsParams) {
     else navigation.openRoute('Home');
   }, [nameRoute, navigation]);
 
-  const firstShown = useRef(false);
-  useEffect(() => {
-    if (firstShown.current) return;
-    firstShown.current = true;
-    loadJSONData();
-  }, [loadJSONData]);
+  useFirstShown(loadJSONData);
 
   const state: ListAppsState = { dataSource };
   return { state, loadJSONData, openApp, close };

@@ -2,8 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { readEntryForPractice } from './entryReader';
 import { usePracticeScreen, type PracticeCard, type PracticeState } from './usePracticeScreen';
-import { useAppNavigation, useParams } from '@/app/navigation';
-import type { PracticeParams } from '@/app/navigation/types';
+import { useAppNavigation, type PracticeScreenProps } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
 import { usePlayTrack } from '@/component/playTrack';
 import { useTextStyles } from '@/foundation/textStyles';
@@ -22,8 +21,9 @@ const GRADES: readonly { grade: Grade; text: string }[] = [
 export const NO_DEFINITION = 'The definition of this word is not available yet.';
 
 /** A session of the list the screen was opened with; a new list opens a new session. */
-export function PracticeScreen() {
-  const { source } = useParams<PracticeParams>();
+export function PracticeScreen({ route }: PracticeScreenProps) {
+  // A route opened without parameters (only a test does) practises the favourites.
+  const source: PracticeSource | undefined = route.params?.source;
   const key = source ? JSON.stringify(source) : 'none';
   return <PracticeSession key={key} source={source ?? { kind: 'favourites' }} />;
 }

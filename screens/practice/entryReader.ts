@@ -9,4 +9,4 @@ export type ReadEntry = (code: string) => Promise<Entry | null>;
  * list has not been brought up to date) gives null: the card shows the word's own row and says the
  * definition is not available, and no card asks for a meaning.
  */
-export const readEntryForPractice: ReadEntry = (code) => entryStore.readEntry(code).then((stored) => stored?.entry ?? null);
+export const readEntryForPractice: ReadEntry = (code) => entryStore.readEntry(code).then((read) => (read.ok ? (read.value?.entry ?? null) : null));

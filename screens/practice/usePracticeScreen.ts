@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { checkSpelling, type SpellingCheck } from './checkSpelling';
 import type { ReadEntry } from './entryReader';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { errorText } from '@/foundation/errorText';
 import { readPreference } from '@/foundation/preferences';
 import type { Entry, Part } from '@/services/entry/types';
+import type { Outcome } from '@/store/outcome';
 import { DEFAULT_SESSION_SIZE, Rating, type Grade, type ListWord, type PracticeSource, type PracticeStore, type PracticeWord } from '@/store/practice';
 
 export type CardKind = 'recall' | 'hear' | 'choose';
@@ -114,22 +116,18 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
   const update = useCallback((patch: Partial<PracticeState>) => setState((current) => ({ ...current, ...patch })), []);
   const session = useRef<PracticeWord[]>([]);
   // The whole list is read only when a choice card first needs distractors.
-  const list = useRef<Promise<ListWord[] | null> | null>(null);
+  const list = useRef<Promise<Outcome<ListWord[]>> | null>(null);
   const deps = useRef({ store, readEntry, now, random, playWord });
   deps.current = { store, readEntry, now, random, playWord };
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   /** Distractors: definitions of the same part of speech from other words of the same list. */
   const distractorsFor = useCallback(async (word: PracticeWord, meaning: Meaning): Promise<string[]> => {
     const { readEntry: read, random: rnd, store: practice } = deps.current;
     list.current ??= practice.listWords(source);
-    const words = (await list.current) ?? [];
+    // Without the list's words (a failed read) the card has no distractors and becomes a recall card.
+    const listed = await list.current;
+    const words = listed.ok ? listed.value : [];
     const others = shuffled(words.filter((w) => w.code !== word.code && w.word_type === word.word_type), rnd);
     const found: string[] = [];
     for (const other of others.slice(0, DISTRACTOR_READS)) {
@@ -161,7 +159,7 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
           kind = 'recall';
         }
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       update({
         phase: 'card',
         card: { word, kind, meaning, options, answer },
@@ -175,18 +173,19 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
       });
       if (kind === 'hear') play?.(word.image);
     },
-    [distractorsFor, update],
+    [distractorsFor, update, isMounted],
   );
 
   const openSession = useCallback(async () => {
     const { store: practice, now: clock } = deps.current;
     const limit = await readPreference('sessionSize').catch(() => DEFAULT_SESSION_SIZE);
-    const opened = await practice.openSession(source, clock(), limit);
-    if (!mounted.current) return;
-    if (!opened) {
+    const outcome = await practice.openSession(source, clock(), limit);
+    if (!isMounted()) return;
+    if (!outcome.ok) {
       update({ phase: 'failed', message: 'This list could not be read.' });
       return;
     }
+    const opened = outcome.value;
     session.current = opened;
     if (opened.length === 0) {
       update({ phase: 'empty', total: 0 });
@@ -194,14 +193,13 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
     }
     update({ total: opened.length });
     await prepare(0);
-  }, [prepare, source, update]);
+  }, [prepare, source, update, isMounted]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void openSession();
-  }, [openSession]);
+  useFirstShown(() => {
+    openSession().catch((error: unknown) => {
+      if (isMounted()) update({ phase: 'failed', message: `This list could not be read: ${errorText(error)}` });
+    });
+  });
 
   const current = useRef(state);
   current.current = state;
@@ -213,12 +211,12 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
       if (!card || saving) return;
       update({ saving: true, message: null });
       const outcome = await deps.current.store.gradeWord(card.word.code, card.word.card, rating, deps.current.now());
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (!outcome.ok) {
         update({ saving: false, message: `Your answer was not saved: ${errorText(outcome.error)}` });
         return;
       }
-      session.current[position] = { ...card.word, card: outcome.card };
+      session.current[position] = { ...card.word, card: outcome.value };
       const next = position + 1;
       if (next >= session.current.length) {
         update({ phase: 'done', card: null, saving: false, reviewed: reviewed + 1 });
@@ -227,7 +225,7 @@ export function usePracticeScreen({ source, store, readEntry, now = () => new Da
       update({ reviewed: reviewed + 1, card: null });
       await prepare(next);
     },
-    [prepare, update],
+    [prepare, update, isMounted],
   );
 
   const reveal = useCallback(() => {

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useFirstShown } from '@/component/lifecycle';
 import type { Progress, PracticeStore } from '@/store/practice';
 
 export interface ProgressState {
@@ -12,19 +13,16 @@ export interface ProgressState {
 /** The progress view's figures, read once when the screen is first shown, on the given clock. */
 export function useProgressScreen({ store, now = () => new Date() }: { store: PracticeStore; now?: () => Date }) {
   const [state, setState] = useState<ProgressState>({ isLoading: true, progress: null, message: null });
-  const started = useRef(false);
-  const deps = useRef({ store, now });
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    let live = true;
-    void deps.current.store.progress(deps.current.now()).then((progress) => {
-      if (!live) return;
-      setState(progress ? { isLoading: false, progress, message: null } : { isLoading: false, progress: null, message: 'Your progress could not be read.' });
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  useFirstShown((isMounted) => {
+    const failed: ProgressState = { isLoading: false, progress: null, message: 'Your progress could not be read.' };
+    store.progress(now()).then(
+      (read) => {
+        if (isMounted()) setState(read.ok ? { isLoading: false, progress: read.value, message: null } : failed);
+      },
+      () => {
+        if (isMounted()) setState(failed);
+      },
+    );
+  });
   return { state };
 }

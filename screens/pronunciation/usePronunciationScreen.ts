@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 
+import { useFirstShown } from '@/component/lifecycle';
 import { usePlayTrack } from '@/component/playTrack';
 import { AppConfig } from '@/foundation/config';
 import { useTheme } from '@/foundation/themeContext';
@@ -16,18 +17,17 @@ export function usePronunciationScreen() {
   // undefined while they are read
   const [examples, setExamples] = useState<ReadonlyMap<string, GuideExample> | undefined>(undefined);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    let shown = true;
-    void entryStore.readGuideExamples().then((read) => {
-      if (shown) setExamples(read);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  useFirstShown((isMounted) => {
+    // Without its examples (none in the file, or a failed read) the guide is drawn with its symbols alone.
+    entryStore.readGuideExamples().then(
+      (read) => {
+        if (isMounted()) setExamples(read.ok ? read.value : new Map());
+      },
+      () => {
+        if (isMounted()) setExamples(new Map());
+      },
+    );
+  });
 
   const colour = drawn.replace('#', '');
   const page = useMemo<GuidePage | null>(() => {

@@ -5,6 +5,7 @@ import { Linking, Share, StyleSheet } from 'react-native';
 import { RATING_QUESTION } from './SettingScreen';
 import { App } from '@/app/App';
 import { openRoute } from '@/app/navigation';
+import { FAILED } from '@/component/failureTexts';
 import { AppConfig } from '@/foundation/config';
 import { keyValueStore } from '@/foundation/keyValue';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
@@ -23,7 +24,7 @@ async function openSettings(from: 'home' | 'drawer') {
   await settle();
   await act(async () => {
     if (from === 'home') openRoute('Setting');
-    else openRoute('Settings', { updateState: '' });
+    else openRoute('Settings');
   });
   await settle();
 }
@@ -168,7 +169,7 @@ describe('clearing the lists', () => {
     expect(screen.getByText(toast)).toBeTruthy();
   });
 
-  test('an already empty table still gets its toast; a failed delete gets none', async () => {
+  test('an already empty table still gets its toast; a failed delete gets none, but its own failure text', async () => {
     raw().exec('DELETE FROM history');
     raw().exec('DROP TABLE favorite');
     await openSettings('drawer');
@@ -178,7 +179,7 @@ describe('clearing the lists', () => {
     await press(button('Clear Favourite'));
     await press(button('YES'));
     expect(screen.queryByText('Favourites cleared.')).toBeNull();
-    expect(currentAlerts()).toEqual([]);
+    expect(currentAlerts().map((alert) => alert.message)).toEqual([FAILED.favouritesClear]);
   });
 });
 

@@ -1,7 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
+import { FAILED, showFailure } from '@/component/failureTexts';
+import { useFirstShown } from '@/component/lifecycle';
 import { AppConfig, SHARE_MESSAGE } from '@/foundation/config';
 import { DEFAULT_ACCENT, readAccent, readPreference, writeAccent, writePreference, type Accent } from '@/foundation/preferences';
 import { useTheme } from '@/foundation/themeContext';
@@ -9,9 +11,10 @@ import { useToast } from '@/platform/dialogs';
 import { openUrl } from '@/platform/linking';
 import { shareMessage } from '@/platform/share';
 import { confirm } from '@/screens/shared/confirm';
-import { wordDatabase } from '@/store/database';
+import { favourites } from '@/store/favourites';
+import { history } from '@/store/history';
+import type { Outcome } from '@/store/outcome';
 import { DEFAULT_SESSION_SIZE, type SessionSize } from '@/store/practice';
-import { FAVOURITE_CLEAR, HISTORY_CLEAR } from '@/store/statements';
 
 /** The theme colours offered, left to right: the only values ever stored under `backgroundColor`. */
 export const THEME_SWATCHES = ['#4169E1', AppConfig.color, '#5c8a8a'] as const;
@@ -61,17 +64,18 @@ export function useSettingScreen() {
 
   const _setSwitch = useCallback(() => setIsClickSwitch((on) => !on), []);
 
-  const _deleteFavourite = useCallback(() => {
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(FAVOURITE_CLEAR, [], () => showToast('Done!', 'Favourites cleared.'));
-    });
-  }, [showToast]);
-
-  const _deleteHistory = useCallback(() => {
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(HISTORY_CLEAR, [], () => showToast('Done!', 'History cleared.'));
-    });
-  }, [showToast]);
+  // The toast once the rows are gone, the failure's own text otherwise.
+  const clearing = useCallback(
+    (clear: () => Promise<Outcome<void>>, done: string, failure: string) => () => {
+      void clear().then((outcome) => {
+        if (outcome.ok) showToast('Done!', done);
+        else showFailure(failure);
+      });
+    },
+    [showToast],
+  );
+  const _deleteFavourite = useMemo(() => clearing(favourites.clear, 'Favourites cleared.', FAILED.favouritesClear), [clearing]);
+  const _deleteHistory = useMemo(() => clearing(history.clear, 'History cleared.', FAILED.historyClear), [clearing]);
 
   const _noticeDeleteFavourite = useCallback(() => {
     confirm('Clear Favourite', 'Please confirm, would you like to clear favorite words?', _deleteFavourite);
@@ -92,20 +96,21 @@ export function useSettingScreen() {
   const openReferenceApps = useCallback(() => openUrl(AppConfig.linkAppAll), []);
   const openFacebook = useCallback(() => openUrl(AppConfig.linkFacebook), []);
 
-  const firstShown = useRef(false);
-  useEffect(() => {
-    if (firstShown.current) return;
-    firstShown.current = true;
-    void readAccent().then((stored) => {
-      if (!accentChosen.current) setAccent(stored);
-    });
+  useFirstShown((isMounted) => {
+    // A read that fails leaves the default shown.
+    readAccent().then(
+      (stored) => {
+        if (isMounted() && !accentChosen.current) setAccent(stored);
+      },
+      () => undefined,
+    );
     readPreference('sessionSize').then(
       (stored) => {
-        if (!sessionSizeChosen.current) setSessionSize(stored);
+        if (isMounted() && !sessionSizeChosen.current) setSessionSize(stored);
       },
-      () => undefined, // the default stays
+      () => undefined,
     );
-  }, []);
+  });
 
   const state: SettingState = { isLoadingBackgroundColor, isLoadingRating, isClickSwitch, accent, sessionSize };
   return {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { grownSize, useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import { PopupDialog } from '@/platform/dialogs';
+import type { GroupCreation } from '@/screens/shared/useGroupCreation';
 
 export type GroupNameMode = 'create' | 'rename';
 
@@ -67,3 +68,17 @@ const sheet = StyleSheet.create({
   button: { paddingHorizontal: 18, minHeight: 48, justifyContent: 'center' },
   buttonText: { fontSize: 15, fontWeight: 'bold' },
 });
+
+/** The create dialog of a screen's `useGroupCreation`. */
+export function CreateGroupDialog({ creation, ink }: { creation: GroupCreation; ink: string }) {
+  return (
+    <GroupNameDialog
+      mode={creation.visible ? 'create' : null}
+      ink={ink}
+      value={creation.text}
+      onChangeText={creation.setText}
+      onCancel={creation.cancel}
+      onSubmit={creation.submit}
+    />
+  );
+}

@@ -1,26 +1,27 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
+import { FAILED, showFailure } from '@/component/failureTexts';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
 import { PracticeBar } from '@/screens/shared/PracticeBar';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { WordListRow } from '@/screens/shared/WordListRow';
-import { wordDatabase } from '@/store/database';
+import type { Outcome } from '@/store/outcome';
 import type { PracticeSource } from '@/store/practice';
-import { wordRows } from '@/store/rows';
-import type { SqlValue, WordRow } from '@/store/types';
+import type { WordRow } from '@/store/types';
 
-/** What sets the favourites, history and group-words screens apart: their texts and their two statements. */
+/** What sets the favourites, history and group-words screens apart: their texts and their two operations. */
 export interface ListSettings {
   title: string;
   emptyText: string;
-  loadStatement: string;
-  loadParams: readonly SqlValue[];
-  clearStatement: string;
-  clearParams: readonly SqlValue[];
+  load: () => Promise<Outcome<WordRow[]>>;
+  clear: () => Promise<Outcome<void>>;
+  /** What a failed clear says. */
+  clearFailure: string;
   confirmTitle: string;
   confirmMessage: string;
   /** The toast's second line after a clear; its first is always "Done!". */
@@ -32,6 +33,8 @@ export interface ListSettings {
 export interface ListState {
   dataSource: WordRow[];
   isLoading: boolean;
+  /** The list could not be read: the screen says so, with a retry, instead of a busy indicator for ever. */
+  loadFailed: boolean;
 }
 
 /**
@@ -39,30 +42,33 @@ export interface ListState {
  * and emptied only by its own clear; nothing else reloads it while the screen exists.
  */
 export function useListScreen(settings: ListSettings) {
-  const [own, setOwn] = useState<ListState>({ dataSource: [], isLoading: true });
+  const [own, setOwn] = useState<ListState>({ dataSource: [], isLoading: true, loadFailed: false });
   const navigation = useAppNavigation();
   const { show: showToast, element: toast } = useToast();
-  // The parameters are read when the statement runs: a screen whose parameters were merged anew clears what
-  // it now names.
+  // The settings are read when the operation runs: a screen whose parameters were merged anew clears what it
+  // now names.
   const current = useRef(settings);
   current.current = settings;
 
+  const isMounted = useIsMounted();
   const LoadList = useCallback(() => {
-    const { loadStatement, loadParams } = current.current;
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(loadStatement, loadParams, (_tx, result) => {
-        setOwn({ dataSource: wordRows(result), isLoading: false });
-      });
+    void current.current.load().then((outcome) => {
+      if (!isMounted()) return;
+      if (outcome.ok) setOwn({ dataSource: outcome.value, isLoading: false, loadFailed: false });
+      else setOwn((shown) => ({ ...shown, isLoading: false, loadFailed: true }));
     });
-  }, []);
+  }, [isMounted]);
 
+  // The list empties and the toast shows once the rows are gone; a failed clear leaves the list as it was.
   const delete_action = useCallback(() => {
-    const { clearStatement, clearParams, toastMessage } = current.current;
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(clearStatement, clearParams, () => {
-        setOwn({ dataSource: [], isLoading: false });
-        showToast('Done!', toastMessage);
-      });
+    const { clear, toastMessage, clearFailure } = current.current;
+    void clear().then((outcome) => {
+      if (!outcome.ok) {
+        showFailure(clearFailure);
+        return;
+      }
+      setOwn({ dataSource: [], isLoading: false, loadFailed: false });
+      showToast('Done!', toastMessage);
     });
   }, [showToast]);
 
@@ -85,22 +91,29 @@ export function useListScreen(settings: ListSettings) {
     [openWord],
   );
 
-  useEffect(() => {
+  useFirstShown(() => {
+    LoadList();
+  });
+
+  // Trying again shows the busy indicator until the list has been read (or has failed once more).
+  const retry = useCallback(() => {
+    setOwn((shown) => ({ ...shown, isLoading: true, loadFailed: false }));
     LoadList();
   }, [LoadList]);
 
   const state: ListState = own;
-  return { state, LoadList, litsviewLoad, noticeDelete, delete_action, toast, goBack: navigation.goBack };
+  return { state, LoadList, retry, litsviewLoad, noticeDelete, delete_action, toast, goBack: navigation.goBack };
 }
 
 /** One screen for favourites, history and a group's words; `settings` holds what differs between them. */
 export function ListScreen({ settings }: { settings: ListSettings }) {
-  const { state, litsviewLoad, noticeDelete, toast, goBack } = useListScreen(settings);
-  const { dataSource, isLoading } = state;
+  const { state, litsviewLoad, noticeDelete, toast, goBack, retry } = useListScreen(settings);
+  const { dataSource, isLoading, loadFailed } = state;
   const text = useTextStyles(textStyles);
   return (
     <ScreenFrame
       loading={isLoading}
+      failure={loadFailed ? { message: FAILED.listLoad, onRetry: retry } : undefined}
       title={settings.title}
       left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: goBack }}
       right={<HeaderButton font="AntDesign" name="delete" label="Clear" onPress={noticeDelete} />}

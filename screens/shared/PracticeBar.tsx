@@ -10,28 +10,41 @@ import { practiceStore } from '@/store/wordPractice';
 
 /** How many words of a list are due today; null until read (or when the read failed). */
 export async function dueCountOf(store: PracticeStore, source: PracticeSource, now: Date): Promise<number | null> {
-  if (source.kind === 'favourites') return store.favouriteDueCount(now);
-  const counts = await store.groupDueCounts(now);
-  if (!counts) return null;
+  if (source.kind === 'favourites') {
+    const count = await store.favouriteDueCount(now);
+    return count.ok ? count.value : null;
+  }
+  const read = await store.groupDueCounts(now);
+  if (!read.ok) return null;
+  const counts = read.value;
   if (source.kind === 'group') return counts.get(source.group) ?? 0;
   return [...counts.values()].reduce((sum, n) => sum + n, 0);
 }
 
-/** The list's due count, read again each time the screen is shown: a session may have changed it. */
-export function useDueCount(source: PracticeSource, store: PracticeStore = practiceStore, now: () => Date = () => new Date()) {
+const systemClock = () => new Date();
+
+/**
+ * The list's due count, read again each time the screen is shown: a session may have changed it. A source
+ * of the same value (a new object each drawing) reads nothing again; a count that fails to read shows none.
+ */
+export function useDueCount(source: PracticeSource, store: PracticeStore = practiceStore, now: () => Date = systemClock) {
   const [due, setDue] = useState<number | null>(null);
   const key = JSON.stringify(source);
   useFocusEffect(
     useCallback(() => {
       let live = true;
-      void dueCountOf(store, JSON.parse(key) as PracticeSource, now()).then((n) => {
-        if (live) setDue(n);
-      });
+      dueCountOf(store, JSON.parse(key) as PracticeSource, now()).then(
+        (n) => {
+          if (live) setDue(n);
+        },
+        () => {
+          if (live) setDue(null);
+        },
+      );
       return () => {
         live = false;
       };
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [key, store]),
+    }, [key, store, now]),
   );
   return due;
 }

@@ -8,6 +8,7 @@ import type { GlyphFont } from '@/component/glyphs';
 import { drawColour, statusBarContent } from '@/foundation/theme';
 import { useTheme } from '@/foundation/themeContext';
 import { setStatusBarColour } from '@/platform/statusBar';
+import { LoadFailure, type LoadFailureProps } from '@/screens/shared/LoadFailure';
 import { apptaxBanner } from '@/services/advertising';
 
 export interface HeaderGlyph {
@@ -50,6 +51,8 @@ export function useStatusBarColour(colour: string) {
 export interface ScreenFrameProps {
   /** While true only a busy indicator shows: no header, body or banner. */
   loading?: boolean;
+  /** The screen's content could not be read: the header stays (to close the screen), the body says so. */
+  failure?: LoadFailureProps;
   left?: HeaderGlyph;
   title: ReactNode;
   right?: ReactNode;
@@ -61,10 +64,10 @@ export interface ScreenFrameProps {
 }
 
 /** The status bar, the header strip in the theme colour, the body and the banner at the foot. */
-export function ScreenFrame({ loading, left, title, right, header, children, overlay }: ScreenFrameProps) {
+export function ScreenFrame({ loading, failure, left, title, right, header, children, overlay }: ScreenFrameProps) {
   const { colour, drawn: draw, onColour: ink } = useTheme();
   useStatusBarColour(colour);
-  if (loading) {
+  if (loading && !failure) {
     return (
       <SafeAreaView style={styles.loading} edges={['top']}>
         <ActivityIndicator color={draw} size="large" accessibilityLabel="Loading" />
@@ -90,7 +93,7 @@ export function ScreenFrame({ loading, left, title, right, header, children, ove
         </View>
         </HeaderInk.Provider>
       )}
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body}>{failure ? <LoadFailure {...failure} /> : children}</View>
       {apptaxBanner()}
       {overlay}
     </SafeAreaView>

@@ -1,7 +1,7 @@
+import { showFailure } from '@/component/failureTexts';
 import { showAlert } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
-import { wordDatabase } from '@/store/database';
-import { GROUP_NAME_TAKEN } from '@/store/statements';
+import { groups } from '@/store/groups';
 
 /** The longest group name: it still fits a row of the groups list and of the picker. */
 export const GROUP_NAME_MAX = 50;
@@ -21,31 +21,26 @@ export function checkGroupName(text: string): GroupNameCheck {
 
 /**
  * Checks a typed name and hands the trimmed name to `save`: a name that breaks the rule gets one alert and no
- * save; a name another group has already (case apart) is asked about first. `renaming` is the id of the group
- * being renamed, which may keep its own name. The promise settles once the name is saved (or refused, or
- * asked about), so a caller can hold off a second submit until then.
+ * save; a name another group has already (case apart) is asked about first; a check that could not be made
+ * says `failure` and saves nothing. `renaming` is the id of the group being renamed, which may keep its own
+ * name. The promise settles once the name is saved (or refused, or asked about), so a caller can hold off a
+ * second submit until then.
  */
-export function submitGroupName(text: string, save: (name: string) => unknown, renaming?: number): Promise<void> {
+export async function submitGroupName(text: string, save: (name: string) => unknown, failure: string, renaming?: number): Promise<void> {
   const check = checkGroupName(text);
   if (!check.ok) {
     showAlert('Notification', check.message, [{ text: 'OK' }]);
-    return Promise.resolve();
+    return;
   }
   const { name } = check;
-  let taken = false;
-  return wordDatabase
-    .transaction((tx) => {
-      tx.executeSql(GROUP_NAME_TAKEN, [name, renaming ?? -1], (_tx, result) => {
-        taken = result.length > 0;
-      });
-    })
-    .then((outcome) => {
-      if (!outcome.ok) return undefined;
-      if (taken) {
-        confirm('Notification', duplicateGroupName(name), () => void save(name));
-        return undefined;
-      }
-      return save(name);
-    })
-    .then(() => undefined);
+  const taken = await groups.nameTaken(name, renaming);
+  if (!taken.ok) {
+    showFailure(failure);
+    return;
+  }
+  if (taken.value) {
+    confirm('Notification', duplicateGroupName(name), () => void save(name));
+    return;
+  }
+  await save(name);
 }

@@ -1,10 +1,11 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FAILED } from '@/component/failureTexts';
 import { Glyph } from '@/component/Glyph';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import { Popover } from '@/platform/dialogs';
-import { GroupNameDialog } from '@/screens/shared/GroupNameDialog';
+import { CreateGroupDialog, GroupNameDialog } from '@/screens/shared/GroupNameDialog';
 import { dueText } from '@/screens/shared/PracticeBar';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { useVocabularyScreen, type GroupRow } from '@/screens/vocabulary/useVocabularyScreen';
@@ -36,11 +37,12 @@ export function VocabularyScreen() {
   return (
     <ScreenFrame
       loading={state.isLoading}
+      failure={state.loadFailed ? { message: FAILED.listLoad, onRetry: screen.retry } : undefined}
       title="Vocabulary"
       left={{ font: 'Ionicons', name: 'ios-close-circle-outline', label: 'Close', onPress: screen.close }}
       right={
         <>
-          <HeaderButton font="Ionicons" name="ios-add-circle-outline" label="Create group" onPress={screen.openGroupAdd} />
+          <HeaderButton font="Ionicons" name="ios-add-circle-outline" label="Create group" onPress={screen.creation.open} />
           <HeaderButton font="AntDesign" name="delete" label="Clear all groups" onPress={screen.noticeDelete} />
         </>
       }
@@ -56,14 +58,7 @@ export function VocabularyScreen() {
               onSubmit={() => screen._setGroupEdit(state.TextGroupEdit, state.IdGroup)}
             />
           ) : (
-            <GroupNameDialog
-              mode={state.visibleGroupAdd ? 'create' : null}
-              ink={ink}
-              value={state.TextGroup}
-              onChangeText={screen.setTextGroup}
-              onCancel={screen.cancelGroupAdd}
-              onSubmit={() => screen._setGroupAdd(state.TextGroup)}
-            />
+            <CreateGroupDialog creation={screen.creation} ink={ink} />
           )}
           {screen.toast}
         </>

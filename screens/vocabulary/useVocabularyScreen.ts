@@ -1,27 +1,23 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
+import { FAILED, showFailure } from '@/component/failureTexts';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
 import { submitGroupName } from '@/screens/shared/groupName';
-import { wordDatabase } from '@/store/database';
-import { GROUP_CLEAR, GROUP_DELETE, GROUP_INSERT, GROUP_LIST_WITH_COUNTS, GROUP_RENAME, GROUP_WORDS_CLEAR, GROUP_WORDS_DELETE_FOR_GROUP } from '@/store/statements';
-import type { ResultSet } from '@/store/types';
+import { useGroupCreation } from '@/screens/shared/useGroupCreation';
+import { groups, type GroupRow } from '@/store/groups';
 import { practiceStore } from '@/store/wordPractice';
 
-/** One vocabulary group as the list shows it. */
-export interface GroupRow {
-  id: number;
-  group_name: string;
-  word_number: number;
-}
+export { groupRows, type GroupRow } from '@/store/groups';
 
 export interface VocabularyState {
   dataSource: GroupRow[];
   isLoading: boolean;
-  visibleGroupAdd: boolean;
-  TextGroup: string;
+  /** The groups could not be read: the screen says so, with a retry. */
+  loadFailed: boolean;
   visibleGroupEdit: boolean;
   TextGroupEdit: string;
   IdGroup: number;
@@ -32,94 +28,71 @@ type OwnState = VocabularyState;
 const initialState: OwnState = {
   dataSource: [],
   isLoading: true,
-  visibleGroupAdd: false,
-  TextGroup: '',
+  loadFailed: false,
   visibleGroupEdit: false,
   TextGroupEdit: '',
   IdGroup: 0,
 };
-
-/** Names are kept exactly as typed: blanks, quotes and markup are text like any other. */
-export function groupRows(result: ResultSet): GroupRow[] {
-  return result.rows.map((row) => ({
-    id: Number(row.id),
-    group_name: row.group_name == null ? '' : String(row.group_name),
-    word_number: Number(row.number ?? 0),
-  }));
-}
 
 /** The vocabulary groups screen's state and operations. */
 export function useVocabularyScreen() {
   const [own, setOwn] = useState<OwnState>(initialState);
   const { show: showToast, element: toast } = useToast();
   const navigation = useAppNavigation();
-  const update = useCallback((patch: Partial<OwnState>) => setOwn((current) => ({ ...current, ...patch })), []);
+  // The list's reads answer after the screen may have gone: then they set nothing.
+  const isMounted = useIsMounted();
+  const update = useCallback(
+    (patch: Partial<OwnState>) => {
+      if (isMounted()) setOwn((current) => ({ ...current, ...patch }));
+    },
+    [isMounted],
+  );
 
   const LoadList = useCallback(() => {
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(GROUP_LIST_WITH_COUNTS, [], (_tx, result) => {
-        update({ dataSource: groupRows(result), isLoading: false });
-      });
+    void groups.list().then((outcome) => {
+      if (outcome.ok) update({ dataSource: outcome.value, isLoading: false, loadFailed: false });
+      else update({ isLoading: false, loadFailed: true });
     });
   }, [update]);
 
-  // The dialog stays open until the insert has returned: taps on "Submit" meanwhile would each add the same
-  // group again, so they wait for the one that is running.
-  const creating = useRef(false);
-  const _setGroupAdd = useCallback(
-    (text: string) => {
-      if (creating.current) return;
-      creating.current = true;
-      void submitGroupName(text, (name) =>
-        wordDatabase.transaction((tx) => {
-          tx.executeSql(GROUP_INSERT, [name], (tx, inserted) => {
-            if (!((inserted.insertId ?? 0) > 0)) return;
-            tx.executeSql(GROUP_LIST_WITH_COUNTS, [], (_tx, result) => {
-              update({ dataSource: groupRows(result) });
-            });
-            // The field keeps the name: the dialog opens with it next time.
-            update({ visibleGroupAdd: false });
-          });
-        }),
-      ).finally(() => {
-        creating.current = false;
-      });
-    },
-    [update],
-  );
+  const retry = useCallback(() => {
+    update({ isLoading: true, loadFailed: false });
+    LoadList();
+  }, [LoadList, update]);
 
+  const creation = useGroupCreation(useCallback((rows: GroupRow[]) => update({ dataSource: rows }), [update]));
+
+  // The dialog closes and the list shows the new name once the rename is stored; a failure keeps both.
   const _setGroupEdit = useCallback(
     (text: string, id: number) => {
       void submitGroupName(
         text,
-        (name) =>
-          wordDatabase.transaction((tx) => {
-            tx.executeSql(GROUP_RENAME, [name, id], (tx) => {
-              tx.executeSql(GROUP_LIST_WITH_COUNTS, [], (_tx, result) => {
-                update({ dataSource: groupRows(result) });
-              });
-              update({ visibleGroupEdit: false });
-            });
-          }),
+        async (name) => {
+          const outcome = await groups.rename(id, name);
+          if (!outcome.ok) {
+            showFailure(FAILED.groupRename);
+            return;
+          }
+          update({ dataSource: outcome.value, visibleGroupEdit: false });
+        },
+        FAILED.groupRename,
         id,
       );
     },
     [update],
   );
 
+  // Memberships, group and list in one transaction: the row goes and the toast shows only once all of it is
+  // stored; a failure anywhere undoes both deletions and leaves the list as it was.
   const _setGroupDelete = useCallback(
     (id: number) => {
-      // Memberships first, then the group, then the list: a failure anywhere undoes both deletions and leaves
-      // the list and the toast alone.
-      void wordDatabase.transaction((tx) => {
-        tx.executeSql(GROUP_WORDS_DELETE_FOR_GROUP, [id], (tx) => {
-          tx.executeSql(GROUP_DELETE, [id], (tx) => {
-            tx.executeSql(GROUP_LIST_WITH_COUNTS, [], (_tx, result) => {
-              update({ dataSource: groupRows(result) });
-              showToast('Done!', 'Group deleted.');
-            });
-          });
-        });
+      void groups.remove(id).then((outcome) => {
+        if (!outcome.ok) {
+          showFailure(FAILED.groupDelete);
+          return;
+        }
+        update({ dataSource: outcome.value });
+        showToast('Done!', 'Group deleted.');
       });
     },
     [showToast, update],
@@ -131,31 +104,21 @@ export function useVocabularyScreen() {
   );
 
   const delete_action = useCallback(() => {
-    let emptied = false;
-    void wordDatabase
-      .transaction((tx) => {
-        tx.executeSql(GROUP_WORDS_CLEAR, [], (tx) => {
-          tx.executeSql(GROUP_CLEAR, []);
-          emptied = true;
-          update({ dataSource: [], isLoading: false });
-          showToast('Done!', 'All groups deleted.');
-        });
-      })
-      .then((outcome) => {
-        // The list empties before the groups' own rows have gone. Should that second step fail, the whole
-        // clear is undone, and the list shows again what the database still holds.
-        if (!outcome.ok && emptied) LoadList();
-      });
-  }, [LoadList, showToast, update]);
+    void groups.clearAll().then((outcome) => {
+      if (!outcome.ok) {
+        showFailure(FAILED.groupsClear);
+        return;
+      }
+      update({ dataSource: [], isLoading: false, loadFailed: false });
+      showToast('Done!', 'All groups deleted.');
+    });
+  }, [showToast, update]);
 
   const noticeDelete = useCallback(
     () => confirm('Vocabulary Group', 'Are you sure you want to clear all your vocabulary group?', delete_action),
     [delete_action],
   );
 
-  const openGroupAdd = useCallback(() => update({ visibleGroupAdd: true }), [update]);
-  const cancelGroupAdd = useCallback(() => update({ TextGroup: '', visibleGroupAdd: false }), [update]);
-  const setTextGroup = useCallback((TextGroup: string) => update({ TextGroup }), [update]);
   const openGroupEdit = useCallback(
     (row: GroupRow) => update({ visibleGroupEdit: true, TextGroupEdit: row.group_name, IdGroup: row.id }),
     [update],
@@ -175,7 +138,7 @@ export function useVocabularyScreen() {
     useCallback(() => {
       let live = true;
       void practiceStore.groupDueCounts(new Date()).then((counts) => {
-        if (live && counts) setDueToday(counts);
+        if (live && counts.ok) setDueToday(counts.value);
       });
       return () => {
         live = false;
@@ -183,9 +146,9 @@ export function useVocabularyScreen() {
     }, []),
   );
 
-  useEffect(() => {
+  useFirstShown(() => {
     LoadList();
-  }, [LoadList]);
+  });
 
   const state: VocabularyState = own;
   return {
@@ -196,15 +159,13 @@ export function useVocabularyScreen() {
     openProgress,
     toast,
     LoadList,
+    retry,
+    creation,
     noticeDelete,
     delete_action,
-    _setGroupAdd,
     _setGroupEdit,
     _notiDeleteGroup,
     _setGroupDelete,
-    openGroupAdd,
-    cancelGroupAdd,
-    setTextGroup,
     openGroupEdit,
     cancelGroupEdit,
     setTextGroupEdit,

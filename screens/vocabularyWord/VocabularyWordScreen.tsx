@@ -1,20 +1,20 @@
 import { useMemo } from 'react';
 
-import { useParams, type VocabularyParamList } from '@/app/navigation';
+import type { VocabularyScreenProps } from '@/app/navigation';
+import { FAILED } from '@/component/failureTexts';
 import { ListScreen, type ListSettings } from '@/screens/shared/ListScreen';
-import { GROUP_WORD_LIST, GROUP_WORDS_CLEAR_ONE } from '@/store/statements';
+import { groups } from '@/store/groups';
 
 /** The settings for one group; a group that was never passed binds nothing and lists nothing. */
 export function groupWordList(group: number | undefined): ListSettings {
-  const params = [group ?? null];
+  const id = group ?? null;
   return {
     title: 'Group',
     emptyText: 'No word in "Group"',
-    loadStatement: GROUP_WORD_LIST,
-    loadParams: params,
+    load: () => groups.words(id),
     // Only the group's memberships go; the group itself stays in the groups list.
-    clearStatement: GROUP_WORDS_CLEAR_ONE,
-    clearParams: params,
+    clear: () => groups.empty(id),
+    clearFailure: FAILED.groupEmpty,
     confirmTitle: 'Vocabulary Entries',
     confirmMessage: 'Are you sure you want to clear your word group?',
     toastMessage: 'Group emptied.',
@@ -23,8 +23,9 @@ export function groupWordList(group: number | undefined): ListSettings {
 }
 
 /** The words of the one group this screen was opened with. */
-export function VocabularyWordScreen() {
-  const { group } = useParams<VocabularyParamList['VocabularyWord']>();
+export function VocabularyWordScreen({ route }: VocabularyScreenProps<'VocabularyWord'>) {
+  // A route opened without its group (only a test does) lists nothing.
+  const group: number | undefined = route.params?.group;
   const settings = useMemo(() => groupWordList(group), [group]);
   return <ListScreen settings={settings} />;
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { FlatList } from 'react-native';
 
 import { App } from '@/app/App';
-import { navigationRef, openRoute, type ProfileParams } from '@/app/navigation';
+import { navigationRef, openRoute, starChanged, type ProfileParams } from '@/app/navigation';
 import { AppConfig } from '@/foundation/config';
 import { interstitialsShown } from '@/platform/ads/adsService.web';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
@@ -102,8 +102,7 @@ describe('first steps', () => {
   ] as const)('neighbours of %s', async (_, idword, prev, next) => {
     expect(lastId()).toBe(last);
     const word = wordById(idword ?? 10);
-    const updateStateStar = jest.fn();
-    await openWord(paramsOf(word, { idword, updateStateStar }));
+    await openWord(paramsOf(word, { idword }));
     for (const [label, expected] of [['Prev', prev], ['Next', next]] as const) {
       const depth = stack().length;
       await pressStep(label);
@@ -112,8 +111,8 @@ describe('first steps', () => {
         continue;
       }
       expect(stack()).toHaveLength(depth + 1);
-      // the neighbour's values, and the star callback passed on unchanged
-      expect(top().params).toEqual({ ...paramsOf(wordById(expected)), updateStateStar });
+      // the neighbour's values, and nothing else
+      expect(top().params).toEqual(paramsOf(wordById(expected)));
       await act(async () => navigationRef.goBack());
       await settle();
     }
@@ -148,7 +147,7 @@ describe('first steps', () => {
     const word = wordById(43);
     raw().prepare('DELETE FROM entry WHERE code = ?').run(word.code);
     await openWord(paramsOf(word));
-    expect(pageAddress()).toBe(`${AppConfig.linkDetail}${word.code}&size=19&color=4169E1`);
+    expect(pageAddress()).toBe(`${AppConfig.linkDetail}${encodeURIComponent(word.code)}&size=19&color=4169E1`);
   });
 
   test('every slider value is stored and requested, and the next detail screen starts with it', async () => {
@@ -214,19 +213,41 @@ describe('copy and sound', () => {
   });
 });
 
+describe('the star', () => {
+  test.each([
+    ['opened from the Home list', (word: Word) => paramsOf(word)],
+    ['opened from a list with code and sound only', (word: Word) => ({ code: word.code, sound: word.image })],
+  ])('%s, each change is told to the screens beneath', async (_, params) => {
+    const word = wordById(120);
+    const heard: unknown[] = [];
+    const stop = starChanged.listen((change) => heard.push(change));
+    try {
+      await openWord(params(word));
+      const star = () => tools().getByRole('checkbox', { name: 'Favourite' });
+      await press(star());
+      await press(star());
+      expect(heard).toEqual([
+        { code: word.code, type: 'add' },
+        { code: word.code, type: 'delete' },
+      ]);
+    } finally {
+      stop();
+    }
+  });
+});
+
 describe('the entry\'s own controls', () => {
   const wordByCode = (code: string) => raw().prepare('SELECT id, word, code, word_type, image FROM english WHERE code = ?').get(code) as Word;
 
-  test('a link opens that word\'s entry on a screen of its own, with its history row and the star callback', async () => {
+  test('a link opens that word\'s entry on a screen of its own, with its history row', async () => {
     const word = wordByCode('big');
-    const updateStateStar = jest.fn();
-    await openWord(paramsOf(word, { updateStateStar }));
+    await openWord(paramsOf(word));
     const linked = /data-code="([^"]+)"/.exec(pageProps().accessibilityValue?.text ?? '')?.[1];
     expect(linked).toBeDefined();
     const depth = stack().length;
     await pagePosts({ type: 'open', code: linked });
     expect(stack()).toHaveLength(depth + 1);
-    expect(top().params).toEqual({ ...paramsOf(wordByCode(linked!)), updateStateStar });
+    expect(top().params).toEqual(paramsOf(wordByCode(linked!)));
     expect(historyCodes()).toEqual([word.code, linked]);
     expect(pageLook().word).toBe(wordByCode(linked!).word);
   });

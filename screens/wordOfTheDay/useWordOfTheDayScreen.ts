@@ -1,19 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { FAILED, showFailure } from '@/component/failureTexts';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { shiftDayKey, todayKey } from '@/foundation/dayKeys';
-import {
-  drawWordOfDay,
-  loadWordOfDay,
-  MaxRand,
-  MinRand,
-  showWordOfDay,
-  type LoadOutcome,
-  type RandomSource,
-  type WordOfDay,
-} from '@/store/dailyWord';
-import { wordDatabase } from '@/store/database';
-import { wordRows } from '@/store/rows';
-import { HISTORY_RECENT } from '@/store/statements';
+import { drawWordOfDay, loadWordOfDay, MaxRand, MinRand, readWordOfDay, type LoadOutcome, type RandomSource, type WordOfDay } from '@/store/dailyWord';
+import { history } from '@/store/history';
 import type { WordRow } from '@/store/types';
 
 export type StepDirection = 'pre' | 'next';
@@ -73,84 +64,100 @@ export function useWordOfTheDayScreen(deps: WordOfTheDayDeps = {}) {
   const random = deps.random;
 
   // Results that arrive after the screen has closed have nowhere to go.
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
+  const isMounted = useIsMounted();
+  const update = useCallback(
+    (change: Partial<WordOfTheDayState>) => {
+      if (isMounted()) setState((previous) => ({ ...previous, ...change }));
     },
-    [],
+    [isMounted],
   );
-  const update = useCallback((change: Partial<WordOfTheDayState>) => {
-    if (mounted.current) setState((previous) => ({ ...previous, ...change }));
-  }, []);
 
   /** Show a day: its word stored last, or an empty card. */
   const _loadListWordOfday = useCallback(
     (dayKey: string) => {
-      void showWordOfDay(dayKey, (word) => update({ dataSourceWordOfDay: word, dayWithoutWord: null }));
+      void readWordOfDay(dayKey).then((outcome) => {
+        if (outcome.ok) update({ dataSourceWordOfDay: outcome.value, dayWithoutWord: null });
+      });
     },
     [update],
   );
 
-  // No word is left to draw: the day is shown without one rather than the tries going on for ever.
-  const noWordLeft = useCallback(
+  // A day that has its word (stored before or drawn now) is shown; no word left to draw shows the day
+  // without one rather than the tries going on for ever; a draw the database refused says so and leaves the
+  // card as it was.
+  const afterDraw = useCallback(
     <T extends LoadOutcome>(dayKey: string, outcome: T): T => {
-      if (outcome === 'no word') update({ dataSourceWordOfDay: null, dayWithoutWord: dayKey });
+      if (!outcome.ok) {
+        if (isMounted()) showFailure(FAILED.wordOfTheDay);
+      } else if (outcome.value === 'no word') {
+        update({ dataSourceWordOfDay: null, dayWithoutWord: dayKey });
+      } else if (outcome.value !== 'missing') {
+        _loadListWordOfday(dayKey);
+      }
       return outcome;
     },
-    [update],
+    [_loadListWordOfday, update, isMounted],
   );
 
   /** Draw a word for a day and show it once stored. */
   const _randomWordtheday = useCallback(
-    (dayKey: string) => drawWordOfDay(dayKey, _loadListWordOfday, random).then((outcome) => noWordLeft(dayKey, outcome)),
-    [_loadListWordOfday, noWordLeft, random],
+    (dayKey: string) => drawWordOfDay(dayKey, random).then((outcome) => afterDraw(dayKey, outcome)),
+    [afterDraw, random],
   );
 
   /** Load a day: show its stored word, or draw one for it when it has none. */
   const _LoadWordOfDay = useCallback(
-    (dayKey: string) => loadWordOfDay(dayKey, _loadListWordOfday, random).then((outcome) => noWordLeft(dayKey, outcome)),
-    [_loadListWordOfday, noWordLeft, random],
+    (dayKey: string) => loadWordOfDay(dayKey, random).then((outcome) => afterDraw(dayKey, outcome)),
+    [afterDraw, random],
   );
 
   const _checkWordNext = useCallback(
     (dayKey: string) => {
-      void showWordOfDay(dayKey, (word) => update({ wordNext: word ? dayKey : '' }));
+      void readWordOfDay(dayKey).then((outcome) => {
+        if (outcome.ok) update({ wordNext: outcome.value ? dayKey : '' });
+      });
     },
     [update],
   );
 
   const _checkWordPre = useCallback((dayKey: string) => update({ wordPre: dayKey }), [update]);
 
-  /** Step to a day: back ("pre") loads it, drawing a word when it has none; forward ("next") only shows it. */
+  /**
+   * Step to a day: back ("pre") loads it, drawing a word when it has none; forward ("next") only shows it.
+   * Back moves the arrows on to the day's neighbours once the day is there: a draw that failed leaves them
+   * at the day still shown.
+   */
   const _reloadWordofday = useCallback(
     (dayKey: string, direction: StepDirection) => {
       const before = shiftDayKey(dayKey, -1);
       const after = shiftDayKey(dayKey, 1);
-      if (direction === 'next') _loadListWordOfday(dayKey);
-      else void _LoadWordOfDay(dayKey);
-      _checkWordPre(before);
-      _checkWordNext(after);
+      if (direction === 'next') {
+        _loadListWordOfday(dayKey);
+        _checkWordPre(before);
+        _checkWordNext(after);
+        return;
+      }
+      void _LoadWordOfDay(dayKey).then((outcome) => {
+        if (!outcome.ok) return;
+        _checkWordPre(before);
+        _checkWordNext(after);
+      });
     },
     [_LoadWordOfDay, _checkWordNext, _checkWordPre, _loadListWordOfday],
   );
 
   const _LoadListHistory = useCallback(() => {
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(HISTORY_RECENT, [], (_tx, result) => update({ dataSourceHistory: wordRows(result).slice(0, 3) }));
+    void history.recent(3).then((outcome) => {
+      if (outcome.ok) update({ dataSourceHistory: outcome.value });
     });
   }, [update]);
 
   // The first steps, in this order; none waits for another.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstShown(() => {
     void _LoadWordOfDay(state.wordToday);
     _checkWordNext(state.wordNext);
     _LoadListHistory();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return {
     state,

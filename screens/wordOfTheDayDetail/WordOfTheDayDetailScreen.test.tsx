@@ -10,6 +10,7 @@ import { onColour } from '@/foundation/theme';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { GREY } from '@/screens/shared/detail';
 import { setRandomSourceForTests } from '@/store/dailyWord';
+import { wordDatabase } from '@/store/database';
 import { players } from '@/test/fakes/audio';
 import { settle } from '@/test/navigation';
 import { drawing, storeFor, storedDays, wordById } from '@/test/wordOfTheDay';
@@ -144,6 +145,19 @@ describe('stepping through days', () => {
       { created: YESTERDAY, id: 123 },
     ]);
     expect(stack()).toHaveLength(depth + 1);
+  });
+
+  test('a step whose lookup fails says why, opens nothing, and the next press tries again', async () => {
+    storeFor(YESTERDAY, 50);
+    storeFor(TODAY, 60);
+    await openDay(paramsFor(50, YESTERDAY));
+    const depth = stack().length;
+    jest.spyOn(wordDatabase, 'transaction').mockRejectedValueOnce(new Error('database closed'));
+    await pressStep('Next');
+    expect(alerts()).toEqual([['', 'database closed', ['OK']]]);
+    expect(stack()).toHaveLength(depth);
+    await pressStep('Next');
+    expect(top()).toMatchObject({ name: 'WordOfTheDayDetail', params: paramsFor(60, TODAY) });
   });
 
   test('every showing adds a history row, and the back glyph opens the word of the day screen', async () => {

@@ -1,43 +1,23 @@
 import { useWordOfTheDayDetailScreen } from './useWordOfTheDayDetailScreen';
-import { useParams } from '@/app/navigation';
-import type { WordOfTheDayDetailParams } from '@/app/navigation/types';
-import { DetailBody, DetailHeader, GroupDialogs } from '@/screens/shared/detail';
-import { ScreenFrame } from '@/screens/shared/ScreenFrame';
-
+import type { MainStackScreenProps } from '@/app/navigation';
+import { DetailScreenFrame } from '@/screens/shared/detail';
 
 /** One day's word of the day: its entry page, its tools, and steps to the days before and after. */
-export function WordOfTheDayDetailScreen() {
-  const params = useParams<WordOfTheDayDetailParams>();
-  const screen = useWordOfTheDayDetailScreen(params);
+export function WordOfTheDayDetailScreen({ route }: MainStackScreenProps<'WordOfTheDayDetail'>) {
+  const screen = useWordOfTheDayDetailScreen(route.params);
   return (
-    <ScreenFrame
-      title={screen.words ?? ''}
-      header={
-        <DetailHeader
-          title={screen.words ?? ''}
-          onBack={screen.openWordOfTheDay}
-          onPrev={screen._setPrev}
-          onNext={screen._setNext}
-          between={screen.created ?? ''}
-          nextGrey={screen.nextGrey}
-        />
-      }
-      overlay={
-        <>
-          <GroupDialogs detail={screen} />
-          {screen.toast.element}
-        </>
-      }
-    >
-      <DetailBody
-        detail={screen}
-        code={screen.code}
-        word={screen.words}
-        updateStateStar={screen.updateStateStar}
-        speaker={{ font: 'MaterialIcons', name: screen.sound !== '' ? 'volume-up' : 'volume-off' }}
-        onSpeaker={screen.playTrack}
-        pageLoadingIndicator={false}
-      />
-    </ScreenFrame>
+    <DetailScreenFrame
+      detail={screen}
+      header={{
+        onBack: screen.openWordOfTheDay,
+        onPrev: screen._setPrev,
+        onNext: screen._setNext,
+        between: screen.created ?? '',
+        nextGrey: screen.nextGrey,
+      }}
+      speaker={{ font: 'MaterialIcons', name: screen.sound !== '' ? 'volume-up' : 'volume-off' }}
+      onSpeaker={screen.playTrack}
+      pageLoadingIndicator={false}
+    />
   );
 }

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
 import type { WordOfTheDayDetailParams } from '@/app/navigation/types';
+import { FAILED, showFailure } from '@/component/failureTexts';
 import { parseDayKey, shiftDayKey, todayKey } from '@/foundation/dayKeys';
-import { showAlert } from '@/platform/dialogs';
+import { errorText } from '@/foundation/errorText';
+import { plainAlert, showAlert } from '@/platform/dialogs';
 import { useDetailScreen } from '@/screens/shared/detail';
-import { paceInterstitial } from '@/services/advertising';
-import { loadWordOfDay, MaxRand, MinRand, showWordOfDay } from '@/store/dailyWord';
+import { loadWordOfDay, MaxRand, MinRand, readWordOfDay } from '@/store/dailyWord';
 
 export const NOT_AVAILABLE = 'Word is not available.';
 
@@ -16,24 +17,24 @@ const shifted = (key: string | undefined, days: number): string | null =>
 
 /** The word of the day detail screen: one day's word, stepping through days. */
 export function useWordOfTheDayDetailScreen(params: Partial<WordOfTheDayDetailParams>) {
-  const code = params.code ?? '';
-  const sound = params.sound ?? '';
-  const { words, created, updateStateStar } = params;
-  const detail = useDetailScreen({ code, sound, words, updateStateStar });
-  const navigation = useAppNavigation();
-
+  const { created } = params;
   // Today as it was when the screen was created: a screen left open past midnight keeps testing against it.
   const [wordToday] = useState(() => todayKey());
   const [wordPre, setWordPre] = useState(() => shiftDayKey(wordToday, -1));
   const [wordNext, setWordNext] = useState(() => shiftDayKey(wordToday, 1));
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const detail = useDetailScreen({
+    code: params.code ?? '',
+    sound: params.sound ?? '',
+    words: params.words,
+    firstSteps: () => {
+      const before = shifted(created, -1);
+      const after = shifted(created, 1);
+      if (before != null) setWordPre(before);
+      if (after != null) setWordNext(after);
+    },
+  });
+  const { isMounted, sound } = detail;
+  const navigation = useAppNavigation();
 
   // One day opening at a time: a second press while the first is still looking up (or drawing) would
   // otherwise draw twice for the same day and open two screens.
@@ -42,8 +43,9 @@ export function useWordOfTheDayDetailScreen(params: Partial<WordOfTheDayDetailPa
   /** Opens the word stored last for a day in a new screen; a day without a word opens nothing. */
   const _loadListWordOfday = useCallback(
     (dayKey: string) =>
-      showWordOfDay(dayKey, (word) => {
-        if (!word || !mounted.current) return;
+      readWordOfDay(dayKey).then((outcome) => {
+        const word = outcome.ok ? outcome.value : null;
+        if (!word || !isMounted()) return;
         navigation.push('WordOfTheDayDetail', {
           code: word.code,
           sound: word.image,
@@ -52,27 +54,35 @@ export function useWordOfTheDayDetailScreen(params: Partial<WordOfTheDayDetailPa
           created: word.created,
         });
       }),
-    [navigation],
+    [navigation, isMounted],
   );
 
+  // A step that fails says why, and the next press may try again.
   const step = useCallback((run: () => Promise<unknown>) => {
     if (opening.current) return;
     opening.current = true;
-    void run().finally(() => {
-      opening.current = false;
-    });
+    run().then(
+      () => {
+        opening.current = false;
+      },
+      (error: unknown) => {
+        opening.current = false;
+        plainAlert(errorText(error));
+      },
+    );
   }, []);
 
   /** The day before: its stored word, or one drawn and stored for it now. */
   const _setPrev = useCallback(() => {
     step(async () => {
-      let shown: Promise<void> | undefined;
-      await loadWordOfDay(wordPre, (dayKey) => {
-        shown = _loadListWordOfday(dayKey);
-      });
-      await shown;
+      const outcome = await loadWordOfDay(wordPre);
+      if (!outcome.ok) {
+        if (isMounted()) showFailure(FAILED.wordOfTheDay);
+        return;
+      }
+      if (outcome.value === 'shown' || outcome.value === 'stored') await _loadListWordOfday(wordPre);
     });
-  }, [step, wordPre, _loadListWordOfday]);
+  }, [step, wordPre, _loadListWordOfday, isMounted]);
 
   /** The day after, only when it already has a word; never past today. */
   const _setNext = useCallback(() => {
@@ -84,37 +94,17 @@ export function useWordOfTheDayDetailScreen(params: Partial<WordOfTheDayDetailPa
   }, [created, wordToday, step, wordNext, _loadListWordOfday]);
 
   // A word without a sound file has nothing to play: the press does nothing at all.
+  const { playTrack: playWord } = detail;
   const playTrack = useCallback(() => {
-    if (sound !== '') detail.playTrack();
-  }, [sound, detail]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // The entry is read first: its page is what the user waits for.
-    detail._getEntry();
-    paceInterstitial();
-    const before = shifted(created, -1);
-    const after = shifted(created, 1);
-    if (before != null) setWordPre(before);
-    if (after != null) setWordNext(after);
-    detail.insertHistory();
-    detail._getGroup();
-    // The first steps run once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (sound !== '') playWord();
+  }, [sound, playWord]);
 
   const openWordOfTheDay = useCallback(() => navigation.openRoute('WordOfTheDay'), [navigation]);
 
   return {
     ...detail,
     state: { ...detail.state, wordToday, wordPre, wordNext, MinRand, MaxRand },
-    code,
-    sound,
-    words,
     created,
-    updateStateStar,
     nextGrey: created === wordToday,
     playTrack,
     _setPrev,

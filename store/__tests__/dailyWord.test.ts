@@ -1,4 +1,4 @@
-import { drawnId, drawWordOfDay, loadWordOfDay, MaxRand, RANDOM_TRIES, showWordOfDay, type WordOfDay } from '../dailyWord';
+import { drawnId, drawWordOfDay, loadWordOfDay, MaxRand, RANDOM_TRIES, readWordOfDay } from '../dailyWord';
 
 type Stored = { id: number; code: string; created: string };
 
@@ -36,48 +36,39 @@ describe('the draw', () => {
   test('never picks a word that an earlier day had: each used id is tried again in a new transaction', async () => {
     storeFor('01-01-2024', 5, 7);
     const random = drawing(5, 7, 5, 100);
-    const onStored = jest.fn();
-    await expect(drawWordOfDay('10-01-2024', onStored, random)).resolves.toBe('stored');
+    await expect(drawWordOfDay('10-01-2024', random)).resolves.toEqual({ ok: true, value: 'stored' });
     expect(random).toHaveBeenCalledTimes(4);
     expect(stored().slice(2)).toEqual([expect.objectContaining({ code: codeOf(100), created: '10-01-2024' })]);
-    expect(onStored).toHaveBeenCalledWith('10-01-2024');
   });
 
   test('an id with no word stores nothing and shows nothing', async () => {
     raw().prepare('DELETE FROM english WHERE id = ?').run(10);
-    const onStored = jest.fn();
-    await expect(drawWordOfDay('10-01-2024', onStored, drawing(10))).resolves.toBe('missing');
+    await expect(drawWordOfDay('10-01-2024', drawing(10))).resolves.toEqual({ ok: true, value: 'missing' });
     expect(stored()).toEqual([]);
-    expect(onStored).not.toHaveBeenCalled();
   });
 
   test('an insert the database refuses stores nothing and shows nothing', async () => {
     raw().exec("CREATE TRIGGER refuse BEFORE INSERT ON word_of_the_day BEGIN SELECT RAISE(ABORT, 'full'); END");
-    const onStored = jest.fn();
-    await expect(drawWordOfDay('10-01-2024', onStored, drawing(3))).resolves.toBe('failed');
+    await expect(drawWordOfDay('10-01-2024', drawing(3))).resolves.toEqual({ ok: false, error: expect.objectContaining({ message: 'full' }) });
     expect(stored()).toEqual([]);
-    expect(onStored).not.toHaveBeenCalled();
   });
 
   test('once every word has been used it stops after a bounded number of tries and stores nothing', async () => {
     raw().exec("INSERT INTO word_of_the_day (code, created) SELECT code, 'old' FROM english");
     const before = stored().length;
     const random = jest.fn(Math.random);
-    const onStored = jest.fn();
-    await expect(drawWordOfDay('10-01-2024', onStored, random)).resolves.toBe('no word');
+    await expect(drawWordOfDay('10-01-2024', random)).resolves.toEqual({ ok: true, value: 'no word' });
     expect(stored()).toHaveLength(before);
-    expect(onStored).not.toHaveBeenCalled();
     expect(random).toHaveBeenCalledTimes(RANDOM_TRIES);
     // and a load of a day without a word ends the same way
-    await expect(loadWordOfDay('11-01-2024', onStored, random)).resolves.toBe('no word');
+    await expect(loadWordOfDay('11-01-2024', random)).resolves.toEqual({ ok: true, value: 'no word' });
+    expect(stored()).toHaveLength(before);
   });
 
   test('with one word left, the tries that keep meeting used words end by picking it', async () => {
     raw().exec("INSERT INTO word_of_the_day (code, created) SELECT code, 'old' FROM english WHERE id <> 1234");
-    const onStored = jest.fn();
-    await expect(drawWordOfDay('10-01-2024', onStored, drawing(1))).resolves.toBe('stored');
+    await expect(drawWordOfDay('10-01-2024', drawing(1))).resolves.toEqual({ ok: true, value: 'stored' });
     expect(stored().at(-1)).toMatchObject({ code: codeOf(1234), created: '10-01-2024' });
-    expect(onStored).toHaveBeenCalledWith('10-01-2024');
   });
 
   test.each([
@@ -88,20 +79,18 @@ describe('the draw', () => {
     let i = 0;
     // every random try meets id 1 (used); the pick then takes its position from r
     const random = () => (i++ < RANDOM_TRIES ? 0 : r);
-    await expect(drawWordOfDay('10-01-2024', jest.fn(), random)).resolves.toBe('stored');
+    await expect(drawWordOfDay('10-01-2024', random)).resolves.toEqual({ ok: true, value: 'stored' });
     expect(stored().at(-1)?.code).toBe(codeOf(id));
   });
 });
 
 describe('load and show', () => {
   test('a new day gets one row; loading it again shows it without drawing', async () => {
-    const show = jest.fn();
-    await expect(loadWordOfDay('10-01-2024', show, drawing(42))).resolves.toBe('stored');
+    await expect(loadWordOfDay('10-01-2024', drawing(42))).resolves.toEqual({ ok: true, value: 'stored' });
     const again = drawing(43);
-    await expect(loadWordOfDay('10-01-2024', show, again)).resolves.toBe('shown');
+    await expect(loadWordOfDay('10-01-2024', again)).resolves.toEqual({ ok: true, value: 'shown' });
     expect(again).not.toHaveBeenCalled();
-    expect(show.mock.calls).toEqual([['10-01-2024'], ['10-01-2024']]);
-    await loadWordOfDay('11-01-2024', show, drawing(42, 43));
+    await loadWordOfDay('11-01-2024', drawing(42, 43));
     expect(stored().map(({ code, created }) => [code, created])).toEqual([
       [codeOf(42), '10-01-2024'],
       [codeOf(43), '11-01-2024'],
@@ -111,23 +100,18 @@ describe('load and show', () => {
   test('a day with two rows shows the one stored last', async () => {
     storeFor('10-01-2024', 8, 9);
     storeFor('11-01-2024', 10);
-    const seen: Array<WordOfDay | null> = [];
-    await showWordOfDay('10-01-2024', (word) => seen.push(word));
     const word = raw().prepare('SELECT id, word, code, word_type, image FROM english WHERE id = 9').get();
-    expect(seen).toEqual([{ ...(word as object), created: '10-01-2024' }]);
+    await expect(readWordOfDay('10-01-2024')).resolves.toEqual({ ok: true, value: { ...(word as object), created: '10-01-2024' } });
   });
 
   test('a day without a word shows nothing', async () => {
     storeFor('11-01-2024', 10);
-    const cb = jest.fn();
-    await showWordOfDay('10-01-2024', cb);
-    expect(cb).toHaveBeenCalledWith(null);
+    await expect(readWordOfDay('10-01-2024')).resolves.toEqual({ ok: true, value: null });
   });
 
   test('a stored row whose word is gone counts as no word for the day', async () => {
     raw().prepare("INSERT INTO word_of_the_day (code, created) VALUES ('no-such-word', '10-01-2024')").run();
-    const show = jest.fn();
-    await expect(loadWordOfDay('10-01-2024', show, drawing(11))).resolves.toBe('stored');
+    await expect(loadWordOfDay('10-01-2024', drawing(11))).resolves.toEqual({ ok: true, value: 'stored' });
     expect(stored().at(-1)).toMatchObject({ code: codeOf(11), created: '10-01-2024' });
   });
 });

@@ -1,8 +1,9 @@
 import { createMeaningSearch, MEANING_RESULTS } from '../meaningSearch';
+import { valueOf } from '../outcome';
 
 // Search by meaning through the app's store on a copy of the shipped file.
 const raw = () => globalThis.testDb.raw;
-const search = (text: string) => createMeaningSearch(globalThis.testDb.database).search(text);
+const search = async (text: string) => valueOf(await createMeaningSearch(globalThis.testDb.database).search(text));
 const words = async (text: string) => (await search(text)).map((row) => row.word);
 
 describe('on the shipped meanings', () => {
@@ -58,7 +59,7 @@ describe('ranking', () => {
 test('a read that fails is tried again by the next search', async () => {
   const meaning = createMeaningSearch(globalThis.testDb.database);
   raw().exec('ALTER TABLE meaning RENAME TO meaning_away');
-  await expect(meaning.search('fruit')).rejects.toBeDefined();
+  await expect(meaning.search('fruit')).resolves.toMatchObject({ ok: false });
   raw().exec('ALTER TABLE meaning_away RENAME TO meaning');
-  await expect(meaning.search('fruit')).resolves.toHaveLength(MEANING_RESULTS);
+  expect(valueOf(await meaning.search('fruit'))).toHaveLength(MEANING_RESULTS);
 });

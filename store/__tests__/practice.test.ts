@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 
 import { createNodeEngine } from '../nodeEngine';
+import { valueOf } from '../outcome';
 import {
   buildSession,
   createPracticeStore,
@@ -39,7 +40,7 @@ describe('scheduling through the library on a fixed clock', () => {
     for (let i = 0; i < 3; i++) {
       const outcome = await store.gradeWord('ability', card, Rating.Good, now);
       if (!outcome.ok) throw outcome.error;
-      card = outcome.card;
+      card = outcome.value;
       intervals.push(card.due.getTime() - now.getTime());
       now = card.due; // the next review on the day it falls due
     }
@@ -56,14 +57,14 @@ describe('scheduling through the library on a fixed clock', () => {
     for (let i = 0; i < 3; i++) {
       const outcome = await store.gradeWord('ability', card, Rating.Good, now);
       if (!outcome.ok) throw outcome.error;
-      card = outcome.card;
+      card = outcome.value;
       now = card.due;
     }
     expect(card!.state).toBe(State.Review);
     const lapse = await store.gradeWord('ability', card, Rating.Again, now);
     if (!lapse.ok) throw lapse.error;
-    expect(lapse.card.due.toDateString()).toBe(now.toDateString());
-    expect(await store.groupDueCounts(now)).toEqual(new Map([[group, 1]]));
+    expect(lapse.value.due.toDateString()).toBe(now.toDateString());
+    expect(await store.groupDueCounts(now)).toEqual({ ok: true, value: new Map([[group, 1]]) });
   });
 });
 
@@ -94,12 +95,12 @@ describe('a session', () => {
     const graded = await store.gradeWord('able', null, Rating.Again, at(-1));
     expect(graded.ok).toBe(true);
 
-    const opened = await store.openSession({ kind: 'group', group }, NOW, 20);
-    expect(opened!.map((w) => w.code)).toEqual(['able', 'abandon', 'ability']);
-    expect(opened![0]!.card?.reps).toBe(1);
-    const all = await store.listWords({ kind: 'groups' });
-    expect(all!.map((w) => w.code).sort()).toEqual(['abandon', 'ability', 'able', 'absurd']);
-    expect(all!.find((w) => w.code === 'able')?.word_type).toBe('adj');
+    const opened = valueOf(await store.openSession({ kind: 'group', group }, NOW, 20));
+    expect(opened.map((w) => w.code)).toEqual(['able', 'abandon', 'ability']);
+    expect(opened[0]!.card?.reps).toBe(1);
+    const all = valueOf(await store.listWords({ kind: 'groups' }));
+    expect(all.map((w) => w.code).sort()).toEqual(['abandon', 'ability', 'able', 'absurd']);
+    expect(all.find((w) => w.code === 'able')?.word_type).toBe('adj');
   });
 
   test('a word taken off every list keeps its card, and comes back to a new list where it was', async () => {
@@ -113,8 +114,8 @@ describe('a session', () => {
     expect(cardOf(raw, 'able')?.reps).toBe(1);
 
     const again = groupOf(raw, ['able']);
-    const opened = await store.openSession({ kind: 'group', group: again }, NOW, 20);
-    expect(opened!.map((w) => [w.code, w.card?.reps, w.card?.due.getTime()])).toEqual([['able', 1, graded.card.due.getTime()]]);
+    const opened = valueOf(await store.openSession({ kind: 'group', group: again }, NOW, 20));
+    expect(opened.map((w) => [w.code, w.card?.reps, w.card?.due.getTime()])).toEqual([['able', 1, graded.value.due.getTime()]]);
   });
 
   test('with more words due than the session holds, the soonest due come and no new word', async () => {
@@ -124,8 +125,8 @@ describe('a session', () => {
     const group = groupOf(raw, codes);
     // The first 15 reviewed on days before, latest first, so the soonest due are the last of them.
     for (const [i, code] of codes.slice(0, 15).entries()) await store.gradeWord(code, null, Rating.Again, at(-1 - i));
-    const opened = await store.openSession({ kind: 'group', group }, NOW, 10);
-    expect(opened!.map((w) => w.code)).toEqual(codes.slice(5, 15).reverse());
+    const opened = valueOf(await store.openSession({ kind: 'group', group }, NOW, 10));
+    expect(opened.map((w) => w.code)).toEqual(codes.slice(5, 15).reverse());
   });
 
   test('a failed write stores neither the card nor its review, and says so', async () => {
@@ -163,7 +164,7 @@ describe('progress', () => {
     await store.gradeWord('abroad', null, Rating.Easy, NOW);
     raw.prepare('UPDATE review_card SET state = ? WHERE code = ?').run(State.Relearning, 'ability');
 
-    const progress = (await store.progress(NOW))!;
+    const progress = valueOf(await store.progress(NOW));
     // Easy graduates a new card (able, abroad); a relearning card was learned once (ability); abandon is learning.
     expect(progress.learned).toBe(3);
     expect(progress.reviewsThisWeek).toBe(3);

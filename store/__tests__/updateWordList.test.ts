@@ -7,6 +7,7 @@ import { SHIPPED_CONTENT_VERSION } from '../contentVersion';
 import { createEntryStore } from '../entries';
 import { createMeaningSearch } from '../meaningSearch';
 import { createNodeEngine } from '../nodeEngine';
+import { valueOf } from '../outcome';
 import { createPracticeStore, ensurePracticeTables, Rating } from '../practice';
 import { FAVOURITE_LIST, HISTORY_LIST } from '../statements';
 import { createDatabase } from '../transactionQueue';
@@ -76,10 +77,11 @@ describe('an installed app takes a newer word list', () => {
     expect(contentOf(db)).toEqual(contentOf(new BetterSqlite3(SHIPPED, { readonly: true })));
     expect(userRows(db)).toEqual(before);
     const database = createDatabase(createNodeEngine(db));
-    const big = await createEntryStore(database).readEntry('big');
+    const read = await createEntryStore(database).readEntry('big');
+    const big = read.ok ? read.value : null;
     expect(big?.entry.word).toBe('big');
     expect(Object.values(big?.links ?? {})).toContain('great');
-    expect((await createMeaningSearch(database).search('fruit')).map((row) => row.word)).toContain('apple');
+    expect(valueOf(await createMeaningSearch(database).search('fruit')).map((row) => row.word)).toContain('apple');
   });
 
   test('replaces the list and keeps every user row, pointing at the same codes', async () => {
@@ -134,6 +136,6 @@ describe('an installed app takes a newer word list', () => {
     await expect(updateWordList(engine, shippedEngine)).resolves.toBe('updated');
     expect(practice()).toEqual(before);
     expect(before[0]).toHaveLength(2);
-    expect((await store.nextDue('ticket'))?.getTime()).toBe((before[0]![0] as { due: number }).due);
+    expect(valueOf(await store.nextDue('ticket'))?.getTime()).toBe((before[0]![0] as { due: number }).due);
   });
 });

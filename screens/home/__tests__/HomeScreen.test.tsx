@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
-import { navigationRef, openRoute, type ProfileParams } from '@/app/navigation';
+import { navigationRef, openRoute, starChanged, type ProfileParams } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
 import { SWITCH_OFF_TEXT } from '@/screens/home/HomeScreen';
 
@@ -33,22 +33,23 @@ async function showHome() {
 }
 
 describe('Home screen', () => {
-  test('a row opens its word with the star callback; a change reported there redraws the row\'s star', async () => {
+  test('a row opens its word with plain parameters; a star changed on the detail screen redraws the row\'s star', async () => {
     await showHome();
     const [first] = firstWords(1);
     fireEvent.press(screen.getByText(first!.word));
     await act(async () => undefined);
     const { name, params } = current();
     expect(name).toBe('Profile');
-    const profile = params as ProfileParams;
-    expect(profile).toMatchObject({ code: first!.code, sound: first!.image, words: first!.word, idword: first!.id });
+    expect(params as ProfileParams).toEqual({ code: first!.code, sound: first!.image, words: first!.word, idword: first!.id });
+    // The detail screen's own star, above the Home rows' stars.
+    const stars = () => screen.getAllByRole('checkbox', { name: 'Favourite', includeHiddenElements: true });
+    await waitFor(() => expect(stars().at(-1)!.props.accessibilityState.checked).toBe(false));
+    fireEvent.press(stars().at(-1)!);
     await act(async () => openRoute('Home'));
-    const star = () => screen.getAllByRole('checkbox', { name: 'Favourite' })[0]!;
     await waitFor(() => expect(current().name).toBe('Home'));
-    expect(star().props.accessibilityState.checked).toBe(false);
-    await act(async () => profile.updateStateStar!({ code: first!.code, type: 'add' }));
+    const star = () => screen.getAllByRole('checkbox', { name: 'Favourite' })[0]!;
     await waitFor(() => expect(star().props.accessibilityState.checked).toBe(true));
-    await act(async () => profile.updateStateStar!({ code: first!.code, type: 'delete' }));
+    await act(async () => starChanged.emit({ code: first!.code, type: 'delete' }));
     await waitFor(() => expect(star().props.accessibilityState.checked).toBe(false));
   });
 
@@ -56,7 +57,7 @@ describe('Home screen', () => {
     await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     await act(async () => undefined);
-    expect(current().name).toBe('Setting');
+    expect(current()).toEqual(expect.objectContaining({ name: 'Setting', params: undefined }));
     // a swatch chosen in Settings reaches the Home screen below it at once
     fireEvent.press(screen.getByRole('radio', { name: 'Theme colour #4169E1' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -88,7 +89,8 @@ describe('Home screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     await screen.findByText(firstWords(1)[0]!.word);
     expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
-  });
+    // The test as a whole may take longer than the one wait above allows.
+  }, 15000);
 
   const wordParams = (word: string) => {
     const row = raw().prepare('SELECT id, word, code, image FROM english WHERE word = ?').get(word) as { id: number; word: string; code: string; image: string };
@@ -114,9 +116,7 @@ describe('Home screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'receive' }));
     await act(async () => undefined);
     expect(current().name).toBe('Profile');
-    const params = current().params as ProfileParams;
-    expect(params).toMatchObject(wordParams('receive'));
-    expect(typeof params.updateStateStar).toBe('function');
+    expect(current().params).toEqual(wordParams('receive'));
   });
 
   test('a suggestion found by a form names the form and its headword', async () => {

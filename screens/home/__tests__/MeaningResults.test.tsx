@@ -41,8 +41,7 @@ describe('the Home search by meaning', () => {
     fireEvent.press(within(section).getByText(apple.word));
     await act(async () => undefined);
     expect(current().name).toBe('Profile');
-    expect(current().params as ProfileParams).toMatchObject({ code: apple.code, sound: apple.image, words: apple.word, idword: apple.id });
-    expect(typeof (current().params as ProfileParams).updateStateStar).toBe('function');
+    expect(current().params as ProfileParams).toEqual({ code: apple.code, sound: apple.image, words: apple.word, idword: apple.id });
   });
 
   test.each([

@@ -202,7 +202,7 @@ describe('history', () => {
 describe('places', () => {
   test.each([
     ['from the Home screen, on the main stack', () => undefined, 'Home > History'],
-    ['as the drawer item, while another item is current', () => openRoute('Settings', { updateState: '' }), 'History'],
+    ['as the drawer item, while another item is current', () => openRoute('Settings'), 'History'],
   ])('History %s closes back to the Home screen', async (_name, before, at) => {
     render(<App />);
     await act(async () => undefined);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DetailScreen, GroupChoice } from './useDetailScreen';
-import type { UpdateStateStar } from '@/app/navigation/types';
+import { starChanged } from '@/app/navigation';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
@@ -13,14 +13,10 @@ import { useTheme } from '@/foundation/themeContext';
 import { Popover, PopupDialog } from '@/platform/dialogs';
 import { Slider } from '@/platform/slider';
 import { WebPage } from '@/platform/webView';
-import { GroupNameDialog } from '@/screens/shared/GroupNameDialog';
+import { CreateGroupDialog } from '@/screens/shared/GroupNameDialog';
 
 export interface DetailBodyProps {
   detail: DetailScreen;
-  code: string;
-  /** The word shown, which names the entry's frame; absent when the screen was opened with a code only. */
-  word?: string;
-  updateStateStar?: UpdateStateStar;
   /** The speaker glyph; the word of the day shows a silent one for a word without a sound. */
   speaker: { font: GlyphFont; name: string };
   onSpeaker: () => void;
@@ -31,8 +27,8 @@ export interface DetailBodyProps {
 }
 
 /** The tool row and the word's entry page. */
-export function DetailBody({ detail, code, word, updateStateStar, speaker, onSpeaker, pageLoadingIndicator, note }: DetailBodyProps) {
-  const { state } = detail;
+export function DetailBody({ detail, speaker, onSpeaker, pageLoadingIndicator, note }: DetailBodyProps) {
+  const { state, code, words: word } = detail;
   // The tool glyphs are the theme colour on white, in a shade that reads.
   const colour = useTheme().ink;
   const text = useTextStyles(textStyles);
@@ -63,7 +59,8 @@ export function DetailBody({ detail, code, word, updateStateStar, speaker, onSpe
             />
           )}
         </Popover>
-        <FavouriteStar code={code} updateStateStar={updateStateStar} />
+        {/* The Home list beneath hears the change and redraws the word's star. */}
+        <FavouriteStar code={code} updateStateStar={starChanged.emit} />
         <ToolButton label="Copy word" onPress={detail._setClipboard}>
           <Glyph font="Ionicons" name="copy-outline" size={22} color={colour} />
         </ToolButton>
@@ -123,7 +120,7 @@ export function GroupDialogs({ detail }: { detail: DetailScreen }) {
     <>
       <PopupDialog visible={state.visibleGroup} width={0.9} height={300} slideFromBottom onTouchOutside={closePicker} accessibilityLabel="Add vocabulary">
         <View style={[styles.pickerHead, { backgroundColor: drawn }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Create group" onPress={() => detail.setVisibleGroupAdd(true)} style={styles.headButton}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Create group" onPress={detail.creation.open} style={styles.headButton}>
             <Glyph font="Ionicons" name="ios-add-circle-outline" size={26} color={onSurface} />
           </Pressable>
           <Text style={[styles.pickerTitle, { color: onSurface }]} accessibilityRole="header">
@@ -147,14 +144,7 @@ export function GroupDialogs({ detail }: { detail: DetailScreen }) {
           )}
         />
       </PopupDialog>
-      <GroupNameDialog
-        mode={state.visibleGroupAdd ? 'create' : null}
-        ink={colour}
-        value={state.TextGround}
-        onChangeText={detail.setTextGround}
-        onCancel={detail.cancelGroupAdd}
-        onSubmit={detail._setGroupAdd}
-      />
+      <CreateGroupDialog creation={detail.creation} ink={colour} />
     </>
   );
 }

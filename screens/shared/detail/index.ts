@@ -1,3 +1,4 @@
 export { DetailBody, GroupDialogs } from './DetailBody';
 export { DetailHeader, GREY } from './DetailHeader';
-export { detailAddress, addedTo, useDetailScreen, type DetailPage, type DetailScreen, type DetailWord, type GroupChoice } from './useDetailScreen';
+export { DetailScreenFrame } from './DetailScreenFrame';
+export { addedTo, useDetailScreen, type DetailPage, type DetailScreen, type DetailWord, type GroupChoice } from './useDetailScreen';

@@ -1,20 +1,22 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
-import type { UpdateStateStar } from '@/app/navigation/types';
+import { FAILED, showFailure } from '@/component/failureTexts';
+import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { usePlayTrack } from '@/component/playTrack';
 import { AppConfig } from '@/foundation/config';
 import { drawColour } from '@/foundation/theme';
 import { useTheme } from '@/foundation/themeContext';
 import { copyText } from '@/platform/clipboard';
 import { useToast } from '@/platform/dialogs';
-import { submitGroupName } from '@/screens/shared/groupName';
+import { useGroupCreation } from '@/screens/shared/useGroupCreation';
+import { paceInterstitial } from '@/services/advertising';
+import { detailAddress } from '@/services/contentService';
 import type { StoredEntry } from '@/services/entry/packed';
 import { renderDeviceEntryPage } from '@/services/entryPage';
-import { wordDatabase } from '@/store/database';
 import { entryStore } from '@/store/entries';
-import { GROUP_ALL, GROUP_INSERT, GROUP_MEMBER_INSERT, GROUP_MEMBER_LOOKUP, HISTORY_INSERT } from '@/store/statements';
-import type { ResultSet } from '@/store/types';
+import { groups, type GroupRow } from '@/store/groups';
+import { history } from '@/store/history';
 
 /** A vocabulary group as the group picker offers it. */
 export interface GroupChoice {
@@ -28,8 +30,14 @@ export interface DetailWord {
   sound: string;
   /** The word as shown; absent when the screen was opened from a list that passes only code and sound. */
   words?: string;
-  /** Handed on to the screens opened from the entry's links, as a row of the Home list hands it on. */
-  updateStateStar?: UpdateStateStar;
+}
+
+export interface DetailScreenOptions extends DetailWord {
+  /**
+   * The screen's own first steps, run after the shared ones that the page waits for (the entry, the history
+   * row) and before the groups are read.
+   */
+  firstSteps?: (isMounted: () => boolean) => void;
 }
 
 /** The entry page: drawn on the device from the shipped entry, or, for a word the file has no entry for, the service's. */
@@ -39,21 +47,13 @@ export type DetailPage = { html: string } | { uri: string };
 export const addedTo = (groupName: string) => `Added to “${groupName}”.`;
 
 /** The picker offers every group, by name. */
-function groupChoices(result: ResultSet): GroupChoice[] {
-  return result.rows.map((row) => ({ id: Number(row.id), group_name: String(row.group_name ?? '') }));
-}
-
-/** The entry page of a word at a text size, in the theme colour (sent without its "#"). */
-export function detailAddress(code: string, valueslider: number, colour: string): string {
-  return AppConfig.linkDetail + code + '&size=' + String(valueslider) + '&color=' + drawColour(colour).replace('#', '');
-}
+const groupChoices = (rows: readonly GroupRow[]): GroupChoice[] => rows.map(({ id, group_name }) => ({ id, group_name }));
 
 /**
  * What the two detail screens share: the entry page at the theme's text size and colour, the group picker
- * with its create dialog, copy, the speaker and the history row. Each screen runs the first steps in its own
- * order.
+ * with its create dialog, copy, the speaker, the history row, and the first steps around the screen's own.
  */
-export function useDetailScreen({ code, sound, words, updateStateStar }: DetailWord) {
+export function useDetailScreen({ code, sound, words, firstSteps }: DetailScreenOptions) {
   const navigation = useAppNavigation();
   // undefined while it is read, null when the file has none
   const [entry, setEntry] = useState<StoredEntry | null | undefined>(undefined);
@@ -61,29 +61,22 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
   const [dataGroup, setDataGroup] = useState<GroupChoice[]>([]);
   const { loadSound, soundNote, playTrack: playFile, playWord } = usePlayTrack();
   const [visibleGroup, setVisibleGroup] = useState(false);
-  const [visibleGroupAdd, setVisibleGroupAdd] = useState(false);
-  const [TextGround, setTextGround] = useState('');
   const toast = useToast();
   const showToast = toast.show;
 
   // Results that arrive after the screen has closed change nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   const whileShown = useCallback(<T,>(update: (value: T) => void) => (value: T) => {
-    if (mounted.current) update(value);
-  }, []);
+    if (isMounted()) update(value);
+  }, [isMounted]);
 
   // The slider sets the text size of the whole app, and stores it.
   const changeValueSlider = setTextSize;
 
   /** Reads the word's entry from the word database; its page is drawn here, with no network. */
   const _getEntry = useCallback(() => {
-    void entryStore.readEntry(code).then(whileShown(setEntry));
+    // A failed read draws the service's page, as for a word the file has no entry for.
+    void entryStore.readEntry(code).then(whileShown((read) => setEntry(read.ok ? read.value : null)));
   }, [code, whileShown]);
 
   /**
@@ -92,12 +85,13 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
    */
   const openLinked = useCallback(
     (linked: string) => {
-      void entryStore.readWord(linked).then((row) => {
-        if (!row || !mounted.current) return;
-        navigation.push('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id, updateStateStar });
+      void entryStore.readWord(linked).then((read) => {
+        const row = read.ok ? read.value : null;
+        if (!row || !isMounted()) return;
+        navigation.push('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id });
       });
     },
-    [navigation, updateStateStar],
+    [navigation, isMounted],
   );
 
   const colourHex = drawColour(isLoadingBackgroundColor).replace('#', '');
@@ -108,74 +102,75 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
   }, [entry, code, valueslider, colourHex, isLoadingBackgroundColor]);
 
   const insertHistory = useCallback(() => {
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(HISTORY_INSERT, [code]);
+    void history.add(code).then((outcome) => {
+      if (!outcome.ok && isMounted()) showFailure(FAILED.historyAdd);
     });
-  }, [code]);
+  }, [code, isMounted]);
 
   const _getGroup = useCallback(() => {
-    void wordDatabase.transaction((tx) => {
-      tx.executeSql(GROUP_ALL, [], (_tx, result) => {
-        if (result.length > 0 && mounted.current) setDataGroup(groupChoices(result));
-      });
+    void groups.list().then((outcome) => {
+      if (outcome.ok && outcome.value.length > 0 && isMounted()) setDataGroup(groupChoices(outcome.value));
     });
-  }, []);
+  }, [isMounted]);
 
+  // "You have copied." only once the clipboard holds the word.
   const _setClipboard = useCallback(() => {
     // A screen opened with only code and sound shows no word, so there is nothing to copy; the clipboard
     // keeps what it held rather than being emptied.
     if (!words) return;
-    void copyText(words);
-    showToast('Done!', 'You have copied.');
-  }, [words, showToast]);
+    void copyText(words).then((copied) => {
+      if (!isMounted()) return;
+      if (copied) showToast('Done!', 'You have copied.');
+      else showFailure(FAILED.copy);
+    });
+  }, [words, showToast, isMounted]);
 
   const playTrack = useCallback(() => playWord(sound, words), [playWord, sound, words]);
   // The entry page's own play buttons name the file of the accent they stand beside.
   const playSound = useCallback((name: string) => playFile(name, words), [playFile, words]);
 
-  // The create dialog stays open until the insert has returned: taps on "Submit" meanwhile would each add the
-  // same group again, so they wait for the one that is running.
-  const creating = useRef(false);
-  const _setGroupAdd = useCallback(() => {
-    if (creating.current) return;
-    creating.current = true;
-    void submitGroupName(TextGround, (name) =>
-      wordDatabase.transaction((tx) => {
-        tx.executeSql(GROUP_INSERT, [name], (tx, inserted) => {
-          if ((inserted.insertId ?? 0) <= 0) return;
-          tx.executeSql(GROUP_ALL, [], (_tx, result) => {
-            if (!mounted.current) return;
-            if (result.length > 0) setDataGroup(groupChoices(result));
-            setVisibleGroupAdd(false);
-          });
-        });
-      }),
-    ).finally(() => {
-      creating.current = false;
-    });
-  }, [TextGround]);
-
-  const _addWordGroup = useCallback(
-    (id: number, name: string) => {
-      void wordDatabase.transaction((tx) => {
-        tx.executeSql(GROUP_MEMBER_LOOKUP, [id, code], (tx, found) => {
-          if (found.length === 0) tx.executeSql(GROUP_MEMBER_INSERT, [id, code]);
-          if (!mounted.current) return;
-          setVisibleGroup(false);
-          showToast('Done!', addedTo(name));
-        });
-      });
-    },
-    [code, showToast],
+  const creation = useGroupCreation(
+    useCallback(
+      (rows: GroupRow[]) => {
+        if (isMounted()) setDataGroup(groupChoices(rows));
+      },
+      [isMounted],
+    ),
   );
 
-  const cancelGroupAdd = useCallback(() => {
-    setTextGround('');
-    setVisibleGroupAdd(false);
-  }, []);
+  // The picker closes and the toast shows once the word is stored in the group; a failure leaves the
+  // picker open.
+  const _addWordGroup = useCallback(
+    (id: number, name: string) => {
+      void groups.addWord(id, code).then((outcome) => {
+        if (!isMounted()) return;
+        if (!outcome.ok) {
+          showFailure(FAILED.groupAddWord);
+          return;
+        }
+        setVisibleGroup(false);
+        showToast('Done!', addedTo(name));
+      });
+    },
+    [code, showToast, isMounted],
+  );
+
+  useFirstShown((mounted) => {
+    // The entry is read first: its page is what the user waits for.
+    _getEntry();
+    paceInterstitial();
+    insertHistory();
+    firstSteps?.(mounted);
+    _getGroup();
+  });
 
   return {
-    state: { valueslider, dataGroup, loadSound, soundNote, visibleGroup, visibleGroupAdd, TextGround },
+    code,
+    sound,
+    words,
+    isMounted,
+    state: { valueslider, dataGroup, loadSound, soundNote, visibleGroup },
+    creation,
     page,
     toast,
     _getEntry,
@@ -186,12 +181,8 @@ export function useDetailScreen({ code, sound, words, updateStateStar }: DetailW
     _setClipboard,
     playTrack,
     playSound,
-    _setGroupAdd,
     _addWordGroup,
-    cancelGroupAdd,
-    setTextGround,
     setVisibleGroup,
-    setVisibleGroupAdd,
   };
 }
 

@@ -52,7 +52,7 @@ const field = () => screen.getByPlaceholderText('Vocabulary Group');
 async function showGroups(from: 'main stack' | 'drawer' = 'main stack') {
   render(<App />);
   await settle();
-  if (from === 'drawer') await go(() => openRoute('Settings', { updateState: '' }));
+  if (from === 'drawer') await go(() => openRoute('Settings'));
   await go(() => openRoute('Group'));
   await screen.findByText('Vocabulary');
 }
