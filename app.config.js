@@ -1,5 +1,6 @@
 // The app's build configuration. Settings come from the environment so that device builds can point at a
 // deployed content service and real ad units without code changes (docs/android.md lists them).
+const { APP_KEY, DEFAULT_ANDROID_PACKAGE } = require('./foundation/identity');
 const { readContentAddress } = require('./plugins/contentAddress');
 
 const env = process.env;
@@ -13,7 +14,7 @@ if (content.plainHttp && !content.development) {
   );
 }
 
-const androidPackage = env.ANDROID_PACKAGE || 'com.lexmoor.english';
+const androidPackage = env.ANDROID_PACKAGE || DEFAULT_ANDROID_PACKAGE;
 if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(androidPackage)) {
   throw new Error(`ANDROID_PACKAGE "${androidPackage}" is not an Android package name (such as com.lexmoor.english)`);
 }
@@ -22,7 +23,7 @@ if (env.ANDROID_PACKAGE && !env.EXPO_PUBLIC_STORE_LISTING_URL && env.EXPO_PUBLIC
   // "rate" and "share" links point at another app is wrong.
   throw new Error(
     `ANDROID_PACKAGE is ${env.ANDROID_PACKAGE} but the store listing link would use ` +
-      `${env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.lexmoor.english'}: set EXPO_PUBLIC_ANDROID_PACKAGE to the same value ` +
+      `${env.EXPO_PUBLIC_ANDROID_PACKAGE || DEFAULT_ANDROID_PACKAGE}: set EXPO_PUBLIC_ANDROID_PACKAGE to the same value ` +
       'or set EXPO_PUBLIC_STORE_LISTING_URL.',
   );
 }
@@ -74,7 +75,7 @@ module.exports = {
     },
     web: { bundler: 'metro', output: 'single', favicon: './component/logo_48.png' },
     plugins: [
-      ['./plugins/withMainComponentName', { name: 'velmorandlexis' }],
+      ['./plugins/withMainComponentName', { name: APP_KEY }],
       // Plain HTTP only when the content service is a development address.
       ['./plugins/withCleartextTraffic', { allowed: content.development }],
       './plugins/withLightTheme',

@@ -1,6 +1,12 @@
-// Three projects: the app under jest-expo (React Native renderer), Node-side code
-// (content service, word-list tools, build scripts) under plain Node, and the browser suites.
+// Four projects: the app under jest-expo (React Native renderer), the web adapters of platform/ under
+// jest-expo's web preset (react-native-web in jsdom, `.web` files first), Node-side code (content service,
+// word-list tools, build scripts) under plain Node, and the browser suites. Every environment fails a test
+// on a promise rejection nothing handled (test/environments/).
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1', '\\.sqlite$': '<rootDir>/test/fakes/asset.js' };
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-google-mobile-ads|date-fns))',
+];
 
 const nodeTransform = { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] };
 
@@ -9,17 +15,26 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/test/environments/app.js',
       moduleNameMapper,
       setupFiles: ['<rootDir>/test/setupEnv.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
       testMatch: ['<rootDir>/(app|component|foundation|screens|services|platform|store)/**/*.test.ts?(x)'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-google-mobile-ads|date-fns))',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/test/environments/web.js',
+      moduleNameMapper,
+      setupFilesAfterEnv: ['<rootDir>/test/setupWeb.ts'],
+      testMatch: ['<rootDir>/(platform|foundation)/**/*.web.test.ts?(x)'],
+      transformIgnorePatterns,
     },
     {
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test/environments/node.js',
       moduleNameMapper,
       testMatch: ['<rootDir>/(service|tools|bench|plugins|scripts)/**/*.test.[jt]s'],
       // The build scripts are ES modules (.mjs).

@@ -6,15 +6,16 @@ import { closeDrawer, openRoute } from './navigation';
 import type { DrawerParamList } from './navigation/types';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
+import { inviteFriends } from '@/component/invite';
 import { logo48 } from '@/component/logo';
-import { AppConfig, SHARE_MESSAGE } from '@/foundation/config';
+import { AppConfig } from '@/foundation/config';
+import { palette } from '@/foundation/palette';
 import { setInert, useFocusTrap } from '@/platform/focus';
 import { openUrl } from '@/platform/linking';
-import { shareMessage } from '@/platform/share';
 
 type Item = keyof DrawerParamList;
 
-export const DRAWER_MENU: ReadonlyArray<{ route: Item; label: string; font: GlyphFont; glyph: string }> = [
+const DRAWER_MENU: ReadonlyArray<{ route: Item; label: string; font: GlyphFont; glyph: string }> = [
   { route: 'Home', label: 'Home', font: 'Ionicons', glyph: 'ios-home' },
   { route: 'Group', label: 'My Vocabulary', font: 'SimpleLineIcons', glyph: 'notebook' },
   { route: 'History', label: 'History', font: 'Octicons', glyph: 'history' },
@@ -36,7 +37,7 @@ export function pressDrawerItem(item: Item, currentItem: string | undefined): vo
     openUrl(AppConfig.linkApp);
   } else if (item === 'InviteFriends') {
     closeDrawer();
-    shareMessage(SHARE_MESSAGE, AppConfig.linkApp);
+    inviteFriends();
   } else {
     openRoute(item);
   }
@@ -78,10 +79,10 @@ export function DrawerContent({ state }: DrawerContentComponentProps) {
             style={styles.item}
           >
             <View style={styles.glyph}>
-              <Glyph font={item.font} name={item.glyph} size={20} color="#fff" />
+              <Glyph font={item.font} name={item.glyph} size={20} color={palette.white} />
             </View>
             <Text style={styles.label}>{item.label}</Text>
-            <Glyph font="Ionicons" name="ios-arrow-forward" size={18} color="#fff" />
+            <Glyph font="Ionicons" name="ios-arrow-forward" size={18} color={palette.white} />
           </Pressable>
         ))}
       </View>
@@ -96,10 +97,10 @@ const styles = StyleSheet.create({
   header: { height: 60, backgroundColor: 'rgba(0,0,0,0.7)', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   logo: { width: 40, height: 40, borderRadius: 20 },
   headerText: { flex: 1, marginLeft: 10 },
-  appTitle: { color: '#fff', fontSize: 16, textAlign: 'center' },
-  subtitle: { color: '#fff', fontSize: 12, textAlign: 'center' },
+  appTitle: { color: palette.white, fontSize: 16, textAlign: 'center' },
+  subtitle: { color: palette.white, fontSize: 12, textAlign: 'center' },
   items: { flex: 1, justifyContent: 'space-around' },
-  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 48, borderBottomWidth: 0.2, borderBottomColor: '#fff' },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 48, borderBottomWidth: 0.2, borderBottomColor: palette.white },
   glyph: { width: 30, alignItems: 'center' },
-  label: { flex: 1, color: '#fff', fontSize: 15, marginLeft: 10 },
+  label: { flex: 1, color: palette.white, fontSize: 15, marginLeft: 10 },
 });

@@ -9,6 +9,7 @@ import type { DrawerParamList } from './navigation/types';
 import { NavigatorIndex } from './NavigatorIndex';
 import { VocabularyNavigator } from './VocabularyNavigator';
 import { AppConfig } from '@/foundation/config';
+import { palette } from '@/foundation/palette';
 import { readPreference } from '@/foundation/preferences';
 import { drawColour } from '@/foundation/theme';
 import { setStatusBarColour } from '@/platform/statusBar';
@@ -56,9 +57,9 @@ const ListAppsItem = onlyWhileCurrent(ListAppsScreen);
 const ActionItem = onlyWhileCurrent(ActionPlaceholder);
 
 /** Black while the drawer is open; the stored theme colour once it has closed. */
-export function onDrawerTransitionEnd(closing: boolean): void {
+function onDrawerTransitionEnd(closing: boolean): void {
   if (!closing) {
-    setStatusBarColour('#000', 'light');
+    setStatusBarColour(palette.black, 'light');
     return;
   }
   readPreference('backgroundColor').then(
@@ -97,5 +98,5 @@ const styles = StyleSheet.create({
   drawer: { backgroundColor: 'rgba(0,0,0,0.8)' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   placeholderButton: { padding: 12, backgroundColor: AppConfig.color, borderRadius: 4 },
-  placeholderText: { color: '#fff' },
+  placeholderText: { color: palette.white },
 });

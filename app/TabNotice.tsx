@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GAVE_UP_HERE, OPEN_ELSEWHERE, WAITING, type TabOwnership } from './useTabOwnership';
+import { palette } from '@/foundation/palette';
 import { useTheme } from '@/foundation/themeContext';
 
 /** What a tab shows while another tab holds the word database. */
@@ -27,10 +28,10 @@ export function TabNotice({ ownership, onUseHere }: { ownership: Exclude<TabOwne
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  screen: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: { maxWidth: 420, alignItems: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#000', marginBottom: 12 },
-  message: { fontSize: 16, color: '#222', textAlign: 'center', marginBottom: 20 },
+  title: { fontSize: 20, fontWeight: 'bold', color: palette.black, marginBottom: 12 },
+  message: { fontSize: 16, color: palette.ink, textAlign: 'center', marginBottom: 20 },
   button: { borderRadius: 4, paddingHorizontal: 24, minHeight: 48, justifyContent: 'center' },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -5,9 +5,7 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './App';
-
-/** The identifier the native shell (and the web page) starts the app by. */
-export const APP_KEY = 'velmorandlexis';
+import { APP_KEY } from '@/foundation/identity';
 
 export function registerApp(): void {
   AppRegistry.registerComponent(APP_KEY, () => App);

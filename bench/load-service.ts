@@ -8,6 +8,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { benchRow, times } from './report';
+import { CONTENT_ROUTES } from '../foundation/contentRoutes';
 import { readConfig } from '../service/config';
 import { startScratchServer, type ServerMemory } from '../service/testing/childServer';
 import { ms, runLoad } from '../service/testing/load';
@@ -50,7 +51,7 @@ async function uncachedRun(workers: number, images: string[]): Promise<Uncached>
   const scratch = await startScratchServer('lexmoor-uncached-', { synthWorkers: workers, synthQueue: images.length });
   try {
     const started = process.hrtime.bigint();
-    const results = await Promise.all(images.map((image) => firstByte(scratch.server.port, `/bundles/api/quorvalex/audio/${image}`)));
+    const results = await Promise.all(images.map((image) => firstByte(scratch.server.port, `${CONTENT_ROUTES.audio}${image}`)));
     const seconds = Number(process.hrtime.bigint() - started) / 1e9;
     const sorted = results.map((r) => r.ms).sort((a, b) => a - b);
     const rss = (await scratch.server.memory()).rss;
@@ -110,7 +111,7 @@ async function main(): Promise<void> {
       connections: 1,
       amount: audioWords.length,
       duration: 120,
-      requests: audioWords.map((w) => ({ path: `/bundles/api/quorvalex/audio/${w.image}` })),
+      requests: audioWords.map((w) => ({ path: `${CONTENT_ROUTES.audio}${w.image}` })),
     });
     const start: ServerMemory = await server.memory();
 
@@ -119,12 +120,12 @@ async function main(): Promise<void> {
     for (let i = 0; i < Math.max(words.length, audioWords.length); i++) {
       for (const size of [13, 15, 18, 21, 24, 15]) {
         const w = words[(i + size) % words.length]!;
-        requests.push({ path: `/api/quorvalex/detail?code=${w.code}&size=${size}&color=2FA1B3` });
+        requests.push({ path: `${CONTENT_ROUTES.detail}?code=${w.code}&size=${size}&color=2FA1B3` });
       }
       for (let k = 0; k < 3; k++) {
-        requests.push({ path: `/bundles/api/quorvalex/audio/${audioWords[(i + k) % audioWords.length]!.image}` });
+        requests.push({ path: `${CONTENT_ROUTES.audio}${audioWords[(i + k) % audioWords.length]!.image}` });
       }
-      requests.push({ path: '/api/listapps/list' });
+      requests.push({ path: CONTENT_ROUTES.appList });
     }
 
     console.log(

@@ -10,8 +10,8 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startService } from '../e2e/service';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { createNodeEngine } from '../store/nodeEngine';
 import { createPracticeStore } from '../store/practice';
 import { createDatabase } from '../store/transactionQueue';

@@ -7,6 +7,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { benchRow, times } from './report';
+import { CONTENT_ROUTES } from '../foundation/contentRoutes';
 import { renderDetailPage } from '../service/detailPage';
 import { loadEntries } from '../service/entries';
 import { startScratchServer } from '../service/testing/childServer';
@@ -15,7 +16,7 @@ import { parseLook } from '../services/entryPage';
 
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const CONNECTIONS = 50;
-const DETAIL = '/api/quorvalex/detail?code=abandon&size=15&color=2FA1B3';
+const DETAIL = `${CONTENT_ROUTES.detail}?code=abandon&size=15&color=2FA1B3`;
 const ASSET = '/_expo/static/css/page-0f1e2d3c4b5a69788796a5b4c3d2e1f0.css';
 // What a browser sends: the service answers with the brotli copy.
 const BROWSER = { 'accept-encoding': 'gzip, deflate, br' };
@@ -83,7 +84,7 @@ async function main(): Promise<void> {
       connections: CONNECTIONS,
       duration: SECONDS,
       requests: ['abandon', 'house', 'water', 'run', 'go', 'the', 'beautiful', 'friend'].flatMap((code) =>
-        [12, 15, 19, 24].map((size) => ({ path: `/api/quorvalex/detail?code=${code}&size=${size}&color=4169E1` })),
+        [12, 15, 19, 24].map((size) => ({ path: `${CONTENT_ROUTES.detail}?code=${code}&size=${size}&color=4169E1` })),
       ),
     });
     console.log(line('detail page', detail));
@@ -104,19 +105,19 @@ async function main(): Promise<void> {
 
     const first: number[] = [];
     for (const word of AUDIO_WORDS) {
-      const r = await get(port, `/bundles/api/quorvalex/audio/${word}.wav`);
+      const r = await get(port, `${CONTENT_ROUTES.audio}${word}.wav`);
       if (r.status !== 200) throw new Error(`audio ${word} answered ${r.status}`);
       first.push(r.ms);
     }
     const cached: number[] = [];
     for (let i = 0; i < 200; i++) {
-      cached.push((await get(port, `/bundles/api/quorvalex/audio/${AUDIO_WORDS[i % AUDIO_WORDS.length]}.wav`)).ms);
+      cached.push((await get(port, `${CONTENT_ROUTES.audio}${AUDIO_WORDS[i % AUDIO_WORDS.length]}.wav`)).ms);
     }
     const audioLoad = await runLoad({
       url: base,
       connections: CONNECTIONS,
       duration: Math.min(SECONDS, 5),
-      requests: AUDIO_WORDS.map((w) => ({ path: `/bundles/api/quorvalex/audio/${w}.wav` })),
+      requests: AUDIO_WORDS.map((w) => ({ path: `${CONTENT_ROUTES.audio}${w}.wav` })),
     });
     console.log(
       `audio, first request (synthesis): median ${ms(median(first))}, max ${ms(Math.max(...first))} over ${first.length} words`,

@@ -11,8 +11,8 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startService, type Service } from '../e2e/service';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { createNodeEngine } from '../store/nodeEngine';
 import { foldSearchText, loadSpeller, searchParameters, searchResult, suggestionLabel, suggestionsFor } from '../store/search';
 import { SUGGEST_FROM_LENGTH } from '../store/spelling';

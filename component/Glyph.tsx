@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { currentGlyphName, type GlyphFont } from './glyphs';
+import { palette } from '@/foundation/palette';
 
 const FONTS: Record<GlyphFont, ComponentType<{ name: never; size?: number; color?: string; style?: StyleProp<TextStyle> }>> = {
   Ionicons: Ionicons as never,
@@ -32,7 +33,7 @@ export interface GlyphProps {
   style?: StyleProp<TextStyle>;
 }
 
-export function Glyph({ font, name, size = 24, color = '#fff', style }: GlyphProps) {
+export function Glyph({ font, name, size = 24, color = palette.white, style }: GlyphProps) {
   const Font = FONTS[font];
   const drawn = currentGlyphName(font, name);
   // A name the font lacks draws a "?": say so while developing (the test set-up fails on the warning).

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { usePlayTrack } from './playTrack';
 import { Glyph } from '@/component/Glyph';
+import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 
@@ -56,5 +57,5 @@ const styles = StyleSheet.create({
 });
 
 const textStyles = StyleSheet.create({
-  note: { fontSize: 9, color: '#666', marginTop: 1 },
+  note: { fontSize: 9, color: palette.placeholder, marginTop: 1 },
 });

@@ -12,11 +12,11 @@ const RELEASE_GRACE_MS = 1000;
 /** A speech engine that has not begun by then has no voice to give (a browser without voices never does). */
 export const SPEECH_START_MS = 3000;
 /** The longest a spoken word keeps the indicator, should the engine never say it has finished. */
-export const SPEECH_LONGEST_MS = 10000;
+const SPEECH_LONGEST_MS = 10000;
 
 /** The small print beside a speaker after a tap that could not play the recorded sound. */
-export const DEVICE_VOICE = 'device voice';
-export const NO_SOUND = 'Sound unavailable';
+const DEVICE_VOICE = 'device voice';
+const NO_SOUND = 'Sound unavailable';
 export type SoundNote = '' | typeof DEVICE_VOICE | typeof NO_SOUND;
 
 /**
@@ -28,12 +28,12 @@ export function soundInAccent(file: string, accent: Accent): string {
 }
 
 /** The language a sound file speaks: British files end in "_uk". */
-export function languageOfSound(file: string): 'en-GB' | 'en-US' {
+function languageOfSound(file: string): 'en-GB' | 'en-US' {
   return /_uk\.[a-z0-9]+$/.test(file) ? 'en-GB' : 'en-US';
 }
 
 /** The word a sound file says, for a caller that did not name it: "ice-cream_2_uk.wav" -> "ice cream". */
-export function wordOfSound(file: string): string {
+function wordOfSound(file: string): string {
   return file
     .replace(/^.*\//, '')
     .replace(/\.[a-z0-9]+$/i, '')

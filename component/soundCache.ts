@@ -1,10 +1,10 @@
 import { hasSound, listSounds, openSound, removeSound, saveSound, type StoredSound } from '@/platform/soundFiles';
 
 /** Room for the sounds played so far: about 400 words at some 40 KB each. */
-export const SOUND_CACHE_BYTES = 16 * 1024 * 1024;
+const SOUND_CACHE_BYTES = 16 * 1024 * 1024;
 
 /** The name a sound is kept under: the last part of its address. */
-export function storedName(url: string): string {
+function storedName(url: string): string {
   return url.slice(url.lastIndexOf('/') + 1);
 }
 

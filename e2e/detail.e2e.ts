@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp } from './harness';
 import { eventually, pageLook } from './steps';
+import { EMPTY_GROUP_NAME } from '@/screens/shared/groupNameMessages';
 
 const ROOT = path.resolve(__dirname, '..');
 const shipped = new BetterSqlite3(path.join(ROOT, 'assets', '~velmorand.sqlite'), { readonly: true });
@@ -138,7 +139,7 @@ test('copy, a new group with the word added to it, and interstitials on the firs
   await visible(page.getByText('Add vocabulary', { exact: true })).waitFor();
   await button(page, 'Create group').click();
   await button(page, 'Submit').click(); // an empty name is refused with one alert
-  await visible(page.getByText('Please enter a name for the group.', { exact: true })).waitFor();
+  await visible(page.getByText(EMPTY_GROUP_NAME, { exact: true })).waitFor();
   await button(page, 'OK').click();
   await visible(page.getByPlaceholder('Vocabulary Group')).fill('Travel');
   await button(page, 'Submit').click();

@@ -4,8 +4,8 @@ import path from 'path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { startService, type Service } from './service';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
 export { startService, type Service, type StartServiceOptions } from './service';
 

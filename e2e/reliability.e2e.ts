@@ -6,7 +6,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
 import { HOME_TITLE, openApp, startService, type AppHandle } from './harness';
-import { closeToHome, eventually, openItem } from './steps';
+import { closeToHome, eventually, nextAnswer, openItem } from './steps';
+import { CONTENT_ROUTES } from '@/foundation/contentRoutes';
 import { foldSearchText, searchParameters } from '@/store/search';
 import { SEARCH_ORDERED } from '@/store/statements';
 
@@ -237,8 +238,8 @@ test('rapid taps on "Submit" create one group, and on "YES" delete only what was
   await page.getByRole('button', { name: 'Create group', exact: true }).click();
   await page.getByPlaceholder('Vocabulary Group').fill('tapped');
   await burst(page, page.getByRole('button', { name: 'Submit', exact: true }), 5);
-  await page.waitForTimeout(500);
-  expect(await groupNames(page)).toEqual(['keep', 'tapped']);
+  await page.getByPlaceholder('Vocabulary Group').waitFor({ state: 'detached' });
+  await eventually(() => groupNames(page), ['keep', 'tapped']);
 
   // "YES" of the delete of one group, tapped on: the other group stays
   await page.getByRole('button', { name: 'Group options', exact: true }).last().click();
@@ -261,8 +262,8 @@ test('rapid taps on "Submit" create one group, and on "YES" delete only what was
   await picker.getByRole('button', { name: 'Create group', exact: true }).click();
   await page.getByPlaceholder('Vocabulary Group').fill('picked');
   await burst(page, page.getByRole('button', { name: 'Submit', exact: true }), 5);
-  await page.waitForTimeout(500);
-  expect(await picker.getByText('picked', { exact: true }).count()).toBe(1);
+  await page.getByPlaceholder('Vocabulary Group').waitFor({ state: 'detached' });
+  await eventually(() => picker.getByText('picked', { exact: true }).count(), 1);
   await picker.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
@@ -271,6 +272,16 @@ test('rapid taps on "Submit" create one group, and on "YES" delete only what was
   await eventually(() => groupNames(page), ['picked']);
   expect(app.errors).toEqual([]);
 });
+
+/** Opens the reference apps once the app list has been answered (or has failed): no cards; then back to Home. */
+async function referenceAppsWithoutCards(page: Page) {
+  const listAnswered = nextAnswer(page, CONTENT_ROUTES.appList);
+  await openItem(page, 'Reference Apps');
+  await page.getByRole('heading', { name: 'Reference App', exact: true }).waitFor();
+  await listAnswered();
+  expect(await page.getByRole('link').count()).toBe(0);
+  await closeToHome(page);
+}
 
 test('with the content service gone mid-session, the lists, search, stars and groups go on working', async () => {
   const service = await startService();
@@ -320,11 +331,7 @@ test('with the content service gone mid-session, the lists, search, stars and gr
     await closeToHome(page);
 
     // the reference apps cannot be fetched: an empty list, and the way back
-    await openItem(page, 'Reference Apps');
-    await page.getByRole('heading', { name: 'Reference App', exact: true }).waitFor();
-    await page.waitForTimeout(500);
-    expect(await page.getByRole('link').count()).toBe(0);
-    await closeToHome(page);
+    await referenceAppsWithoutCards(page);
     expect(app.errors).toEqual([]);
   } finally {
     await app?.close();
@@ -343,16 +350,13 @@ test.each([
   const app = await openApp({ viewport: TALL });
   const { page } = app;
   // what a proxy or a broken deployment could answer in the service's place
-  await page.route('**/api/listapps/list', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+  await page.route(`**${CONTENT_ROUTES.appList}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+  const homeAnswered = nextAnswer(page, CONTENT_ROUTES.appList);
   await app.reload();
   await page.getByText(homeWords[0]!, { exact: true }).first().waitFor();
-  await page.waitForTimeout(300);
+  await homeAnswered();
   expect(await page.getByText('Our application is temporarily unavailable', { exact: false }).count()).toBe(0);
-  await openItem(page, 'Reference Apps');
-  await page.getByRole('heading', { name: 'Reference App', exact: true }).waitFor();
-  await page.waitForTimeout(300);
-  expect(await page.getByRole('link').count()).toBe(0);
-  await closeToHome(page);
+  await referenceAppsWithoutCards(page);
   expect(app.errors).toEqual([]);
 });
 

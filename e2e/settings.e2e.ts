@@ -221,12 +221,16 @@ describe('reference apps', () => {
     expect(opened.url()).toBe(STORE);
     await opened.close();
 
-    // a link that is not a web or store address opens nothing
+    // a link that is not a web or store address opens nothing: the next page opened is the first card's
     let popups = 0;
     context.on('page', () => (popups += 1));
     await cards(page).nth(1).click();
-    await page.waitForTimeout(500);
-    expect(popups).toBe(0);
+    const next = context.waitForEvent('page');
+    await cards(page).first().click();
+    const again = await next;
+    expect(again.url()).toBe(STORE);
+    await again.close();
+    expect(popups).toBe(1);
 
     await close(page).click();
     await homeShown(page);

@@ -39,3 +39,23 @@ export async function pageLook(frame: ReturnType<Page['locator']>): Promise<{ wo
     colour: /--theme:#([0-9A-Fa-f]+)/.exec(html)?.[1],
   };
 }
+
+/**
+ * Starts watching for the page's next request whose address contains `part`; the wait it returns ends once
+ * the answer, or the request's failure, has reached the page and the page has drawn two frames since: the
+ * moment after which what the app did with it is on screen.
+ */
+export function nextAnswer(page: Page, part: string): () => Promise<void> {
+  const matches = (url: string) => url.includes(part);
+  const arrived = Promise.race([
+    page.waitForResponse((response) => matches(response.url())).then((response) => response.finished()),
+    page.waitForEvent('requestfailed', (request) => matches(request.url())),
+  ]).then(
+    () => true,
+    () => false,
+  );
+  return async () => {
+    if (!(await arrived)) throw new Error(`no request for ${part} was answered`);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  };
+}

@@ -19,7 +19,7 @@ test('a second tab says the app is open in another tab, and "Use here" moves it 
   second.on('pageerror', (error) => secondErrors.push(error.message));
   await second.goto(baseUrl + '/');
   await second.getByText(OPEN_ELSEWHERE).waitFor();
-  await second.waitForTimeout(500);
+  await second.getByRole('button', { name: 'Use here', exact: true }).waitFor();
   // plain words and a way on: no raw error, no spinner that never ends, and the first tab goes on
   await expect(second.getByText(/DOMException|Error/).count()).resolves.toBe(0);
   await expect(second.getByRole('progressbar').count()).resolves.toBe(0);

@@ -13,7 +13,6 @@ async function openWordOfTheDay(page: Page) {
   await page.getByText('WORD OF THE DAY', { exact: true }).waitFor();
 }
 
-const dayShown = (page: Page) => page.getByTestId('wotd-day').first();
 const wordShown = (page: Page) => page.getByTestId('wotd-word').first();
 const nextDay = (page: Page) => page.getByRole('button', { name: 'Next day', exact: true }).first();
 
@@ -59,10 +58,10 @@ test('a day keeps its word: first visit draws, a second visit shows it, stepping
   await nextDay(page).click();
   await expect(showsDay(page, TODAY)).resolves.toBe(today);
   expect(await isDisabled(page)).toBe(true);
-  // grey and inert: a press changes nothing
+  // grey and inert: a press changes nothing, so the next "Previous day" goes to yesterday, not back to today
   await nextDay(page).click({ force: true });
-  await page.waitForTimeout(300);
-  expect((await dayShown(page).innerText()).trim()).toBe(TODAY);
+  await page.getByRole('button', { name: 'Previous day', exact: true }).first().click();
+  await expect(showsDay(page, YESTERDAY)).resolves.toBe(yesterday);
 
   // yesterday was stored: after a restart it shows the same word again
   await app.reload();

@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
 
+import { CONTENT_ROUTES } from './contentRoutes';
+import { APP_KEY, DEFAULT_ANDROID_PACKAGE } from './identity';
+
 // The app's configuration, fixed when the app is built: plain data, read once at load. What acts on it
 // (ads, requests, links) lives with the code that acts.
 
@@ -20,11 +23,11 @@ export const CONTENT_BASE_URL: string = (() => {
 })();
 
 /** The content service's routes, after the base address. */
-export const CONTENT_PATHS = {
-  detail: '/api/quorvalex/detail?code=',
-  sound: '/bundles/api/quorvalex/audio/',
-  pronunciation: '/api/quorvalex/pronunciation',
-  appList: '/api/listapps/list',
+const CONTENT_PATHS = {
+  detail: `${CONTENT_ROUTES.detail}?code=`,
+  sound: CONTENT_ROUTES.audio,
+  pronunciation: CONTENT_ROUTES.pronunciation,
+  appList: CONTENT_ROUTES.appList,
 } as const;
 
 /** Ad Manager unit paths (network / child network / unit); set per build. */
@@ -34,9 +37,9 @@ export const AD_UNITS = {
 } as const;
 
 /** The app's package identifier, also used for its store listing. */
-export const ANDROID_PACKAGE = env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.lexmoor.english';
+export const ANDROID_PACKAGE = env.EXPO_PUBLIC_ANDROID_PACKAGE ?? DEFAULT_ANDROID_PACKAGE;
 /** The identifier the app is registered under, and its code in the content service's app list. */
-export const APP_IDENTIFIER = 'velmorandlexis';
+export const APP_IDENTIFIER = APP_KEY;
 
 /** The text shared with the store link ("Invite Friends"). */
 export const SHARE_MESSAGE = 'This is my favorite English';

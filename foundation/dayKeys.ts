@@ -5,7 +5,7 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 
 /** A day key is a local calendar date written "DD-MM-YYYY": the `created` value of a word of the day. */
-export const DAY_KEY_FORMAT = 'dd-MM-yyyy';
+const DAY_KEY_FORMAT = 'dd-MM-yyyy';
 
 const SHAPE = /^\d{2}-\d{2}-\d{4}$/;
 

@@ -16,7 +16,7 @@ export type SessionSize = (typeof SESSION_SIZES)[number];
 export const DEFAULT_SESSION_SIZE: SessionSize = 20;
 
 /** The whole number at the start of a stored text, as the app has always read it ("19", "19px" -> 19). */
-export function leadingInteger(text: string | null): number | null {
+function leadingInteger(text: string | null): number | null {
   if (text == null) return null;
   const value = parseInt(text, 10);
   return Number.isNaN(value) ? null : value;

@@ -20,7 +20,7 @@ export function drawColour(colour: string | undefined | null): string {
 // text drawn in it on white, is chosen here so that every pair reaches the contrast AA asks for: 4.5:1 for
 // text, 3:1 for glyphs and large text.
 
-export const TEXT_CONTRAST = 4.5;
+const TEXT_CONTRAST = 4.5;
 const DARK_ON_LIGHT = '#000000';
 
 /** The colour's red, green and blue as 0 to 255, or null for anything but "#rgb" / "#rrggbb". */

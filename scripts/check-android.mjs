@@ -20,7 +20,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
 
-const COMPONENT = 'velmorandlexis';
+const { APP_KEY: COMPONENT, DEFAULT_ANDROID_PACKAGE } = require('./foundation/identity.js');
 const APP_NAME = 'Lexmoor English';
 const ONLY_PERMISSION = 'android.permission.INTERNET';
 const ADS_APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
@@ -199,7 +199,7 @@ async function main() {
       const env = process.env;
       if (prebuild(copy, {})) {
         await checkProject(copy, {
-          package: env.ANDROID_PACKAGE || 'com.lexmoor.english',
+          package: env.ANDROID_PACKAGE || DEFAULT_ANDROID_PACKAGE,
           versionCode: Number(env.ANDROID_VERSION_CODE || 1),
           adsAppId: env.ADMOB_ANDROID_APP_ID || SAMPLE_ADS_APP_ID,
           contentAddress: env.EXPO_PUBLIC_CONTENT_BASE_URL || '',

@@ -1,31 +1,18 @@
-// npm test: every suite. The component, service and tool suites always run; the browser suites run when a
-// chromium is found (CHROMIUM_PATH or PATH). Without one they are skipped loudly, and E2E_REQUIRED=1 makes
-// that a failure.
+// npm test: every suite. The component, web adapter, service and tool suites always run; the browser suites
+// run when a chromium is found (CHROMIUM_PATH or PATH). Without one they are skipped loudly, and
+// E2E_REQUIRED=1 makes that a failure.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { findChromium } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const jest = path.join(root, 'node_modules', '.bin', 'jest');
 const extra = process.argv.slice(2);
 const results = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-test-'));
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      try {
-        accessSync(path.join(dir, name), constants.X_OK);
-        return path.join(dir, name);
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  return null;
-}
 
 function runJest(label, projects, extraArgs = []) {
   const outputFile = path.join(results, `${label}.json`);
@@ -42,7 +29,7 @@ function runJest(label, projects, extraArgs = []) {
   return { ok: run.status === 0, ...summary };
 }
 
-const runs = [runJest('components, service and tools', ['app', 'node'])];
+const runs = [runJest('components, web adapters, service and tools', ['app', 'web', 'node'])];
 const browser = findChromium();
 let browserMissing = false;
 if (browser) {

@@ -31,7 +31,7 @@ const FIELD_TYPES: Record<string, Array<'string' | 'number'>> = {
 };
 
 /** Checks the list's form; the app relies on every field, so a record missing one is a broken file. */
-export function parseAppList(text: string, source: string): AppRecord[] {
+function parseAppList(text: string, source: string): AppRecord[] {
   let data: unknown;
   try {
     data = JSON.parse(text);

@@ -1,8 +1,9 @@
 import type { Entry, EntryIndex } from './entries';
+import { CONTENT_ROUTES } from '../foundation/contentRoutes';
 import { escapeHtml, renderEntryPage, renderPage, type PageLook } from '../services/entryPage';
 
-/** Relative to the detail page's path, so the audio stays on the page's own origin under any base address. */
-export const AUDIO_BASE = '../../bundles/api/quorvalex/audio/';
+/** Relative to the detail page's path (two folders deep), so the audio stays on the page's own origin under any base address. */
+export const AUDIO_BASE = `../..${CONTENT_ROUTES.audio}`;
 
 /** Links stay on this page's path, so they work under any base address the app uses. */
 export function detailHref(code: string, look: PageLook): string {

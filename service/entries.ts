@@ -32,7 +32,7 @@ export interface EntryIndex extends SoundIndex {
 
 export const CODE_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 /** Audio names double as file names in the cache, so they must never hold a separator or a dot path. */
-export const IMAGE_PATTERN = /^[A-Za-z0-9_-]{1,64}\.wav$/;
+const IMAGE_PATTERN = /^[A-Za-z0-9_-]{1,64}\.wav$/;
 
 export class EntriesError extends Error {}
 
@@ -124,7 +124,7 @@ function toEntry(raw: unknown): Entry | null {
 }
 
 /** Every sound file an entry names: its `image`, each part's and sense's sounds, and its sound list. */
-export function soundNamesOf(entry: Entry): string[] {
+function soundNamesOf(entry: Entry): string[] {
   const names = [entry.image];
   for (const part of entry.parts) {
     names.push(part.sound.us, part.sound.uk);

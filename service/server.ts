@@ -20,9 +20,8 @@ import { CODE_PATTERN, loadEntries } from './entries';
 import { renderPronunciationPage } from './pronunciationPage';
 import { SynthPool, type Synthesize } from './synth';
 import { WebFiles, type WebReply } from './webFiles';
+import { CONTENT_ROUTES } from '../foundation/contentRoutes';
 import { pageSecurityPolicy, parseLook, type PageLook } from '../services/entryPage';
-
-export { isHashedAsset } from './webFiles';
 
 export interface ServiceOptions {
   /** The production web build; default `dist`. */
@@ -47,14 +46,6 @@ export interface ServiceOptions {
   /** How often the page cache's figures are logged, when pages were asked for meanwhile (default 60 s). */
   statsIntervalMs?: number;
 }
-
-export const ROUTES = {
-  detail: '/api/quorvalex/detail',
-  audio: '/bundles/api/quorvalex/audio/',
-  pronunciation: '/api/quorvalex/pronunciation',
-  appList: '/api/listapps/list',
-  icons: '/api/listapps/icons/',
-} as const;
 
 const HTML = 'text/html; charset=utf-8';
 const TEXT = 'text/plain; charset=utf-8';
@@ -285,7 +276,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       .send(status >= 500 ? 'Internal server error' : status === 404 ? 'Not found' : 'Bad request');
   });
 
-  app.get(ROUTES.detail, async (req, reply) => {
+  app.get(CONTENT_ROUTES.detail, async (req, reply) => {
     const query = req.query as Record<string, unknown>;
     const look = parseLook(query);
     const code = typeof query.code === 'string' ? query.code : undefined;
@@ -300,13 +291,13 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     return sendPage(req, reply, page);
   });
 
-  app.get(ROUTES.pronunciation, async (req, reply) => {
+  app.get(CONTENT_ROUTES.pronunciation, async (req, reply) => {
     const look = parseLook(req.query as Record<string, unknown>);
     const page = pages.get(pageKey('p', look), () => renderPronunciationPage(index, look));
     return sendPage(req, reply, page);
   });
 
-  app.get(`${ROUTES.audio}:image`, async (req, reply) => {
+  app.get(`${CONTENT_ROUTES.audio}:image`, async (req, reply) => {
     const { image } = req.params as { image: string };
     let file;
     try {
@@ -342,13 +333,13 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     return sendCached(req, reply, file, 'audio/wav', AUDIO_CACHE_CONTROL);
   });
 
-  app.get(ROUTES.appList, async (_req, reply) => {
+  app.get(CONTENT_ROUTES.appList, async (_req, reply) => {
     const body = await appList.current();
     // The list carries the switch-off flag, so clients always check it is current.
     return reply.header('Cache-Control', 'no-cache').type('application/json; charset=utf-8').send(body);
   });
 
-  app.get(`${ROUTES.icons}:file`, async (req, reply) => {
+  app.get(`${CONTENT_ROUTES.icons}:file`, async (req, reply) => {
     const icon = icons.get((req.params as { file: string }).file);
     if (!icon) return reply.code(404).header('Cache-Control', 'no-store').type(TEXT).send('Not found');
     return sendCached(req, reply, icon, 'image/png', 'public, max-age=86400');

@@ -7,7 +7,7 @@ import { plainAlert } from '@/platform/dialogs';
 /** An interstitial on the first showing, then on every fifth. */
 const PACE = 5;
 /** A loaded interstitial waits this long before it is shown. */
-export const INTERSTITIAL_DELAY_MS = 1000;
+const INTERSTITIAL_DELAY_MS = 1000;
 
 /** A new banner for the foot of a screen. */
 export function apptaxBanner() {
@@ -15,7 +15,7 @@ export function apptaxBanner() {
 }
 
 /** Loads one interstitial and shows it a second after it has loaded, if it is still loaded then. */
-export function apptaxInterstitial(): void {
+function apptaxInterstitial(): void {
   const ad = createInterstitial(AD_UNITS.interstitial, ['foo', 'bar']);
   ad.onLoaded(() => {
     setTimeout(() => {

@@ -43,8 +43,9 @@ let randomSource: RandomSource = Math.random;
 /** The platform's general pseudo-random source, unless a test has put a scripted one in its place. */
 const platformRandom: RandomSource = () => randomSource();
 
-/** Tests script the draw without touching Math.random, which the navigator also uses. */
-export function setRandomSourceForTests(source: RandomSource | null): void {
+/** Puts a scripted source in place of the platform's (null: the platform's again), as the tests do to script
+ * the draw without touching Math.random, which the navigator also uses. */
+export function setRandomSource(source: RandomSource | null): void {
   randomSource = source ?? Math.random;
 }
 

@@ -6,7 +6,7 @@ export {
   MaxRand,
   MinRand,
   RANDOM_TRIES,
-  setRandomSourceForTests,
+  setRandomSource,
   type DrawOutcome,
   type DrawResult,
   type LoadOutcome,

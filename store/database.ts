@@ -1,9 +1,10 @@
 import { openShippedDatabase } from './openShippedDatabase';
+import { forgetSpellers } from './search';
 import { createDatabase } from './transactionQueue';
 import type { Database, Transaction, TransactionOutcome } from './types';
 
 /** The working file; created on first open as a copy of the shipped "~velmorand.sqlite". */
-export const DATABASE_NAME = 'velmorand.db';
+const DATABASE_NAME = 'velmorand.db';
 
 let openFile: () => Promise<Database> = () => openShippedDatabase(DATABASE_NAME).then(createDatabase);
 let opening: Promise<Database> | null = null;
@@ -84,12 +85,16 @@ export function reopenDatabase(): Promise<unknown> {
   return prepareDatabase();
 }
 
-/** Tests and tools run the app's code on their own engine, or on an opener of their own (which may fail). */
-export function useDatabaseForTests(db: Database | Promise<Database> | (() => Promise<Database>)): void {
+/**
+ * Puts `db` in place of the working file, or an opener of its own (which may fail), as the tests do to run
+ * the app's code on their own engine. What was kept from the rows of the one before (the speller) is let go.
+ */
+export function setWordDatabase(db: Database | Promise<Database> | (() => Promise<Database>)): void {
   openFile = typeof db === 'function' ? db : () => Promise.resolve(db);
   opening = null;
   opened = null;
   failed = null;
+  forgetSpellers();
   if (typeof db !== 'function' && !(db instanceof Promise)) {
     // A database given as it is, is open: the app's transactions and the test's own share its one order.
     opening = Promise.resolve(db);

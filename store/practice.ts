@@ -39,7 +39,7 @@ export interface PracticeWord extends WordRow {
 export { DEFAULT_SESSION_SIZE, SESSION_SIZES, sessionSizeOf, type SessionSize } from '@/foundation/preferences';
 
 /** The local date of a moment as "YYYY-MM-DD": text that sorts as the days do. */
-export function practiceDay(date: Date): string {
+function practiceDay(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
 
@@ -51,7 +51,7 @@ export function endOfToday(now: Date): number {
 const num = (value: unknown): number => Number(value ?? 0);
 
 /** The card stored in a row of the practice statements, or null when the word has none. */
-export function cardFromRow(row: Row): Card | null {
+function cardFromRow(row: Row): Card | null {
   if (row.due == null) return null;
   return {
     due: new Date(num(row.due)),

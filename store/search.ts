@@ -121,7 +121,7 @@ export function searchResult(result: ResultSet): SearchResult {
   return { rows, known, startsWords };
 }
 
-export const SUGGESTIONS = 5;
+const SUGGESTIONS = 5;
 
 /** Lets the app answer what happened meanwhile (a key, a result) between slices of building the list. */
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -130,8 +130,8 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 let spellers = new WeakMap<Database, Promise<Speller<WordRow>>>();
 let ready = new WeakMap<Database, Speller<WordRow>>();
 
-/** Each test opens its own copy of the word list behind the same database interface. */
-export function forgetSpellersForTests(): void {
+/** The spellers belong to the lists they were read from: a database put in place of the file starts without one. */
+export function forgetSpellers(): void {
   spellers = new WeakMap();
   ready = new WeakMap();
 }

@@ -92,7 +92,7 @@ const SUBSTITUTION = (() => {
 })();
 
 /** The symbols of a folded text, a soft c told apart from a hard one. */
-export function symbolsOf(text: string): Uint8Array {
+function symbolsOf(text: string): Uint8Array {
   const out = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i += 1) {
     const ch = text[i]!;
@@ -155,7 +155,7 @@ function likelyFirstSymbols(a: Uint8Array): Set<number> {
 }
 
 /** The most an edit distance may be for a text of this length to still count as a slip. */
-export function costLimit(length: number): number {
+function costLimit(length: number): number {
   return length <= 3 ? EDIT : length <= 5 ? 15 : 20;
 }
 

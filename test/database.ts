@@ -22,3 +22,8 @@ export function freshDatabase(): TestDatabase {
   const raw = new BetterSqlite3(shipped);
   return { raw, database: createDatabase(createNodeEngine(raw)) };
 }
+
+/** Resolves once every transaction started so far on the test database has ended (they run one at a time). */
+export function transactionsEnded(): Promise<unknown> {
+  return globalThis.testDb.database.transaction(() => undefined);
+}

@@ -1,8 +1,6 @@
-import { act } from '@testing-library/react-native';
-
 import { navigationRef } from '@/app/navigation';
 
-type Leaf = { name: string; state?: { index: number; routes: Leaf[] } };
+type Leaf = { name: string; params?: object; state?: { index: number; routes: Leaf[] } };
 const root = () => navigationRef.getRootState() as unknown as Leaf['state'];
 
 /** The route names from the drawer item down to the screen shown, e.g. "Home > Profile". */
@@ -29,7 +27,13 @@ export function stackRoutes(): string[] {
   return routes;
 }
 
-/** Lets queued statements, key-value reads and their screen updates run. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+/** The route of the screen shown, innermost, with its parameters. */
+export function currentRoute(): { name: string; params?: object } {
+  let state = root();
+  let route: Leaf | undefined;
+  while (state) {
+    route = state.routes[state.index];
+    state = route?.state;
+  }
+  return route ?? { name: '' };
 }

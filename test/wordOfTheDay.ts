@@ -1,4 +1,4 @@
-import { MaxRand, setRandomSourceForTests } from '@/store/dailyWord';
+import { MaxRand, setRandomSource } from '@/store/dailyWord';
 
 export type Word = { id: number; word: string; code: string; word_type: string; image: string };
 
@@ -19,5 +19,5 @@ export const storeFor = (created: string, id: number) =>
 /** The draw takes these ids in turn, then keeps taking the last one. */
 export function drawing(...ids: number[]) {
   let i = 0;
-  setRandomSourceForTests(() => (ids[Math.min(i++, ids.length - 1)]! - 0.5) / MaxRand);
+  setRandomSource(() => (ids[Math.min(i++, ids.length - 1)]! - 0.5) / MaxRand);
 }

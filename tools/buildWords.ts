@@ -23,12 +23,12 @@ import type { Entry } from '../services/entry/types';
 import { SHIPPED_CONTENT_VERSION } from '../store/contentVersion';
 import { PRACTICE_TABLES } from '../store/statements';
 
-export const WORD_COUNT = 3883;
-export const SQLITE_NAME = '~velmorand.sqlite';
-export const ENTRIES_NAME = 'entries.json';
+const WORD_COUNT = 3883;
+const SQLITE_NAME = '~velmorand.sqlite';
+const ENTRIES_NAME = 'entries.json';
 
 const ROOT = path.resolve(__dirname, '..');
-export const DEFAULT_PATHS: BuildPaths = {
+const DEFAULT_PATHS: BuildPaths = {
   sqlitePath: path.join(ROOT, 'assets', SQLITE_NAME),
   entriesPath: path.join(ROOT, 'service', 'data', ENTRIES_NAME),
   entriesDir: ENTRIES_DIR,
@@ -47,7 +47,7 @@ export interface BuildResult {
   millis: number;
 }
 
-export const SCHEMA = `
+const SCHEMA = `
 CREATE TABLE english (
   id INTEGER PRIMARY KEY,
   word TEXT NOT NULL,
@@ -110,7 +110,7 @@ export function loadPronouncer(): Pronouncer {
 }
 
 /** Every word's hand-written entry, compiled; a word without one stops the build. */
-export function toEntries(selection: Selection, entriesDir = ENTRIES_DIR): Entry[] {
+function toEntries(selection: Selection, entriesDir = ENTRIES_DIR): Entry[] {
   const headwords = new Set(selection.words.map((w) => w.word));
   const variants = new Map(selection.words.map((w) => [w.word, selection.variants.get(w.code) ?? []]));
   const written = loadWrittenEntries(entriesDir, selection.words, { headwords, variants });
@@ -127,7 +127,7 @@ export function toEntries(selection: Selection, entriesDir = ENTRIES_DIR): Entry
  * What a word means, in the form search by meaning reads, in three ranks: the main sense of each part
  * of speech (what the word is first of all), its other senses and phrases, and the examples.
  */
-export function meaningOf(entry: Entry): { main: string; definitions: string; examples: string } {
+function meaningOf(entry: Entry): { main: string; definitions: string; examples: string } {
   const senses = entry.parts.flatMap((p) => p.senses);
   const phrases = entry.parts.flatMap((p) => p.phrases ?? []);
   return {
@@ -187,11 +187,11 @@ function writeSqlite(file: string, entries: readonly Entry[], folded: Selection[
 }
 
 /** One word per line keeps the file readable in a diff and still compact. */
-export function entriesJson(entries: readonly Entry[]): string {
+function entriesJson(entries: readonly Entry[]): string {
   return `{"words":[\n${entries.map((e) => JSON.stringify(e)).join(',\n')}\n]}\n`;
 }
 
-export function buildWords(paths: BuildPaths = DEFAULT_PATHS): BuildResult {
+function buildWords(paths: BuildPaths = DEFAULT_PATHS): BuildResult {
   const started = Date.now();
   const selection = loadSelection();
   const entries = toEntries(selection, paths.entriesDir);

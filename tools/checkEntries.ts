@@ -14,7 +14,7 @@ import { splitGloss } from './words/wordnet';
 
 const ENTRIES_DIR = path.resolve(__dirname, '..', 'content', 'entries');
 
-export function loadWordNetGlosses(): Set<string> {
+function loadWordNetGlosses(): Set<string> {
   const glosses = new Set<string>();
   for (const pos of ['noun', 'verb', 'adj', 'adv']) {
     const data = fs.readFileSync(path.join(wordnetDb.path, `data.${pos}`), 'utf8');

@@ -13,7 +13,7 @@ function ordered(part: SourcePart): SourcePart {
   return { pos, ipa, forms, senses, ...(phrases ? { phrases } : {}), ...rest };
 }
 
-export function fillIpa(entries: SourceEntry[], pronouncer = loadPronouncer()): { filled: number; missing: string[] } {
+function fillIpa(entries: SourceEntry[], pronouncer = loadPronouncer()): { filled: number; missing: string[] } {
   let filled = 0;
   const missing: string[] = [];
   for (const e of entries) {

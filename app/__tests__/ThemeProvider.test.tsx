@@ -7,6 +7,7 @@ import { keyValueStore } from '@/foundation/keyValue';
 import { useTheme } from '@/foundation/themeContext';
 import { AlertHost } from '@/platform/dialogs';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
+import { settle } from '@/test/settle';
 
 /** Two screens of the app: both draw the one theme. */
 function Screen({ name }: { name: string }) {
@@ -33,7 +34,7 @@ async function showApp() {
       <AlertHost />
     </ThemeProvider>,
   );
-  await act(async () => undefined);
+  await settle();
 }
 const shown = (name: string) => screen.getByTestId(name).props.children as string;
 
@@ -57,7 +58,7 @@ describe('the theme of every screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'huge' }));
     expect(shown('first')).toBe('#4169E1 #4169E1 #ffffff 25');
     expect(shown('second')).toBe('#4169E1 #4169E1 #ffffff 25');
-    await act(async () => undefined);
+    await settle();
     await expect(AsyncStorage.getItem('backgroundColor')).resolves.toBe('#4169E1');
     await expect(AsyncStorage.getItem('ValueSlider')).resolves.toBe('25');
     expect(reads.mock.calls.map(([key]) => key).sort()).toEqual(['ValueSlider', 'backgroundColor']);

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
 import { openRoute } from '@/app/navigation';
-import { settle } from '@/test/navigation';
+import { settle } from '@/test/settle';
 
 // TalkBack reads a control's role and its state from `accessibilityRole` and `accessibilityState`: each
 // control of the Home screen and of the settings screen is checked as TalkBack hears it.

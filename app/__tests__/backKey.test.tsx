@@ -4,6 +4,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { App } from '../App';
 import { openRoute } from '../navigation';
 import { routePath } from '@/test/navigation';
+import { settle } from '@/test/settle';
 
 let exits: jest.SpyInstance;
 
@@ -21,7 +22,7 @@ async function pressBack() {
 
 async function showing(steps: Array<[string, object?]>) {
   render(<App />);
-  await act(async () => undefined);
+  await settle();
   for (const [route, params] of steps) {
     await act(async () => openRoute(route as never, params as never));
   }

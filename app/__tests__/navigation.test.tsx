@@ -5,10 +5,11 @@ import { App } from '../App';
 import { pressDrawerItem } from '../DrawerContent';
 import { navigationRef, openRoute } from '../navigation';
 import { routePath, stackRoutes } from '@/test/navigation';
+import { settle } from '@/test/settle';
 
 async function renderApp() {
   render(<App />);
-  await act(async () => undefined);
+  await settle();
 }
 
 const go = async (fn: () => void) => {
@@ -101,7 +102,7 @@ describe('drawer', () => {
     await renderApp();
     await openDrawer();
     fireEvent.press(screen.getAllByRole('menuitem')[5]!);
-    await act(async () => undefined);
+    await settle();
     expect(routePath()).toBe('Settings');
     const root = navigationRef.getRootState();
     // Parameters are plain data: the drawer's own item gets none.

@@ -1,22 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../App';
 import { FAILED, TRY_AGAIN } from '@/component/failureTexts';
 import { HOME_TITLE } from '@/screens/home/HomeScreen';
-import { useDatabaseForTests } from '@/store/database';
+import { setWordDatabase } from '@/store/database';
 import type { Database } from '@/store/types';
-
-const settle = async () => {
-  for (let i = 0; i < 3; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-};
+import { settle } from '@/test/settle';
 
 describe('start-up against a damaged store', () => {
   test('a word database that cannot be opened replaces the app with a clear screen; its retry opens the file again', async () => {
     const working: Database = globalThis.testDb.database;
     const opens = jest.fn<Promise<Database>, []>().mockRejectedValueOnce(new Error('file is not a database')).mockRejectedValueOnce(new Error('database is locked'));
     opens.mockResolvedValue(working);
-    useDatabaseForTests(opens);
+    setWordDatabase(opens);
     render(<App />);
     await settle();
     expect(screen.getByText(FAILED.databaseOpen)).toBeTruthy();
@@ -40,7 +37,7 @@ describe('start-up against a damaged store', () => {
   test('a key-value store that throws falls back to the defaults with the error shown', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('storage is broken'));
     render(<App />);
-    await act(async () => undefined);
+    await settle();
     expect(screen.getAllByText('storage is broken').length).toBeGreaterThan(0);
   });
 });

@@ -7,23 +7,30 @@ export const navigationRef = createNavigationContainerRef<DrawerParamList>();
 
 /** The last routes of each drawer item's stack, kept while another item is current. */
 const savedStacks: SavedStacks = {};
+/** The drawer the stacks were saved from: a drawer mounted anew (the app started again) starts with none. */
+let savedFrom: string | undefined;
+
+function stacksOf(root: NavState | undefined): SavedStacks {
+  if (root?.key !== savedFrom) {
+    for (const key of Object.keys(savedStacks)) delete savedStacks[key];
+    savedFrom = root?.key;
+  }
+  return savedStacks;
+}
 
 export function rememberStacks(state: unknown): void {
   const root = state as NavState | undefined;
+  const stacks = stacksOf(root);
   root?.routes?.forEach((route) => {
-    if (route.state && Array.isArray(route.state.routes)) savedStacks[route.name] = route.state;
+    if (route.state && Array.isArray(route.state.routes)) stacks[route.name] = route.state;
   });
-}
-
-export function forgetStacksForTests(): void {
-  for (const key of Object.keys(savedStacks)) delete savedStacks[key];
 }
 
 /** Opens route X as the app's rule says (see openRoute.ts), and closes the drawer. */
 export function openRoute<Name extends RouteName>(name: Name, params?: RouteParams[Name]): void {
   if (!navigationRef.isReady()) return;
   const root = navigationRef.getRootState() as unknown as NavState;
-  const actions = resolveOpenRoute(root, name, params as object | undefined, savedStacks);
+  const actions = resolveOpenRoute(root, name, params as object | undefined, stacksOf(root));
   actions.forEach((action) => navigationRef.dispatch(action as never));
   closeDrawer();
 }

@@ -36,7 +36,7 @@ const isFullState = (state: NavRoute['state']): state is NavState =>
   state != null && 'routeNames' in state && typeof state.key === 'string';
 
 /** The stacks that hold the current screen, innermost first, below the drawer. */
-export function currentStacks(root: NavState): NavState[] {
+function currentStacks(root: NavState): NavState[] {
   const stacks: NavState[] = [];
   let route = root.routes[root.index];
   while (route && isFullState(route.state)) {

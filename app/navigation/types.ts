@@ -107,7 +107,7 @@ export type RouteParams = MainStackParamList & VocabularyParamList & DrawerParam
 export type RouteName = keyof RouteParams;
 
 /** The routes of each stack, in order; the first is the stack's first screen. */
-export const MAIN_STACK_ROUTES = [
+const MAIN_STACK_ROUTES = [
   'Home',
   'Profile',
   'Setting',
@@ -122,7 +122,7 @@ export const MAIN_STACK_ROUTES = [
   'Progress',
 ] as const satisfies readonly (keyof MainStackParamList)[];
 
-export const VOCABULARY_ROUTES = ['Vocabulary', 'VocabularyWord', 'Practice', 'Progress'] as const satisfies readonly (keyof VocabularyParamList)[];
+const VOCABULARY_ROUTES = ['Vocabulary', 'VocabularyWord', 'Practice', 'Progress'] as const satisfies readonly (keyof VocabularyParamList)[];
 
 export const DRAWER_ITEMS = [
   'Home',

@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { StarChange } from '@/app/navigation/types';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { Glyph } from '@/component/Glyph';
 import { inkColour } from '@/foundation/theme';
 import { ThemeContext, themeOf } from '@/foundation/themeContext';
+import { settle } from '@/test/settle';
 
 const raw = () => globalThis.testDb.raw;
 const favouriteRows = (code: string) =>
   (raw().prepare('SELECT COUNT(*) AS n FROM favorite WHERE code = ?').get(code) as { n: number }).n;
-const settle = () => act(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
 const star = () => screen.getByRole('checkbox', { name: 'Favourite' });
 const checked = () => star().props.accessibilityState.checked as boolean;
 const glyph = () => screen.UNSAFE_getByType(Glyph).props as { name: string; color: string };

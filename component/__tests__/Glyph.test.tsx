@@ -1,12 +1,14 @@
-import { act, render } from '@testing-library/react-native';
+import * as fonts from '@expo/vector-icons';
+import { render, screen } from '@testing-library/react-native';
 
 import { Glyph } from '@/component/Glyph';
 import { RENAMED_GLYPHS, type GlyphFont } from '@/component/glyphs';
+import { settle } from '@/test/settle';
 
 // The icon font loads after the first draw: let it finish inside the test.
 const draw = async (ui: React.ReactElement) => {
   render(ui);
-  await act(async () => undefined);
+  await settle();
 };
 
 const renamed = Object.entries(RENAMED_GLYPHS).flatMap(([font, names]) =>
@@ -15,8 +17,11 @@ const renamed = Object.entries(RENAMED_GLYPHS).flatMap(([font, names]) =>
 
 describe('Glyph', () => {
   // Every other glyph the screens draw is checked by their own tests: the set-up fails on the warning.
-  test.each(renamed)('%s "%s" is drawn as "%s", a glyph of that font', async (font, name) => {
+  test.each(renamed)('%s "%s" is drawn as "%s", a glyph of that font', async (font, name, drawn) => {
+    const glyphMap = (fonts[font] as unknown as { glyphMap: Record<string, number> }).glyphMap;
+    expect(glyphMap).toHaveProperty([drawn]);
     await draw(<Glyph font={font} name={name} />);
+    expect(screen.getByText(String.fromCodePoint(glyphMap[drawn]!), { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('a name its font lacks is reported while developing', async () => {

@@ -6,10 +6,10 @@ import { AppConfig } from '@/foundation/config';
 import { inkColour } from '@/foundation/theme';
 import { ThemeContext, themeOf } from '@/foundation/themeContext';
 import { players } from '@/test/fakes/audio';
+import { settle } from '@/test/settle';
 
 const button = () => screen.getByRole('button', { name: 'Play pronunciation' });
 const busy = () => button().props.accessibilityState.busy as boolean;
-const flush = () => act(async () => undefined);
 const advance = (ms: number) => act(async () => {
   jest.advanceTimersByTime(ms);
 });
@@ -27,7 +27,7 @@ describe('SoundButton', () => {
     expect(busy()).toBe(true);
     expect(players.map((p) => p.url)).toEqual([url]);
     players[0]!.load(1.5);
-    await flush();
+    await settle();
     expect(players[0]!.played).toBe(1);
     await advance(1499);
     expect(busy()).toBe(true);
@@ -41,10 +41,10 @@ describe('SoundButton', () => {
     render(<SoundButton sound="a.mp3" />);
     fireEvent.press(button());
     players[0]!.load(3);
-    await flush();
+    await settle();
     fireEvent.press(button());
     players[1]!.load(1);
-    await flush();
+    await settle();
     expect(players.map((p) => p.played)).toEqual([1, 1]);
     await advance(1000);
     expect(busy()).toBe(false);
@@ -55,7 +55,7 @@ describe('SoundButton', () => {
     render(<SoundButton sound="missing.mp3" />);
     fireEvent.press(button());
     players[0]!.fail('no such file');
-    await flush();
+    await settle();
     expect(log).toHaveBeenCalledWith('error loading track:', expect.objectContaining({ message: 'no such file' }));
     expect(busy()).toBe(false);
     expect(players[0]!.played).toBe(0);
@@ -65,7 +65,7 @@ describe('SoundButton', () => {
   test('the glyph and indicator follow the theme', async () => {
     render(<SoundButton sound="a.mp3" />);
     expect(screen.UNSAFE_getByType(Glyph).props.color).toBe(inkColour('#2FA1B3'));
-    await flush();
+    await settle();
     screen.unmount();
     render(
       <ThemeContext.Provider value={themeOf('#4169E1')}>

@@ -7,13 +7,11 @@ import { AppConfig } from '@/foundation/config';
 import { players } from '@/test/fakes/audio';
 import * as files from '@/test/fakes/soundFiles';
 import * as speech from '@/test/fakes/speech';
+import { settle } from '@/test/settle';
 
 const button = () => screen.getByRole('button', { name: 'Play pronunciation' });
 const busy = () => button().props.accessibilityState.busy as boolean;
 const note = () => screen.queryByTestId('soundNote')?.props.children ?? null;
-const flush = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
 const advance = (ms: number) => act(async () => {
   jest.advanceTimersByTime(ms);
 });
@@ -29,7 +27,7 @@ async function tapOffline(file: string, word: string | undefined) {
   render(<SoundButton sound={file} word={word} />);
   fireEvent.press(button());
   players[0]!.fail('net::ERR_INTERNET_DISCONNECTED');
-  await flush();
+  await settle();
 }
 
 describe('a speaker with no network', () => {
@@ -38,7 +36,7 @@ describe('a speaker with no network', () => {
     await tapOffline('apple.wav', 'apple');
     expect(players.map((p) => p.url)).toEqual([AppConfig.linkSound + 'apple.wav', 'file:///cache/sounds/apple.wav']);
     players[1]!.load(0.8);
-    await flush();
+    await settle();
     expect(players[1]!.played).toBe(1);
     expect(speech.utterances).toEqual([]);
     await advance(800);
@@ -54,7 +52,7 @@ describe('a speaker with no network', () => {
     expect(speech.utterances.map((u) => [u.text, u.options.language])).toEqual([[said, language]]);
     expect(busy()).toBe(true);
     await act(async () => speech.utterances[0]!.say());
-    await flush();
+    await settle();
     expect([busy(), note()]).toEqual([false, 'device voice']);
   });
 
@@ -65,7 +63,7 @@ describe('a speaker with no network', () => {
     speech.setSpeechMode(stops ? 'manual' : 'fail');
     await tapOffline('apple.wav', 'apple');
     await act(async () => wait());
-    await flush();
+    await settle();
     expect([busy(), note(), speech.stops]).toEqual([false, 'Sound unavailable', stops]);
   });
 
@@ -90,11 +88,11 @@ describe('a player that will not start', () => {
       throw new Error('player released');
     };
     network.load(0.5);
-    await flush();
+    await settle();
     expect(network.removed).toBe(true);
     expect(players[1]?.url).toBe(copyUrl);
     players[1]?.load(0.5);
-    await flush();
+    await settle();
     expect(players[1]?.played ?? 0).toBe(playedCopies);
     expect(speech.utterances.map((u) => u.text)).toEqual(keptCopy ? [] : ['apple']);
     await advance(500);
@@ -108,7 +106,7 @@ describe('the sound cache', () => {
     for (const index of [0, 1]) {
       fireEvent.press(button());
       players[index]!.load(0.5);
-      await flush();
+      await settle();
     }
     expect(files.downloads).toEqual([AppConfig.linkSound + 'apple.wav']);
     expect([...files.stored.keys()]).toEqual(['apple.wav']);

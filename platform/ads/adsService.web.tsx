@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerProps, Interstitial } from './types';
+import { palette } from '@/foundation/palette';
 
 // The web build and the tests have no ads service: these stand-ins have the same events and calls, so the
 // app's own rules (the banner at every screen's foot, the interstitial pacing) run unchanged.
@@ -45,6 +46,13 @@ export function interstitialsShown(): number {
 
 export function InterstitialHost() {
   const open = useSyncExternalStore(subscribe, getOpenPanels, getOpenPanels);
+  // The panels are the host's: a host that goes (the app's tree taken down) takes the open ones with it.
+  useEffect(
+    () => () => {
+      openPanels = 0;
+    },
+    [],
+  );
   return open > 0 ? (
     <Modal transparent visible onRequestClose={closePanel}>
       <View style={styles.interstitial} accessibilityRole="image" accessibilityLabel="Interstitial advertisement">
@@ -87,18 +95,12 @@ export function createInterstitial(_unitId: string, _keywords: string[]): Inters
   };
 }
 
-export function resetAdsForTests(): void {
-  shown = 0;
-  openPanels = 0;
-  emit();
-}
-
 const styles = StyleSheet.create({
-  bannerRow: { alignItems: 'center', backgroundColor: '#fff' },
-  banner: { width: 468, maxWidth: '100%', height: 60, backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#ccc' },
-  bannerText: { color: '#595959', fontSize: 12 },
-  interstitial: { flex: 1, backgroundColor: '#222', alignItems: 'center', justifyContent: 'center' },
-  interstitialText: { color: '#fff', fontSize: 24 },
-  close: { position: 'absolute', top: 24, right: 16, width: 44, height: 44, borderRadius: 22, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  closeText: { fontSize: 28, color: '#000', lineHeight: 30 },
+  bannerRow: { alignItems: 'center', backgroundColor: palette.white },
+  banner: { width: 468, maxWidth: '100%', height: 60, backgroundColor: palette.surface, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.rule },
+  bannerText: { color: palette.textFaint, fontSize: 12 },
+  interstitial: { flex: 1, backgroundColor: palette.ink, alignItems: 'center', justifyContent: 'center' },
+  interstitialText: { color: palette.white, fontSize: 24 },
+  close: { position: 'absolute', top: 24, right: 16, width: 44, height: 44, borderRadius: 22, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  closeText: { fontSize: 28, color: palette.black, lineHeight: 30 },
 });

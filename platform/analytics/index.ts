@@ -20,15 +20,7 @@ export function logEvent(name: string): void {
   }
 }
 
-export function recordedEvents(): readonly string[] {
-  return recorded;
-}
-
 export function onAnalyticsEvent(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
-}
-
-export function clearRecordedEvents(): void {
-  recorded.length = 0;
 }

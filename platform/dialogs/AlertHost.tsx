@@ -2,6 +2,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentAlerts, dismissAlert, subscribeAlerts, type AlertRequest } from './alertStore';
+import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useFocusOnOpen } from '@/platform/focus';
 
@@ -61,15 +62,15 @@ function AlertBox({ alert }: { alert: AlertRequest }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '80%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 4, padding: 20, elevation: 8 },
+  box: { width: '80%', maxWidth: 420, backgroundColor: palette.white, borderRadius: 4, padding: 20, elevation: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 14, minHeight: 48, minWidth: 48, justifyContent: 'center', marginLeft: 6 },
-  cancelText: { color: '#555' },
+  cancelText: { color: palette.textSoft },
 });
 
 // An alert's texts follow the chosen text size; the box grows with them.
 const textStyles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 10 },
-  message: { fontSize: 15, color: '#333', marginBottom: 16 },
+  title: { fontSize: 18, fontWeight: 'bold', color: palette.black, marginBottom: 10 },
+  message: { fontSize: 15, color: palette.text, marginBottom: 16 },
   buttonText: { fontSize: 15, color: '#00695c', fontWeight: 'bold' },
 });

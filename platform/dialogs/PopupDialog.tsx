@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { palette } from '@/foundation/palette';
 import { useFocusOnOpen } from '@/platform/focus';
 
 export interface PopupDialogProps {
@@ -62,5 +63,5 @@ function DialogModal({ width, height, slideFromBottom, onTouchOutside, onClose, 
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-  dialog: { backgroundColor: '#fff', borderRadius: 6, overflow: 'hidden', elevation: 8 },
+  dialog: { backgroundColor: palette.white, borderRadius: 6, overflow: 'hidden', elevation: 8 },
 });

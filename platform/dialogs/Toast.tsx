@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
+import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 
-export const TOAST_FADE_IN_MS = 750;
-export const TOAST_FADE_OUT_MS = 1000;
+const TOAST_FADE_IN_MS = 750;
+const TOAST_FADE_OUT_MS = 1000;
 /** How long a toast stays fully shown between its fades. */
-export const TOAST_HOLD_MS = 1500;
+const TOAST_HOLD_MS = 1500;
 
 interface ToastMessage {
   heading: string;
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignSelf: 'center',
     top: '42%',
-    backgroundColor: '#000',
+    backgroundColor: palette.black,
     borderRadius: 10,
     paddingHorizontal: 24,
     paddingVertical: 14,
@@ -78,6 +79,6 @@ const styles = StyleSheet.create({
 });
 
 const textStyles = StyleSheet.create({
-  heading: { color: '#fff', fontSize: 18, textAlign: 'center', fontWeight: 'bold' },
-  message: { color: '#fff', fontSize: 14, textAlign: 'center', marginTop: 4 },
+  heading: { color: palette.white, fontSize: 18, textAlign: 'center', fontWeight: 'bold' },
+  message: { color: palette.white, fontSize: 14, textAlign: 'center', marginTop: 4 },
 });

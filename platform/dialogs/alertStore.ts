@@ -46,8 +46,3 @@ export function subscribeAlerts(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
-
-export function resetAlertsForTests(): void {
-  alerts = [];
-  emit();
-}

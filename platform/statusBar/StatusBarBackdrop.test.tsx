@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '@/app/App';
+import { settle } from '@/test/settle';
 
 const backdrop = () => StyleSheet.flatten(screen.getByTestId('status-bar-backdrop').props.style);
 
@@ -29,7 +30,7 @@ describe('the strip under the status bar', () => {
   test('draws nothing where the app is not drawn under a status bar', async () => {
     jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 0, bottom: 0, left: 0, right: 0 });
     render(<App />);
-    await act(async () => undefined);
+    await settle();
     expect(screen.queryByTestId('status-bar-backdrop')).toBeNull();
   });
 });

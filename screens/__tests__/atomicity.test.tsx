@@ -3,8 +3,8 @@ import { FlatList } from 'react-native';
 
 import { App } from '@/app/App';
 import { openRoute } from '@/app/navigation';
-import { MaxRand, setRandomSourceForTests } from '@/store/dailyWord';
-import { useDatabaseForTests } from '@/store/database';
+import { MaxRand, setRandomSource } from '@/store/dailyWord';
+import { setWordDatabase } from '@/store/database';
 import { createNodeEngine } from '@/store/nodeEngine';
 import {
   GROUP_CLEAR,
@@ -23,6 +23,7 @@ import {
 } from '@/store/statements';
 import { createDatabase } from '@/store/transactionQueue';
 import type { Engine, SqlValue } from '@/store/types';
+import { settle } from '@/test/settle';
 
 // The chains of statements that run in one transaction must leave nothing half done when one of their
 // statements fails. The failure comes from the engine, after the statement has run: its own change is
@@ -85,9 +86,6 @@ const memberships = (group: number, word: number) =>
   (raw().prepare('SELECT COUNT(*) AS n FROM group_words WHERE id_group = ? AND code = ?').get(group, wordById(word).code) as { n: number }).n;
 const daysStored = () => raw().prepare('SELECT created, code FROM word_of_the_day ORDER BY id').all() as { created: string; code: string }[];
 
-const settle = async () => {
-  for (let i = 0; i < 4; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-};
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   fireEvent.press(element);
   await settle();
@@ -167,7 +165,7 @@ const openPicker = async () => {
 /** The draw takes these ids in turn, then keeps taking the last one. */
 function drawing(...ids: number[]) {
   let i = 0;
-  setRandomSourceForTests(() => (ids[Math.min(i++, ids.length - 1)]! - 0.5) / MaxRand);
+  setRandomSource(() => (ids[Math.min(i++, ids.length - 1)]! - 0.5) / MaxRand);
 }
 
 const wordOfTheDay: Chain = {
@@ -284,11 +282,11 @@ beforeEach(() => {
   globalThis.fetch = jest.fn(() => Promise.resolve({ ok: true, json: () => Promise.resolve([]) } as Response)) as unknown as typeof fetch;
   trap = null;
   sprung = 0;
-  useDatabaseForTests(createDatabase(trappingEngine(createNodeEngine(raw()))));
+  setWordDatabase(createDatabase(trappingEngine(createNodeEngine(raw()))));
 });
 afterEach(() => {
   jest.useRealTimers();
-  setRandomSourceForTests(null);
+  setRandomSource(null);
 });
 
 test.each(cases)('%s: a failing %s leaves every table as it was; the chain then runs whole', async (name, _failing, failure) => {

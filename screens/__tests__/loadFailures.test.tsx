@@ -3,18 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { App } from '@/app/App';
 import { openRoute } from '@/app/navigation';
 import { FAILED, TRY_AGAIN } from '@/component/failureTexts';
-import { useDatabaseForTests } from '@/store/database';
+import { setWordDatabase } from '@/store/database';
 import { FAVOURITE_LIST, firstPage, GROUP_LIST_WITH_COUNTS, GROUP_WORD_LIST, HISTORY_LIST, PAGE_SIZE } from '@/store/statements';
 import { refusingDatabase } from '@/test/refusingEngine';
+import { settle } from '@/test/settle';
 
 // A list whose first read fails says so, with a retry, instead of a busy indicator that never ends; the
 // retry reads it again and shows it.
 
 const raw = () => globalThis.testDb.raw;
 const wordAt = (id: number) => raw().prepare('SELECT word, code FROM english WHERE id = ?').get(id) as { word: string; code: string };
-const settle = async () => {
-  for (let i = 0; i < 4; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-};
 
 beforeEach(() => {
   globalThis.fetch = jest.fn(() => Promise.resolve({ ok: true, json: () => Promise.resolve([]) } as Response)) as unknown as typeof fetch;
@@ -45,7 +43,7 @@ test.each(cases)('%s: a failed first read shows its failure with a retry that re
   raw().prepare("INSERT INTO group_word (id, group_name) VALUES (1, 'alpha')").run();
   raw().prepare('INSERT INTO group_words (id_group, code) VALUES (1, ?)').run(code);
   const engine = refusingDatabase();
-  useDatabaseForTests(engine.database);
+  setWordDatabase(engine.database);
   engine.refuse(statement, 1);
 
   render(<App />);

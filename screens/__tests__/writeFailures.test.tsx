@@ -7,7 +7,7 @@ import { openRoute } from '@/app/navigation';
 import { FAILED } from '@/component/failureTexts';
 import { todayKey } from '@/foundation/dayKeys';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
-import { useDatabaseForTests } from '@/store/database';
+import { setWordDatabase } from '@/store/database';
 import { createNodeEngine } from '@/store/nodeEngine';
 import {
   FAVOURITE_CLEAR,
@@ -25,6 +25,7 @@ import {
 } from '@/store/statements';
 import { createDatabase } from '@/store/transactionQueue';
 import { refusingDatabase } from '@/test/refusingEngine';
+import { settle } from '@/test/settle';
 
 // Every write the user can start, made to fail in the engine the app runs on (real SQLite underneath): the
 // screen must show no success, say what failed in its own words, and leave the control and the tables as
@@ -47,9 +48,6 @@ function addGroup(name: string, members: number[]): number {
   return id;
 }
 
-const settle = async () => {
-  for (let i = 0; i < 4; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-};
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   fireEvent.press(element);
   await settle();
@@ -305,7 +303,7 @@ beforeEach(() => {
   const nativeMethods = (jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods') as { default: { measureInWindow: jest.Mock } }).default;
   nativeMethods.measureInWindow.mockImplementation((report: (x: number, y: number, w: number, h: number) => void) => report(360, 120, 24, 24));
   engine = refusingDatabase();
-  useDatabaseForTests(engine.database);
+  setWordDatabase(engine.database);
 });
 
 const alertTexts = () => currentAlerts().map((alert) => alert.message);
@@ -347,7 +345,7 @@ test('each success text shows only once its write is stored', async () => {
     release = resolve;
   });
   const inner = createNodeEngine(raw());
-  useDatabaseForTests(
+  setWordDatabase(
     createDatabase({
       exec: (sql) => inner.exec(sql),
       async run(sql, params) {

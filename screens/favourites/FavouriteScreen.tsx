@@ -2,7 +2,7 @@ import { FAILED } from '@/component/failureTexts';
 import { ListScreen, type ListSettings } from '@/screens/shared/ListScreen';
 import { favourites } from '@/store/favourites';
 
-export const favouriteList: ListSettings = {
+const favouriteList: ListSettings = {
   title: 'Favourite',
   emptyText: 'No word in "Favourite"',
   load: favourites.list,

@@ -2,7 +2,7 @@ import { FAILED } from '@/component/failureTexts';
 import { ListScreen, type ListSettings } from '@/screens/shared/ListScreen';
 import { history } from '@/store/history';
 
-export const historyList: ListSettings = {
+const historyList: ListSettings = {
   title: 'Recent',
   emptyText: 'No word in "Recent"',
   // The latest 50 showings, newest first; a word opened three times stands in three rows.

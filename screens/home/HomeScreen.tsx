@@ -6,6 +6,7 @@ import { useHomeScreen } from './useHomeScreen';
 import { useAppNavigation } from '@/app/navigation';
 import { FAILED } from '@/component/failureTexts';
 import { Glyph } from '@/component/Glyph';
+import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
@@ -181,21 +182,21 @@ const styles = StyleSheet.create({
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 4,
     paddingHorizontal: 8,
     height: 48,
     paddingRight: 0,
   },
   searchGlyph: { marginRight: 8 },
-  searchInput: { flex: 1, fontSize: 15, color: '#222', paddingVertical: 0 },
-  searchNotice: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: '#ccc' },
+  searchInput: { flex: 1, fontSize: 15, color: palette.ink, paddingVertical: 0 },
+  searchNotice: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: palette.rule },
   suggestions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
   suggestion: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6, marginTop: 4 },
   strip: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
   stripButton: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  stripText: { color: '#fff', marginLeft: 6, fontSize: 15 },
+  stripText: { color: palette.white, marginLeft: 6, fontSize: 15 },
   shade: {
     position: 'absolute',
     top: 0,
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
   },
   box: {
     width: '70%',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -218,8 +219,8 @@ const styles = StyleSheet.create({
 
 // The body texts, at the chosen text size; the title, the search field and the strip keep theirs.
 const textStyles = StyleSheet.create({
-  noMatch: { fontSize: 15, color: '#222' },
-  didYouMean: { fontSize: 15, color: '#555', marginRight: 8, marginTop: 4 },
+  noMatch: { fontSize: 15, color: palette.ink },
+  didYouMean: { fontSize: 15, color: palette.textSoft, marginRight: 8, marginTop: 4 },
   suggestionText: { fontSize: 15, fontWeight: 'bold' },
   noticeText: { color: '#c62828', fontSize: 18, textAlign: 'center', marginBottom: 16 },
   link: { color: 'blue', textDecorationLine: 'underline', fontSize: 20, marginBottom: 16 },

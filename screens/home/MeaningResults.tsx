@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MeaningState } from './useMeaningSearch';
 import type { StarChange } from '@/app/navigation/types';
+import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import { WordListRow } from '@/screens/shared/WordListRow';
@@ -33,5 +34,5 @@ export function MeaningResults({ meaning, onOpen, isLoadingStar }: MeaningResult
 }
 
 const sheet = StyleSheet.create({
-  title: { fontSize: 14, fontWeight: 'bold', paddingHorizontal: 12, paddingTop: 14, paddingBottom: 6, backgroundColor: '#f4f4f4' },
+  title: { fontSize: 14, fontWeight: 'bold', paddingHorizontal: 12, paddingTop: 14, paddingBottom: 6, backgroundColor: palette.surfaceLight },
 });

@@ -48,7 +48,7 @@ const initialState: HomeState = {
  * The switch-off value in the content service's app list: this app's first record whose `block` is 1 (as a
  * number or its text). Anything else — no list, not an array, records of another shape — switches nothing off.
  */
-export function blockValue(list: unknown): number {
+function blockValue(list: unknown): number {
   if (!Array.isArray(list)) return 0;
   for (const record of list) {
     if (record == null || typeof record !== 'object') continue;

@@ -9,7 +9,8 @@ import { Glyph } from '@/component/Glyph';
 import { ANDROID_PACKAGE, AppConfig } from '@/foundation/config';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { resolveContentUrl } from '@/services/contentService';
-import { routePath, settle } from '@/test/navigation';
+import { routePath } from '@/test/navigation';
+import { settle } from '@/test/settle';
 
 type Reply = string | Error | 'throw';
 let requested: string[];

@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 import { iconUrl, useListAppsScreen, type AppListRecord } from './useListAppsScreen';
 import type { ListAppsScreenProps } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
+import { palette } from '@/foundation/palette';
 import { lineLimit, useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
@@ -76,15 +77,15 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 8,
     marginBottom: 8,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
   },
-  icon: { width: 48, height: 48, borderRadius: 10, backgroundColor: '#eee' },
+  icon: { width: 48, height: 48, borderRadius: 10, backgroundColor: palette.surface },
   middle: { flex: 1, marginHorizontal: 10 },
   stars: { flexDirection: 'row', marginTop: 4 },
   install: { borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
 });
 
 const textStyles = StyleSheet.create({
-  name: { fontSize: 16, color: '#000' },
-  installText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  name: { fontSize: 16, color: palette.black },
+  installText: { color: palette.white, fontWeight: 'bold', fontSize: 14 },
 });

@@ -31,7 +31,7 @@ const text = (value: unknown): string => {
  * The app list as rows, in its own order. The list comes from outside: anything but an array gives no rows,
  * an element that is not a record is passed over, and a field of the wrong kind counts as absent.
  */
-export function appRecords(list: unknown): AppListRecord[] {
+function appRecords(list: unknown): AppListRecord[] {
   if (!Array.isArray(list)) return [];
   const records: AppListRecord[] = [];
   for (const element of list) {
@@ -49,7 +49,7 @@ export function packageOf(url: string): string | null {
 }
 
 /** The maker's other apps: the list names this app too, which the user already has. */
-export function otherApps(records: AppListRecord[], ownPackage: string = ANDROID_PACKAGE): AppListRecord[] {
+function otherApps(records: AppListRecord[], ownPackage: string = ANDROID_PACKAGE): AppListRecord[] {
   return records.filter((record) => packageOf(record.url) !== ownPackage);
 }
 

@@ -5,6 +5,7 @@ import { usePracticeScreen, type PracticeCard, type PracticeState } from './useP
 import { useAppNavigation, type PracticeScreenProps } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
 import { usePlayTrack } from '@/component/playTrack';
+import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
@@ -18,7 +19,7 @@ const GRADES: readonly { grade: Grade; text: string }[] = [
   { grade: Rating.Easy, text: 'Easy' },
 ];
 
-export const NO_DEFINITION = 'The definition of this word is not available yet.';
+const NO_DEFINITION = 'The definition of this word is not available yet.';
 
 /** A session of the list the screen was opened with; a new list opens a new session. */
 export function PracticeScreen({ route }: PracticeScreenProps) {
@@ -234,17 +235,17 @@ function TextButton({ text, onPress, disabled }: { text: string; onPress: () => 
 const sheet = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   centre: { alignItems: 'center' },
-  position: { fontSize: 13, color: '#666', marginBottom: 12 },
+  position: { fontSize: 13, color: palette.placeholder, marginBottom: 12 },
   wordLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', marginVertical: 8 },
-  word: { fontSize: 28, fontWeight: 'bold', color: '#222' },
-  kind: { fontSize: 16, fontStyle: 'italic', color: '#444', marginLeft: 10 },
-  prompt: { fontSize: 15, color: '#444', marginVertical: 8 },
+  word: { fontSize: 28, fontWeight: 'bold', color: palette.ink },
+  kind: { fontSize: 16, fontStyle: 'italic', color: palette.textQuiet, marginLeft: 10 },
+  prompt: { fontSize: 15, color: palette.textQuiet, marginVertical: 8 },
   back: { marginVertical: 12, padding: 12, backgroundColor: '#ecf5ff', borderRadius: 6 },
-  pos: { fontSize: 13, fontStyle: 'italic', color: '#555' },
-  definition: { fontSize: 17, color: '#222', marginTop: 4 },
-  example: { fontSize: 15, fontStyle: 'italic', color: '#444', marginTop: 6 },
-  note: { fontSize: 15, color: '#444', marginVertical: 8 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: '#222', marginVertical: 12 },
+  pos: { fontSize: 13, fontStyle: 'italic', color: palette.textSoft },
+  definition: { fontSize: 17, color: palette.ink, marginTop: 4 },
+  example: { fontSize: 15, fontStyle: 'italic', color: palette.textQuiet, marginTop: 6 },
+  note: { fontSize: 15, color: palette.textQuiet, marginVertical: 8 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: palette.ink, marginVertical: 12 },
   error: { fontSize: 15, color: '#b00020', marginTop: 12 },
   speaker: { alignSelf: 'flex-start', padding: 10 },
   field: { borderBottomWidth: 2, fontSize: 20, paddingVertical: 8, marginVertical: 8 },
@@ -254,12 +255,12 @@ const sheet = StyleSheet.create({
   letter: { fontSize: 24, fontWeight: 'bold', paddingHorizontal: 2, marginRight: 2, borderBottomWidth: 3 },
   letterRight: { color: '#1b7f3b', borderBottomColor: '#1b7f3b' },
   letterWrong: { color: '#b00020', borderBottomColor: '#b00020' },
-  option: { padding: 12, borderWidth: 1, borderColor: '#ccc', borderRadius: 6, marginVertical: 4 },
+  option: { padding: 12, borderWidth: 1, borderColor: palette.rule, borderRadius: 6, marginVertical: 4 },
   optionRight: { borderColor: '#1b7f3b', borderWidth: 3 },
   optionWrong: { borderColor: '#b00020', borderWidth: 3 },
-  optionText: { fontSize: 15, color: '#222' },
+  optionText: { fontSize: 15, color: palette.ink },
   grades: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   button: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 6, marginTop: 12, alignItems: 'center', minWidth: 72 },
   disabled: { opacity: 0.5 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
 });

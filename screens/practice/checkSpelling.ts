@@ -19,7 +19,7 @@ const APOSTROPHES = /[\u2018\u2019\u201B\u0060\u00B4\u02BC]/g;
  * What is compared: case does not count, nor do blanks before, after or doubled between words, nor which
  * apostrophe was typed.
  */
-export function normaliseSpelling(text: string): string {
+function normaliseSpelling(text: string): string {
   return text.normalize('NFC').replace(APOSTROPHES, "'").trim().replace(/\s+/g, ' ').toLocaleLowerCase('en');
 }
 

@@ -12,7 +12,7 @@ import { DEFAULT_SESSION_SIZE, Rating, type Grade, type ListWord, type PracticeS
 export type CardKind = 'recall' | 'hear' | 'choose';
 
 /** The kinds in the order a session deals them; a card that cannot be of its kind is a recall card. */
-export const CARD_KINDS: readonly CardKind[] = ['recall', 'hear', 'choose'];
+const CARD_KINDS: readonly CardKind[] = ['recall', 'hear', 'choose'];
 
 export interface Meaning {
   pos: string;

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProgressScreen } from './useProgressScreen';
 import { useAppNavigation } from '@/app/navigation';
+import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
@@ -81,11 +82,11 @@ const sheet = StyleSheet.create({
   figures: { flexDirection: 'row', justifyContent: 'space-between' },
   figure: { flex: 1, alignItems: 'center', padding: 8 },
   value: { fontSize: 30, fontWeight: 'bold' },
-  label: { fontSize: 13, color: '#444', textAlign: 'center' },
-  chartTitle: { fontSize: 15, fontWeight: 'bold', color: '#222', marginTop: 24, marginBottom: 8 },
+  label: { fontSize: 13, color: palette.textQuiet, textAlign: 'center' },
+  chartTitle: { fontSize: 15, fontWeight: 'bold', color: palette.ink, marginTop: 24, marginBottom: 8 },
   chart: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', minHeight: BAR_HEIGHT + 48 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  count: { fontSize: 12, color: '#444', marginBottom: 2 },
+  count: { fontSize: 12, color: palette.textQuiet, marginBottom: 2 },
   bar: { width: 22, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
-  dayName: { fontSize: 12, color: '#444', marginTop: 4 },
+  dayName: { fontSize: 12, color: palette.textQuiet, marginTop: 4 },
 });

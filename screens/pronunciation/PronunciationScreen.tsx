@@ -2,6 +2,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePronunciationScreen } from './usePronunciationScreen';
 import { useAppNavigation } from '@/app/navigation';
+import { palette } from '@/foundation/palette';
 import { useTheme } from '@/foundation/themeContext';
 import { WebPage } from '@/platform/webView';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
@@ -35,6 +36,6 @@ export function PronunciationScreen() {
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  scroll: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flex: 1, backgroundColor: palette.white },
   reading: { marginTop: 40 },
 });

@@ -10,7 +10,8 @@ import { AppConfig } from '@/foundation/config';
 import { keyValueStore } from '@/foundation/keyValue';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { HOME_TITLE } from '@/screens/home/HomeScreen';
-import { routePath, settle } from '@/test/navigation';
+import { routePath } from '@/test/navigation';
+import { settle } from '@/test/settle';
 
 
 type Host = { props: { style?: unknown }; parent: Host | null };

@@ -4,6 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 
 import { THEME_SWATCHES, useSettingScreen } from './useSettingScreen';
 import { Glyph } from '@/component/Glyph';
 import { spaceToggles } from '@/component/spaceKey';
+import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 import { ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { SESSION_SIZES } from '@/store/practice';
@@ -43,7 +44,7 @@ function RadioRow({ label, selected, onSelect }: { label: string; selected: bool
       style={styles.row}
     >
       <Text style={styles.rowText}>{label}</Text>
-      <Glyph font="Ionicons" name={selected ? 'radio-button-on' : 'radio-button-off'} size={22} color="#000" />
+      <Glyph font="Ionicons" name={selected ? 'radio-button-on' : 'radio-button-off'} size={22} color={palette.black} />
     </Pressable>
   );
 }
@@ -53,7 +54,7 @@ function LinkRow({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
       <Text style={styles.rowText}>{label}</Text>
-      <Glyph font="Ionicons" name="ios-arrow-forward" size={20} color="#000" />
+      <Glyph font="Ionicons" name="ios-arrow-forward" size={20} color={palette.black} />
     </Pressable>
   );
 }
@@ -168,15 +169,15 @@ const RADIUS = 8;
 // Labels, section titles and the rating question follow the chosen text size; the rows grow with them.
 const sheet = StyleSheet.create({
   content: { paddingBottom: 20 },
-  rating: { padding: 16, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  ratingText: { fontSize: 16, color: '#222', textAlign: 'center' },
+  rating: { padding: 16, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.rule },
+  ratingText: { fontSize: 16, color: palette.ink, textAlign: 'center' },
   ratingButtons: { flexDirection: 'row', marginTop: 12 },
   ratingButton: { paddingHorizontal: 24, paddingVertical: 8 },
-  noThanks: { fontSize: 16, color: '#555' },
+  noThanks: { fontSize: 16, color: palette.textSoft },
   yes: { fontSize: 16, color: '#c62828', fontWeight: 'bold' },
   section: { marginTop: 16 },
-  sectionTitle: { fontSize: 13, color: '#595959', fontWeight: 'bold', paddingHorizontal: 14, paddingBottom: 6 },
-  sectionBody: { backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  sectionTitle: { fontSize: 13, color: palette.textFaint, fontWeight: 'bold', paddingHorizontal: 14, paddingBottom: 6 },
+  sectionBody: { backgroundColor: palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rule },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -184,9 +185,9 @@ const sheet = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: palette.rule,
   },
-  rowText: { fontSize: 16, color: '#000' },
+  rowText: { fontSize: 16, color: palette.black },
   swatches: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 12 },
   swatch: { flex: 1, height: 44 },
   swatchFirst: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },

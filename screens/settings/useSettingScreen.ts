@@ -3,13 +3,13 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
 import { FAILED, showFailure } from '@/component/failureTexts';
+import { inviteFriends } from '@/component/invite';
 import { useFirstShown } from '@/component/lifecycle';
-import { AppConfig, SHARE_MESSAGE } from '@/foundation/config';
+import { AppConfig } from '@/foundation/config';
 import { DEFAULT_ACCENT, readAccent, readPreference, writeAccent, writePreference, type Accent } from '@/foundation/preferences';
 import { useTheme } from '@/foundation/themeContext';
 import { useToast } from '@/platform/dialogs';
 import { openUrl } from '@/platform/linking';
-import { shareMessage } from '@/platform/share';
 import { confirm } from '@/screens/shared/confirm';
 import { favourites } from '@/store/favourites';
 import { history } from '@/store/history';
@@ -92,7 +92,6 @@ export function useSettingScreen() {
   }, [navigation, fromHome]);
 
   const rate = useCallback(() => openUrl(AppConfig.linkApp), []);
-  const inviteFriends = useCallback(() => shareMessage(SHARE_MESSAGE, AppConfig.linkApp), []);
   const openReferenceApps = useCallback(() => openUrl(AppConfig.linkAppAll), []);
   const openFacebook = useCallback(() => openUrl(AppConfig.linkFacebook), []);
 

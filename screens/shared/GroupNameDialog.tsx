@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { palette } from '@/foundation/palette';
 import { grownSize, useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import { PopupDialog } from '@/platform/dialogs';
@@ -38,7 +39,7 @@ export function GroupNameDialog({ mode, value, onChangeText, onCancel, onSubmit,
         <TextInput
           style={[styles.field, { borderBottomColor: ink }]}
           placeholder="Vocabulary Group"
-          placeholderTextColor="#666"
+          placeholderTextColor={palette.placeholder}
           accessibilityLabel={texts.line}
           autoFocus
           value={value}
@@ -61,10 +62,10 @@ export function GroupNameDialog({ mode, value, onChangeText, onCancel, onSubmit,
 
 const sheet = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000' },
-  line: { fontSize: 14, color: '#333', marginTop: 4 },
-  field: { borderBottomWidth: 1, paddingVertical: 6, marginTop: 8, fontSize: 16, color: '#000' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  title: { fontSize: 18, fontWeight: 'bold', color: palette.black },
+  line: { fontSize: 14, color: palette.text, marginTop: 4 },
+  field: { borderBottomWidth: 1, paddingVertical: 6, marginTop: 8, fontSize: 16, color: palette.black },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rule },
   button: { paddingHorizontal: 18, minHeight: 48, justifyContent: 'center' },
   buttonText: { fontSize: 15, fontWeight: 'bold' },
 });

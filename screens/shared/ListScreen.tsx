@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation';
 import { FAILED, showFailure } from '@/component/failureTexts';
 import { useFirstShown, useIsMounted } from '@/component/lifecycle';
+import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
@@ -136,5 +137,5 @@ const styles = StyleSheet.create({
 });
 
 const textStyles = StyleSheet.create({
-  emptyText: { fontSize: 16, color: '#333' },
+  emptyText: { fontSize: 16, color: palette.text },
 });

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
+import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import type { PracticeSource, PracticeStore } from '@/store/practice';
@@ -79,9 +80,9 @@ const sheet = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: palette.rule,
   },
-  due: { fontSize: 14, color: '#444' },
+  due: { fontSize: 14, color: palette.textQuiet },
   button: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 4 },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
+import { palette } from '@/foundation/palette';
 import { drawColour, statusBarContent } from '@/foundation/theme';
 import { useTheme } from '@/foundation/themeContext';
 import { setStatusBarColour } from '@/platform/statusBar';
@@ -22,7 +23,7 @@ export interface HeaderGlyph {
 }
 
 /** What a header strip draws on its theme colour (see `onColour`); the strip provides it to its glyphs. */
-export const HeaderInk = createContext('#fff');
+export const HeaderInk = createContext<string>(palette.white);
 
 export function HeaderButton({ font, name, label, onPress, color, disabled }: HeaderGlyph) {
   const ink = useContext(HeaderInk);
@@ -40,7 +41,7 @@ export function HeaderButton({ font, name, label, onPress, color, disabled }: He
 }
 
 /** Sets the status bar to the screen's colour whenever the screen is shown or its colour changes. */
-export function useStatusBarColour(colour: string) {
+function useStatusBarColour(colour: string) {
   useFocusEffect(
     useCallback(() => {
       setStatusBarColour(drawColour(colour), statusBarContent(colour));
@@ -101,13 +102,13 @@ export function ScreenFrame({ loading, failure, left, title, right, header, chil
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  loading: { flex: 1, backgroundColor: '#fff', alignItems: 'center', paddingTop: 40 },
+  screen: { flex: 1, backgroundColor: palette.white },
+  loading: { flex: 1, backgroundColor: palette.white, alignItems: 'center', paddingTop: 40 },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   titleBox: { flex: 4, alignItems: 'center' },
-  title: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  title: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
   // 48 × 48 at least: the glyph stays at its size, the target around it does not.
   headerButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },

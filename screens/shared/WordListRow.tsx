@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StarChange } from '@/app/navigation/types';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { SoundButton } from '@/component/SoundButton';
+import { palette } from '@/foundation/palette';
 import { lineLimit, useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import type { WordRow } from '@/store/types';
@@ -51,7 +52,7 @@ export const WordListRow = memo(function WordListRow({ row, onOpen, isLoadingSta
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch', borderBottomWidth: 0.5, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'stretch', borderBottomWidth: 0.5, backgroundColor: palette.white },
   word: { flex: 4, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 12 },
   line: { flexDirection: 'row', alignItems: 'baseline' },
   // Above the designed text size a long word and its kind take a second line rather than an ellipsis.
@@ -62,6 +63,6 @@ const styles = StyleSheet.create({
 });
 
 const textStyles = StyleSheet.create({
-  word: { fontSize: 16, color: '#222' },
-  note: { fontSize: 13, color: '#555', marginTop: 2 },
+  word: { fontSize: 16, color: palette.ink },
+  note: { fontSize: 13, color: palette.textSoft, marginTop: 2 },
 });

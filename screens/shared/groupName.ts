@@ -1,18 +1,14 @@
+import { EMPTY_GROUP_NAME, GROUP_NAME_MAX, LONG_GROUP_NAME, duplicateGroupName } from './groupNameMessages';
 import { showFailure } from '@/component/failureTexts';
 import { showAlert } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
 import { groups } from '@/store/groups';
 
-/** The longest group name: it still fits a row of the groups list and of the picker. */
-export const GROUP_NAME_MAX = 50;
-export const EMPTY_GROUP_NAME = 'Please enter a name for the group.';
-export const LONG_GROUP_NAME = `A group name can have at most ${GROUP_NAME_MAX} characters.`;
-export const duplicateGroupName = (name: string) => `You already have a group named “${name}”. Use this name again?`;
 
 export type GroupNameCheck = { ok: true; name: string } | { ok: false; message: string };
 
 /** The one rule for a new name and a rename: trimmed, not empty, at most `GROUP_NAME_MAX` characters. */
-export function checkGroupName(text: string): GroupNameCheck {
+function checkGroupName(text: string): GroupNameCheck {
   const name = text.trim();
   if (name === '') return { ok: false, message: EMPTY_GROUP_NAME };
   if ([...name].length > GROUP_NAME_MAX) return { ok: false, message: LONG_GROUP_NAME };

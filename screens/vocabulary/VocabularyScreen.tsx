@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FAILED } from '@/component/failureTexts';
 import { Glyph } from '@/component/Glyph';
+import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import { Popover } from '@/platform/dialogs';
@@ -160,7 +161,7 @@ function MenuOption({ ink, glyph, text, onPress }: { ink: string; glyph: string;
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, backgroundColor: palette.white },
   rowText: { flex: 1, paddingHorizontal: 10, paddingVertical: 10 },
   rowPractise: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 5 },
   practiceBar: {
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: palette.rule,
   },
   practiceButton: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 4, marginLeft: 10 },
   trigger: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
@@ -180,16 +181,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     minWidth: 110,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#fff',
+    borderBottomColor: palette.white,
   },
 });
 
 const textStyles = StyleSheet.create({
-  emptyText: { fontSize: 16, color: '#333' },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#222' },
-  count: { fontSize: 14, fontStyle: 'italic', color: '#444', marginTop: 2 },
-  due: { fontSize: 13, color: '#444', marginTop: 2 },
+  emptyText: { fontSize: 16, color: palette.text },
+  name: { fontSize: 16, fontWeight: 'bold', color: palette.ink },
+  count: { fontSize: 14, fontStyle: 'italic', color: palette.textQuiet, marginTop: 2 },
+  due: { fontSize: 13, color: palette.textQuiet, marginTop: 2 },
   rowPractiseText: { fontSize: 14, fontWeight: 'bold' },
-  practiceText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  practiceText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
   optionText: { fontSize: 15, marginLeft: 10 },
 });

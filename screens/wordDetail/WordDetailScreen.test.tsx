@@ -7,12 +7,12 @@ import { navigationRef, openRoute, starChanged, type ProfileParams } from '@/app
 import { AppConfig } from '@/foundation/config';
 import { interstitialsShown } from '@/platform/ads/adsService.web';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
-import { duplicateGroupName, EMPTY_GROUP_NAME, LONG_GROUP_NAME } from '@/screens/shared/groupName';
+import { duplicateGroupName, EMPTY_GROUP_NAME, LONG_GROUP_NAME } from '@/screens/shared/groupNameMessages';
 import { nextDueText } from '@/screens/wordDetail/useWordDetailScreen';
 import { pacingSettled } from '@/services/advertising';
 import { players } from '@/test/fakes/audio';
 import { getStringAsync, setStringAsync } from '@/test/fakes/clipboard';
-import { settle } from '@/test/navigation';
+import { settle } from '@/test/settle';
 
 type Word = { id: number; word: string; code: string; word_type: string; image: string };
 type Leaf = { name: string; params?: object; state?: { index: number; routes: Leaf[] } };
@@ -166,14 +166,15 @@ describe('first steps', () => {
 
   test('an interstitial shows on the first and the sixth showing', async () => {
     await AsyncStorage.removeItem('interstitial');
+    const before = interstitialsShown();
     await openWord(paramsOf(wordById(600)));
-    await waitFor(() => expect(interstitialsShown()).toBe(1), { timeout: 3000 });
+    await waitFor(() => expect(interstitialsShown() - before).toBe(1), { timeout: 3000 });
     for (let step = 0; step < 4; step += 1) await pressStep('Next');
     await act(async () => pacingSettled());
     expect(await AsyncStorage.getItem('interstitial')).toBe('5');
-    expect(interstitialsShown()).toBe(1);
+    expect(interstitialsShown() - before).toBe(1);
     await pressStep('Next');
-    await waitFor(() => expect(interstitialsShown()).toBe(2), { timeout: 3000 });
+    await waitFor(() => expect(interstitialsShown() - before).toBe(2), { timeout: 3000 });
     expect(stack().filter((route) => route.name === 'Profile')).toHaveLength(6);
   });
 });

@@ -11,7 +11,7 @@ import { practiceStore } from '@/store/wordPractice';
 import { words as wordStore } from '@/store/words';
 
 /** The id the lookup of the previous word uses: one below, but never below the first word. */
-export function previousId(idword: number): number {
+function previousId(idword: number): number {
   return idword - 1 < 1 ? 1 : idword - 1;
 }
 

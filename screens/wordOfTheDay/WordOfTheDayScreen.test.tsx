@@ -2,31 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
 import { historyStrip, typeLabel } from './useWordOfTheDayScreen';
-import { NOTE_MESSAGE, SHARE_MESSAGE } from './WordOfTheDayScreen';
+import { NOTE_MESSAGE } from './WordOfTheDayScreen';
 import { App } from '@/app/App';
-import { navigationRef, openRoute } from '@/app/navigation';
-import { AppConfig } from '@/foundation/config';
+import { openRoute } from '@/app/navigation';
+import { AppConfig, SHARE_MESSAGE } from '@/foundation/config';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
-import { setRandomSourceForTests } from '@/store/dailyWord';
-import { settle } from '@/test/navigation';
+import { setRandomSource } from '@/store/dailyWord';
+import { currentRoute } from '@/test/navigation';
+import { settle } from '@/test/settle';
 import { drawing, storeFor, storedDays, wordById } from '@/test/wordOfTheDay';
 
 
-type Leaf = { name: string; params?: object; state?: { index: number; routes: Leaf[] } };
 
 const raw = () => globalThis.testDb.raw;
 const viewed = (...ids: number[]) => ids.forEach((id) => raw().prepare('INSERT INTO history (code) VALUES (?)').run(wordById(id).code));
 
 
-/** The shown screen's route, innermost. */
-function current(): Leaf {
-  let state = navigationRef.getRootState() as unknown as { index: number; routes: Leaf[] };
-  for (;;) {
-    const route = state.routes[state.index]!;
-    if (!route.state) return route;
-    state = route.state;
-  }
-}
 
 const TODAY = '10-03-2024';
 const YESTERDAY = '09-03-2024';
@@ -56,7 +47,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  setRandomSourceForTests(null);
+  setRandomSource(null);
 });
 
 describe('the day\'s word', () => {
@@ -126,7 +117,7 @@ describe('the day\'s word', () => {
     await openScreen();
     const word = wordById(80);
     await press(screen.getByTestId('wotd-day-panel'));
-    expect(current()).toMatchObject({
+    expect(currentRoute()).toMatchObject({
       name: 'WordOfTheDayDetail',
       params: { code: word.code, sound: word.image, words: word.word, idword: 80, created: TODAY },
     });
@@ -138,7 +129,7 @@ describe('the day\'s word', () => {
     expect(screen.getByText(TODAY)).toBeTruthy();
     expect(storedDays().filter((row) => row.created === TODAY)).toEqual([]);
     await press(screen.getByTestId('wotd-day-panel'));
-    expect(current().name).toBe('WordOfTheDay');
+    expect(currentRoute().name).toBe('WordOfTheDay');
     // the heading has no code to tell
     await press(screen.getByText('WORD OF THE DAY'));
     expect(alerts()).toEqual([]);
@@ -187,7 +178,7 @@ describe('history strip', () => {
     const expected = pattern.replace(/w(\d)/g, (_, i: string) => (ids.length === 4 ? words[Number(i) - 1]! : newestFirst[Number(i) - 1]!));
     expect(screen.getByText(expected)).toBeTruthy();
     await press(screen.getByText('HISTORY'));
-    expect(current().name).toBe('History');
+    expect(currentRoute().name).toBe('History');
   });
 
   test('an empty history shows the warning panel, and a tap raises the notification', async () => {
@@ -196,7 +187,7 @@ describe('history strip', () => {
     await press(screen.getByText('HISTORY'));
     expect(alerts()).toEqual([['Notification', 'History is empty.', ['OK']]]);
     expect(screen.getAllByText('History is empty.')).toHaveLength(2);
-    expect(current().name).toBe('WordOfTheDay');
+    expect(currentRoute().name).toBe('WordOfTheDay');
   });
 
   test('the strip format', () => {
@@ -209,11 +200,11 @@ describe('header and outreach', () => {
   test('the download glyph opens the reference apps with the way back here; close goes back', async () => {
     await openScreen();
     await press(screen.getByRole('button', { name: 'Open reference apps' }));
-    expect(current()).toMatchObject({ name: 'ListApps', params: { nameRoute: 'WordOfTheDay' } });
+    expect(currentRoute()).toMatchObject({ name: 'ListApps', params: { nameRoute: 'WordOfTheDay' } });
     await act(async () => openRoute('WordOfTheDay'));
     await settle();
     await press(screen.getByRole('button', { name: 'Close' }));
-    expect(current().name).toBe('Home');
+    expect(currentRoute().name).toBe('Home');
   });
 
   test.each([

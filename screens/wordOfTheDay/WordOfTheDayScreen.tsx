@@ -5,17 +5,17 @@ import { historyStrip, typeLabel, useWordOfTheDayScreen } from './useWordOfTheDa
 import { useAppNavigation } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
+import { inviteFriends } from '@/component/invite';
 import { AppConfig } from '@/foundation/config';
+import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import { plainAlert, showAlert } from '@/platform/dialogs';
 import { openUrl } from '@/platform/linking';
-import { shareMessage } from '@/platform/share';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 
-const GREY = '#ccc';
+const GREY = palette.rule;
 export const NOTE_MESSAGE = 'Note that words in the Word of the day feature are randomly generated.';
-export const SHARE_MESSAGE = 'This is my favorite English';
 
 export function WordOfTheDayScreen() {
   const navigation = useAppNavigation();
@@ -154,7 +154,7 @@ export function WordOfTheDayScreen() {
           glyph="user-plus"
           title="Invite Your Friends"
           subtitle="Everyone needs a dictionary."
-          onPress={() => shareMessage(SHARE_MESSAGE, AppConfig.linkApp)}
+          onPress={inviteFriends}
         />
       </ScrollView>
     </ScreenFrame>
@@ -187,9 +187,9 @@ function OutreachCard({ font, glyph, title, subtitle, onPress }: OutreachCardPro
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#eee' },
+  body: { flex: 1, backgroundColor: palette.surface },
   content: { padding: 10, paddingBottom: 20 },
-  card: { backgroundColor: '#fff', borderRadius: 4, padding: 12, marginBottom: 10, elevation: 1 },
+  card: { backgroundColor: palette.white, borderRadius: 4, padding: 12, marginBottom: 10, elevation: 1 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   headingTouch: { minHeight: 48 },
@@ -206,12 +206,12 @@ const styles = StyleSheet.create({
 });
 
 const textStyles = StyleSheet.create({
-  headingText: { fontWeight: 'bold', fontSize: 15, color: '#333', marginLeft: 8 },
+  headingText: { fontWeight: 'bold', fontSize: 15, color: palette.text, marginLeft: 8 },
   dayKey: { fontWeight: 'bold', fontSize: 16, minWidth: 96, textAlign: 'center' },
   word: { fontSize: 25, fontWeight: 'bold', textAlign: 'center' },
   wordType: { fontSize: 20, fontWeight: 'bold', fontStyle: 'italic', marginTop: 2 },
   stripText: { fontSize: 20, fontWeight: 'bold' },
   warningText: { color: '#6b4f22', fontSize: 14 },
-  outreachTitle: { fontSize: 18, fontWeight: 'bold', color: '#333' },
-  outreachSubtitle: { fontSize: 14, color: '#595959', marginTop: 2 },
+  outreachTitle: { fontSize: 18, fontWeight: 'bold', color: palette.text },
+  outreachSubtitle: { fontSize: 14, color: palette.textFaint, marginTop: 2 },
 });

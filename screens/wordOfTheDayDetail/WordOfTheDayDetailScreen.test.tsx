@@ -9,10 +9,10 @@ import { AppConfig } from '@/foundation/config';
 import { onColour } from '@/foundation/theme';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { GREY } from '@/screens/shared/detail';
-import { setRandomSourceForTests } from '@/store/dailyWord';
+import { setRandomSource } from '@/store/dailyWord';
 import { wordDatabase } from '@/store/database';
 import { players } from '@/test/fakes/audio';
-import { settle } from '@/test/navigation';
+import { settle } from '@/test/settle';
 import { drawing, storeFor, storedDays, wordById } from '@/test/wordOfTheDay';
 
 type Leaf = { name: string; params?: object; state?: { index: number; routes: Leaf[] } };
@@ -36,7 +36,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  setRandomSourceForTests(null);
+  setRandomSource(null);
 });
 
 function stack(): Leaf[] {

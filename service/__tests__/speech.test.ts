@@ -6,30 +6,12 @@ import { SPEECH_SHAPE } from '../speechShape';
 import { SynthesisBusy, SynthesisError, SynthPool, type SpokenSound } from '../synth';
 import { parseWav } from '../wav';
 import { FIXTURES, startTestService } from './helpers';
+import { measure } from '../tools/audioSample';
 
 // Real espeak-ng in its worker processes: a few words only, each takes a fraction of a second.
 jest.setTimeout(60_000);
 
 const APPLE: SpokenSound = { ipa: 'ˈæpəl', accent: 'us' };
-
-/** RMS and peak in dBFS, and the silence before and after the word (samples within 40 dB of the peak). */
-function levels(wav: Buffer) {
-  const info = parseWav(wav)!;
-  const n = info.dataLength / 2;
-  const x = (i: number) => wav.readInt16LE(info.dataOffset + 2 * i) / 32768;
-  let peak = 0;
-  let sum = 0;
-  for (let i = 0; i < n; i++) {
-    peak = Math.max(peak, Math.abs(x(i)));
-    sum += x(i) ** 2;
-  }
-  let first = 0;
-  while (Math.abs(x(first)) < peak / 100) first++;
-  let last = n - 1;
-  while (Math.abs(x(last)) < peak / 100) last--;
-  const ms = (frames: number) => (frames * 1000) / info.sampleRate;
-  return { rmsDb: 10 * Math.log10(sum / n), peakDb: 20 * Math.log10(peak), leadMs: ms(first), trailMs: ms(n - 1 - last) };
-}
 
 describe('speech synthesis with espeak-ng', () => {
   const pool = new SynthPool({ workers: 2 });
@@ -82,7 +64,7 @@ describe('speech synthesis with espeak-ng', () => {
         expect(res.rawPayload.readUInt32LE(4)).toBe(res.rawPayload.length - 8);
         const info = parseWav(res.rawPayload)!;
         expect(info.dataOffset + info.dataLength).toBe(res.rawPayload.length);
-        served.push(levels(res.rawPayload));
+        served.push(measure(res.rawPayload));
       }
       for (const l of served) {
         expect(Math.abs(l.rmsDb - SPEECH_SHAPE.targetRmsDb)).toBeLessThanOrEqual(1);

@@ -27,7 +27,7 @@ export interface ChildServer {
  * Runs the service in a process of its own (as `npm run serve` does), so the load generator's own work
  * and memory do not blur the figures.
  */
-export function startChildServer(options: ChildServerOptions): Promise<ChildServer> {
+function startChildServer(options: ChildServerOptions): Promise<ChildServer> {
   const child: ChildProcess = fork(path.join(__dirname, 'benchServer.ts'), [JSON.stringify(options)], {
     execArgv: ['--expose-gc', '--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],

@@ -1,8 +1,9 @@
 import http from 'node:http';
 import net from 'node:net';
+import { CONTENT_ROUTES } from '../../foundation/contentRoutes';
 
 /** A small seeded generator, so a failing run can be repeated exactly. */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -108,7 +109,7 @@ function asPathText(value: string): string {
   return out;
 }
 
-export function makeGenerator(inputs: FuzzInputs, seed: number) {
+function makeGenerator(inputs: FuzzInputs, seed: number) {
   const rnd = seededRandom(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)] as T;
   const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
@@ -156,20 +157,20 @@ export function makeGenerator(inputs: FuzzInputs, seed: number) {
       const parts = [param('code', code), param('size', size), param('color', color)];
       if (rnd() < 0.1) parts.push(param('code', value('code')));
       if (rnd() < 0.1) parts.reverse();
-      req = { method, path: `/api/quorvalex/detail?${parts.filter(Boolean).join('&')}`, values: [code, size, color] };
+      req = { method, path: `${CONTENT_ROUTES.detail}?${parts.filter(Boolean).join('&')}`, values: [code, size, color] };
     } else if (r < 0.7) {
       const image = value('image');
       const text = rnd() < 0.3 ? encode(image) : asPathText(image);
-      req = { method, path: `/bundles/api/quorvalex/audio/${text}`, values: [image] };
+      req = { method, path: `${CONTENT_ROUTES.audio}${text}`, values: [image] };
     } else if (r < 0.78) {
       const [size, color] = [value('size'), value('color')];
-      req = { method, path: `/api/quorvalex/pronunciation?${[param('size', size), param('color', color)].join('&')}`, values: [size, color] };
+      req = { method, path: `${CONTENT_ROUTES.pronunciation}?${[param('size', size), param('color', color)].join('&')}`, values: [size, color] };
     } else if (r < 0.84) {
       const q = value('code');
-      req = { method, path: `/api/listapps/list${rnd() < 0.5 ? `?${param('code', q)}` : ''}`, values: [q] };
+      req = { method, path: `${CONTENT_ROUTES.appList}${rnd() < 0.5 ? `?${param('code', q)}` : ''}`, values: [q] };
     } else if (r < 0.9) {
       const file = value('path');
-      req = { method, path: `/api/listapps/icons/${asPathText(file)}`, values: [file] };
+      req = { method, path: `${CONTENT_ROUTES.icons}${asPathText(file)}`, values: [file] };
     } else {
       const p = value('path');
       req = { method, path: `/${asPathText(p)}`, values: [p] };
@@ -177,7 +178,7 @@ export function makeGenerator(inputs: FuzzInputs, seed: number) {
     // A few go out byte for byte, NUL and spaces included.
     if (rnd() < 0.03) {
       const v = pick([...TRAVERSAL, ...MARKUP, ...SQL, ...UNICODE]);
-      req = { method: 'GET', path: `/api/quorvalex/detail?code=${v}\u0000 ${v}`, values: [v], raw: true };
+      req = { method: 'GET', path: `${CONTENT_ROUTES.detail}?code=${v}\u0000 ${v}`, values: [v], raw: true };
     }
     return req;
   };
@@ -198,7 +199,7 @@ function safeDecode(text: string): string {
 }
 
 /** What a response must never do; an empty list means it is fine. */
-export function checkResponse(req: FuzzRequest, res: FuzzResponse): string[] {
+function checkResponse(req: FuzzRequest, res: FuzzResponse): string[] {
   const faults: string[] = [];
   if (res.status >= 500) faults.push(`status ${res.status}`);
   // 400 and 431 come from Node's HTTP parser itself, before any route (a malformed or oversized request).

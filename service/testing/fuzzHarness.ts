@@ -7,6 +7,7 @@ import { loadEntries } from '../entries';
 import { buildServer, type ServiceOptions } from '../server';
 import { spyOnFileAccess } from './fsSpy';
 import { runFuzz, type FuzzReport } from './fuzz';
+import { CONTENT_ROUTES } from '../../foundation/contentRoutes';
 
 export interface FuzzServiceOptions {
   requests: number;
@@ -87,8 +88,8 @@ export async function fuzzService(options: FuzzServiceOptions): Promise<FuzzServ
     });
     const firstCode = index.entries[0]?.code ?? '';
     const aliveAfter =
-      (await status(port, '/api/listapps/list')) === 200 &&
-      (await status(port, `/api/quorvalex/detail?code=${firstCode}`)) === 200;
+      (await status(port, CONTENT_ROUTES.appList)) === 200 &&
+      (await status(port, `${CONTENT_ROUTES.detail}?code=${firstCode}`)) === 200;
     return { ...report, filesOutside: [...new Set(spy.outside)], fileChecks: spy.checked, crashes, aliveAfter };
   } finally {
     spy.restore();

@@ -4,13 +4,14 @@
 // Run with `npx tsx service/tools/entryScreenshots.ts [code…]`; needs a Chromium on PATH. SHOTS_ENTRIES,
 // SHOTS_OUT and SHOTS_SCALE (default 2, a phone's pixel density) change the entries file, the folder and
 // the scale; SHOTS_ALL=1 also keeps the smallest and largest sizes (in the temp folder).
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { CONTENT_ROUTES } from '../../foundation/contentRoutes';
+import { findChromium } from '../../scripts/chromium.mjs';
 import { buildServer } from '../server';
 import { makeWav } from '../testing/wavFixture';
 
@@ -21,12 +22,9 @@ const WIDTH = 412;
 const SIZES = [10, 15, 25];
 
 function chromiumPath(): string {
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {}
-  }
-  throw new Error('no Chromium on PATH');
+  const found = findChromium();
+  if (!found) throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  return found;
 }
 
 async function main(codes: string[]): Promise<void> {
@@ -54,7 +52,7 @@ async function main(codes: string[]): Promise<void> {
         page.on('response', (res) => {
           if (res.status() >= 400 && !res.url().endsWith('/favicon.ico')) faults.push(`${code} @${size}: ${res.status()} ${res.url()}`);
         });
-        await page.goto(`${base}/api/quorvalex/detail?code=${code}&size=${size}&color=2FA1B3`);
+        await page.goto(`${base}${CONTENT_ROUTES.detail}?code=${code}&size=${size}&color=2FA1B3`);
         const width = await page.evaluate(() => document.documentElement.scrollWidth);
         // Opened on its own, a play button fetches its sound from the service: the script ran under the policy.
         const button = page.locator('button.play').first();

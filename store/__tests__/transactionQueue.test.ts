@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 
-import { useDatabaseForTests, wordDatabase } from '../database';
+import { setWordDatabase, wordDatabase } from '../database';
 import { createNodeEngine } from '../nodeEngine';
 import * as SQL from '../statements';
 import { createDatabase } from '../transactionQueue';
@@ -253,7 +253,7 @@ describe('the word database', () => {
   ])('a write started while the file is opening runs before a read started %s', async (_, waitForOpen) => {
     const { raw, engine, log } = loggingEngine('answers at once');
     let opened!: (db: Database) => void;
-    useDatabaseForTests(new Promise<Database>((resolve) => (opened = resolve)));
+    setWordDatabase(new Promise<Database>((resolve) => (opened = resolve)));
     const write = wordDatabase.transaction((tx) => tx.executeSql('INSERT INTO t (v) VALUES (?)', ['written before open']));
     const db = createDatabase(engine);
     opened(db);
@@ -269,7 +269,7 @@ describe('the word database', () => {
   test('once open, its transactions and those on the database itself share one order', async () => {
     const { raw, engine, log } = loggingEngine('answers later');
     const db = createDatabase(engine);
-    useDatabaseForTests(Promise.resolve(db));
+    setWordDatabase(Promise.resolve(db));
     await wordDatabase.transaction(() => undefined);
     const outcomes = [
       wordDatabase.transaction((tx) => tx.executeSql('INSERT INTO t (v) VALUES (?)', ['app'])),
@@ -284,7 +284,7 @@ describe('the word database', () => {
   test('a file that cannot be opened fails every transaction, those waiting and those started later', async () => {
     const error = new Error('no space left on device');
     let refuse!: (error: Error) => void;
-    useDatabaseForTests(new Promise<Database>((_, reject) => (refuse = reject)));
+    setWordDatabase(new Promise<Database>((_, reject) => (refuse = reject)));
     const waited = wordDatabase.transaction(() => undefined);
     refuse(error);
     expect(await waited).toEqual({ ok: false, error });

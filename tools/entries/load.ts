@@ -14,7 +14,7 @@ export class EntryFormatError extends Error {
   }
 }
 
-export function letterOf(code: string): string {
+function letterOf(code: string): string {
   return code.charAt(0);
 }
 

@@ -44,7 +44,7 @@ export interface SelectedWord {
   band: 1 | 2 | 3;
 }
 
-export const MAX_SENSES = 6;
+const MAX_SENSES = 6;
 const MAX_EXAMPLES = 2;
 const MAX_SYNONYMS = 5;
 const MIN_SYNONYM_COUNT = 50;
@@ -119,7 +119,7 @@ const SPOKEN_WEIGHT = 0.7;
 const NAME_SHARE = 0.5;
 
 /** British spelling -> American by the regular patterns: colour, centre, realise, analyse, travelling. */
-export function americanSpelling(word: string, isWord: (w: string) => boolean): string | null {
+function americanSpelling(word: string, isWord: (w: string) => boolean): string | null {
   const candidates = [
     word.replace(/our(s?)$/, 'or$1').replace(/our(?=[a-z])/, 'or'),
     word.replace(/tre$/, 'ter'),

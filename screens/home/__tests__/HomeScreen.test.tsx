@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
-import { navigationRef, openRoute, starChanged, type ProfileParams } from '@/app/navigation';
+import { openRoute, starChanged, type ProfileParams } from '@/app/navigation';
 import { Glyph } from '@/component/Glyph';
 import { SWITCH_OFF_TEXT } from '@/screens/home/HomeScreen';
+import { currentRoute } from '@/test/navigation';
+import { settle } from '@/test/settle';
 
 type Fetch = typeof fetch;
 const appList = (body: unknown) => {
@@ -15,16 +17,6 @@ const raw = () => globalThis.testDb.raw;
 const firstWords = (n: number) =>
   raw().prepare(`SELECT id, word, code, image FROM english LIMIT ${n}`).all() as { id: number; word: string; code: string; image: string }[];
 
-/** The screen shown and its navigation parameters. */
-function current(): { name: string; params?: object } {
-  let state = navigationRef.getRootState() as unknown as { index: number; routes: Array<{ name: string; params?: object; state?: unknown }> } | undefined;
-  let route: { name: string; params?: object; state?: unknown } | undefined;
-  while (state) {
-    route = state.routes[state.index];
-    state = route?.state as typeof state;
-  }
-  return route ?? { name: '' };
-}
 
 async function showHome() {
   render(<App />);
@@ -37,8 +29,8 @@ describe('Home screen', () => {
     await showHome();
     const [first] = firstWords(1);
     fireEvent.press(screen.getByText(first!.word));
-    await act(async () => undefined);
-    const { name, params } = current();
+    await settle();
+    const { name, params } = currentRoute();
     expect(name).toBe('Profile');
     expect(params as ProfileParams).toEqual({ code: first!.code, sound: first!.image, words: first!.word, idword: first!.id });
     // The detail screen's own star, above the Home rows' stars.
@@ -46,7 +38,7 @@ describe('Home screen', () => {
     await waitFor(() => expect(stars().at(-1)!.props.accessibilityState.checked).toBe(false));
     fireEvent.press(stars().at(-1)!);
     await act(async () => openRoute('Home'));
-    await waitFor(() => expect(current().name).toBe('Home'));
+    await waitFor(() => expect(currentRoute().name).toBe('Home'));
     const star = () => screen.getAllByRole('checkbox', { name: 'Favourite' })[0]!;
     await waitFor(() => expect(star().props.accessibilityState.checked).toBe(true));
     await act(async () => starChanged.emit({ code: first!.code, type: 'delete' }));
@@ -56,13 +48,13 @@ describe('Home screen', () => {
   test('the header and strip open the drawer, settings, history and word of the day', async () => {
     await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
-    await act(async () => undefined);
-    expect(current()).toEqual(expect.objectContaining({ name: 'Setting', params: undefined }));
+    await settle();
+    expect(currentRoute()).toEqual(expect.objectContaining({ name: 'Setting', params: undefined }));
     // a swatch chosen in Settings reaches the Home screen below it at once
     fireEvent.press(screen.getByRole('radio', { name: 'Theme colour #4169E1' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await act(async () => undefined);
-    expect(current().name).toBe('Home');
+    await settle();
+    expect(currentRoute().name).toBe('Home');
     // the rows and their controls are drawn anew in the new colour
     await waitFor(() => {
       const stars = screen.UNSAFE_getAllByType(Glyph).filter((glyph) => glyph.props.name === 'ios-star-outline');
@@ -72,8 +64,8 @@ describe('Home screen', () => {
     for (const [label, route] of [['History', 'History'], ['Word of the day', 'WordOfTheDay']] as const) {
       await act(async () => openRoute('Home'));
       fireEvent.press(screen.getByRole('button', { name: label }));
-      await act(async () => undefined);
-      expect(current().name).toBe(route);
+      await settle();
+      expect(currentRoute().name).toBe(route);
     }
   });
 
@@ -102,9 +94,9 @@ describe('Home screen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'went');
     expect(await screen.findByText('past tense of go')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^go/ }));
-    await act(async () => undefined);
-    expect(current().name).toBe('Profile');
-    expect(current().params).toMatchObject(wordParams('go'));
+    await settle();
+    expect(currentRoute().name).toBe('Profile');
+    expect(currentRoute().params).toMatchObject(wordParams('go'));
   });
 
   test('a text no word matches says so, and a suggestion opens its word', async () => {
@@ -114,17 +106,17 @@ describe('Home screen', () => {
     expect(screen.queryAllByRole('checkbox', { name: 'Favourite' })).toEqual([]);
     expect(await screen.findByText('Did you mean')).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: 'receive' }));
-    await act(async () => undefined);
-    expect(current().name).toBe('Profile');
-    expect(current().params).toEqual(wordParams('receive'));
+    await settle();
+    expect(currentRoute().name).toBe('Profile');
+    expect(currentRoute().params).toEqual(wordParams('receive'));
   });
 
   test('a suggestion found by a form names the form and its headword', async () => {
     await showHome();
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'occured');
     fireEvent.press(await screen.findByRole('button', { name: 'occurred (occur)' }));
-    await act(async () => undefined);
-    expect(current().params).toMatchObject(wordParams('occur'));
+    await settle();
+    expect(currentRoute().params).toMatchObject(wordParams('occur'));
   });
 
   test('an app list that switches the app off covers the screen with the notice, which leads to the other apps', async () => {
@@ -133,13 +125,13 @@ describe('Home screen', () => {
     expect(await screen.findByText(SWITCH_OFF_TEXT)).toBeTruthy();
     expect(screen.getByText('*******')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'Reference Apps' }));
-    await act(async () => undefined);
-    expect(current().name).toBe('ListApps');
+    await settle();
+    expect(currentRoute().name).toBe('ListApps');
   });
 
   test('without a switch-off record no notice shows', async () => {
     await showHome();
-    await act(async () => undefined);
+    await settle();
     expect(screen.queryByText(SWITCH_OFF_TEXT)).toBeNull();
   });
 });

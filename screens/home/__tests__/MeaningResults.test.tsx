@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
-import { navigationRef, type ProfileParams } from '@/app/navigation';
+import type { ProfileParams } from '@/app/navigation';
 import { meaningTitle } from '@/screens/home/MeaningResults';
+import { currentRoute } from '@/test/navigation';
+import { settle } from '@/test/settle';
 
 beforeEach(() => {
   globalThis.fetch = jest.fn(() => Promise.resolve({ ok: true, json: () => Promise.resolve([]) } as Response)) as unknown as typeof fetch;
@@ -11,19 +13,10 @@ beforeEach(() => {
 const raw = () => globalThis.testDb.raw;
 const wordOf = (code: string) => raw().prepare('SELECT id, word, code, image FROM english WHERE code = ?').get(code) as { id: number; word: string; code: string; image: string };
 
-function current(): { name: string; params?: object } {
-  let state = navigationRef.getRootState() as unknown as { index: number; routes: Array<{ name: string; params?: object; state?: unknown }> } | undefined;
-  let route: { name: string; params?: object; state?: unknown } | undefined;
-  while (state) {
-    route = state.routes[state.index];
-    state = route?.state as typeof state;
-  }
-  return route ?? { name: '' };
-}
 
 async function search(text: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Search...'), text);
-  await act(async () => undefined);
+  await settle();
 }
 
 describe('the Home search by meaning', () => {
@@ -39,9 +32,9 @@ describe('the Home search by meaning', () => {
     expect(within(section).getAllByTestId('meaningRow').length).toBeLessThanOrEqual(10);
     const apple = wordOf('apple');
     fireEvent.press(within(section).getByText(apple.word));
-    await act(async () => undefined);
-    expect(current().name).toBe('Profile');
-    expect(current().params as ProfileParams).toEqual({ code: apple.code, sound: apple.image, words: apple.word, idword: apple.id });
+    await settle();
+    expect(currentRoute().name).toBe('Profile');
+    expect(currentRoute().params as ProfileParams).toEqual({ code: apple.code, sound: apple.image, words: apple.word, idword: apple.id });
   });
 
   test.each([

@@ -1,21 +1,29 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '@/foundation/config';
-import { recordedEvents } from '@/platform/analytics';
+import { onAnalyticsEvent } from '@/platform/analytics';
 import { NO_STAR_CHANGE, useHomeScreen } from '@/screens/home/useHomeScreen';
 import { wordDatabase } from '@/store/database';
 import { loadSpeller, type SearchRow } from '@/store/search';
 import { SEARCH_ORDERED, SPELLING_WORDS } from '@/store/statements';
 import type { Transaction, WordRow } from '@/store/types';
+import { transactionsEnded } from '@/test/database';
+import { settle } from '@/test/settle';
 
 type Fetch = typeof fetch;
 const json = (body: unknown) => Promise.resolve({ ok: true, json: () => Promise.resolve(body) } as Response);
 let fetchMock: jest.Mock<ReturnType<Fetch>, Parameters<Fetch>>;
+/** The analytics events this test's screens logged. */
+const logged: string[] = [];
+let stopLogging = () => undefined as unknown;
 
 beforeEach(() => {
   fetchMock = jest.fn((..._args: Parameters<Fetch>) => json([]));
   globalThis.fetch = fetchMock as unknown as Fetch;
+  logged.length = 0;
+  stopLogging = onAnalyticsEvent((name) => logged.push(name));
 });
+afterEach(() => stopLogging());
 
 const raw = () => globalThis.testDb.raw;
 const ids = (rows: readonly WordRow[]) => rows.map((row) => row.id);
@@ -35,16 +43,19 @@ const ordered = (text: string) => {
     .slice(0, 10)
     .map((row) => row.id);
 };
-/** Lets every queued statement and its result step run. */
-const settle = () =>
-  act(async () => {
-    await globalThis.testDb.database.transaction(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 /** The spelling list is built in slices after the first search's rows: waits for its suggestions. */
 const suggestionsShown = (result: { current: ReturnType<typeof useHomeScreen> }) =>
   waitFor(() => expect(result.current.state.suggestions.length).toBeGreaterThan(0));
+
+/** The Home screen shown, `text` typed in its search, and its spelling suggestions in. */
+async function typed(text: string) {
+  const hook = await shown();
+  act(() => hook.result.current.SearchFilterFunction(text));
+  await settle();
+  await suggestionsShown(hook.result);
+  return hook;
+}
 
 async function shown() {
   const hook = renderHook(() => useHomeScreen());
@@ -63,7 +74,7 @@ async function twoPages() {
 describe('first show', () => {
   test('logs "Mainscreen", asks for the app list, shows the first 500 words', async () => {
     const { result } = await shown();
-    expect(recordedEvents()).toEqual(['Mainscreen']);
+    expect(logged).toEqual(['Mainscreen']);
     expect(fetchMock).toHaveBeenCalledWith(AppConfig.linkBlock);
     expect(ids(result.current.state.dataSource)).toEqual(page(500));
     expect(result.current.state).toMatchObject({
@@ -196,7 +207,9 @@ describe('search finds what a learner types', () => {
     const notFirst: string[] = [];
     for (const word of words) {
       act(() => result.current.SearchFilterFunction(word));
-      await settle();
+      // 3,883 searches: wait for the search's own statements, then one turn for its rows to be set
+      await act(transactionsEnded);
+      await settle(1);
       if (result.current.state.dataSource[0]?.word !== word) notFirst.push(word);
     }
     expect(notFirst).toEqual([]);
@@ -215,10 +228,7 @@ describe('search finds what a learner types', () => {
     ['a misspelt form: its headword', 'studing', 'study'],
     ['a vowel for another in a form', 'sistems', 'system'],
   ])('%s: "%s" suggests %s first', async (_, typo, word) => {
-    const { result } = await shown();
-    act(() => result.current.SearchFilterFunction(typo));
-    await settle();
-    await suggestionsShown(result);
+    const { result } = await typed(typo);
     const { suggestions, noMatch, dataSource } = result.current.state;
     expect(suggestions[0]?.row.word).toBe(word);
     expect(suggestions.length).toBeLessThanOrEqual(5);
@@ -229,20 +239,14 @@ describe('search finds what a learner types', () => {
   });
 
   test('a misspelling that a longer spelling contains finds it as a row, and suggests other words', async () => {
-    const { result } = await shown();
-    act(() => result.current.SearchFilterFunction('nife'));
-    await settle();
-    await suggestionsShown(result);
+    const { result } = await typed('nife');
     expect(shownRows(result.current.state.dataSource)).toEqual(['knife']);
     expect(result.current.state.suggestions.map((s) => s.row.word)).not.toContain('knife');
     expect(result.current.state.suggestions.length).toBeGreaterThan(0);
   });
 
   test('a misspelling that a longer word contains shows that word and suggests the one meant', async () => {
-    const { result } = await shown();
-    act(() => result.current.SearchFilterFunction('wich'));
-    await settle();
-    await suggestionsShown(result);
+    const { result } = await typed('wich');
     expect(shownRows(result.current.state.dataSource)).toEqual(['sandwich']);
     expect(result.current.state.suggestions[0]?.row.word).toBe('which');
     expect(result.current.state.suggestions.map((s) => s.row.word)).not.toContain('sandwich');
@@ -253,10 +257,7 @@ describe('search finds what a learner types', () => {
     ['a form', 'went'],
     ['a text of two letters', 'zq'],
   ])('%s gets no suggestions, and those of the text before go: "%s"', async (_, text) => {
-    const { result } = await shown();
-    act(() => result.current.SearchFilterFunction('recieve'));
-    await settle();
-    await suggestionsShown(result);
+    const { result } = await typed('recieve');
     act(() => result.current.SearchFilterFunction(text));
     await settle();
     expect(result.current.state.suggestions).toEqual([]);
@@ -267,10 +268,7 @@ describe('search finds what a learner types', () => {
     ['a slight slip still gets its word', 'fiel', 'feel'],
     ['two letters swapped still get their word', 'strat', 'start'],
   ])('while words start with the text, only a slight slip is suggested: %s ("%s")', async (_, text, first) => {
-    const { result } = await shown();
-    act(() => result.current.SearchFilterFunction('recieve'));
-    await settle();
-    await suggestionsShown(result);
+    const { result } = await typed('recieve');
     act(() => result.current.SearchFilterFunction(text));
     await settle();
     expect(result.current.state.dataSource.every((row) => row.word.includes(text))).toBe(true);

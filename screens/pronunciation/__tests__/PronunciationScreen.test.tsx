@@ -5,6 +5,7 @@ import { App } from '@/app/App';
 import { navigationRef, openRoute } from '@/app/navigation';
 import { AppConfig } from '@/foundation/config';
 import { players } from '@/test/fakes/audio';
+import { settle } from '@/test/settle';
 
 type Node = { props: { style?: unknown }; parent: Node | null };
 /** The background of the nearest element around `node` that has one. */
@@ -23,7 +24,7 @@ beforeEach(() => {
 test('shows the pronunciation page under its title in the stored colour; the close glyph goes back', async () => {
   await AsyncStorage.setItem('backgroundColor', '#4169E1');
   render(<App />);
-  await act(async () => undefined);
+  await settle();
   await act(async () => openRoute('Pronunciation'));
   expect(screen.getByRole('header', { name: 'Pronunciation' })).toBeTruthy();
   // drawn on the device, in the theme colour
@@ -33,7 +34,7 @@ test('shows the pronunciation page under its title in the stored colour; the clo
   expect(guidePage().accessibilityHint).toBeUndefined();
   expect(headerColour(screen.getByRole('header', { name: 'Pronunciation' }))).toBe('#4169E1');
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-  await act(async () => undefined);
+  await settle();
   const root = navigationRef.getRootState() as unknown as { routes: Array<{ state?: { index: number; routes: Array<{ name: string }> } }> };
   const stack = root.routes[0]!.state!;
   expect(stack.routes[stack.index]!.name).toBe('Home');
@@ -48,7 +49,7 @@ const guidePage = () =>
 
 test('a play button of the guide plays the example it names through the app', async () => {
   render(<App />);
-  await act(async () => undefined);
+  await settle();
   await act(async () => openRoute('Pronunciation'));
   const named = /data-sound="([^"]+)"/.exec(guidePage().accessibilityValue?.text ?? '')?.[1];
   expect(named).toBeDefined();
@@ -61,7 +62,7 @@ test('a play button of the guide plays the example it names through the app', as
 test('a file without the guide\'s examples shows the service\'s guide', async () => {
   globalThis.testDb.raw.exec('DELETE FROM guide_example');
   render(<App />);
-  await act(async () => undefined);
+  await settle();
   await act(async () => openRoute('Pronunciation'));
   expect(guidePage().accessibilityHint).toBe(AppConfig.linkPronunciation);
 });

@@ -4,6 +4,8 @@ import { FlatList } from 'react-native';
 import { App } from '@/app/App';
 import { navigationRef, openRoute } from '@/app/navigation';
 import type { WordRow } from '@/store/types';
+import { transactionsEnded } from '@/test/database';
+import { settle } from '@/test/settle';
 
 type Fetch = typeof fetch;
 beforeEach(() => {
@@ -116,7 +118,7 @@ async function showList(c: Case) {
   const listed = words(2);
   c.seed([...listed.map((w) => w.code), 'no-such-word']);
   render(<App />);
-  await act(async () => undefined);
+  await settle();
   await c.open();
   await screen.findByText(listed[0]!.word);
   return listed;
@@ -137,7 +139,7 @@ describe.each(cases)('%s list', (_name, c) => {
     expect(topList()).toHaveLength(2);
 
     fireEvent.press(screen.getByText(listed[1]!.word));
-    await act(async () => undefined);
+    await settle();
     const detail = shown().at(-1)!;
     expect(detail.name).toBe('Profile');
     expect(detail.params).toEqual({ code: listed[1]!.code, sound: listed[1]!.image });
@@ -145,7 +147,7 @@ describe.each(cases)('%s list', (_name, c) => {
     await c.open();
     await screen.findByText(listed[0]!.word);
     fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
-    await act(async () => undefined);
+    await settle();
     expect(path()).toBe(c.closesTo);
   });
 
@@ -156,7 +158,7 @@ describe.each(cases)('%s list', (_name, c) => {
     expect(screen.getByText(c.confirmTitle)).toBeTruthy();
     expect(screen.getByText(c.confirmMessage)).toBeTruthy();
     fireEvent.press(alertButton('NO'));
-    await act(async () => undefined);
+    await settle();
     expect(c.listed()).toBe(before.listed);
     expect(screen.getByText(listed[0]!.word)).toBeTruthy();
 
@@ -174,7 +176,8 @@ describe.each(cases)('%s list', (_name, c) => {
     raw().exec(`CREATE TRIGGER refuse BEFORE DELETE ON ${c.table} BEGIN SELECT RAISE(ABORT, 'refused'); END`);
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     fireEvent.press(alertButton('YES'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(transactionsEnded);
+    await settle();
     expect(screen.getByText(listed[0]!.word)).toBeTruthy();
     expect(screen.queryByText('Done!')).toBeNull();
     expect(screen.queryByText(c.empty)).toBeNull();
@@ -192,7 +195,7 @@ describe('history', () => {
     const codes = positions.map((i) => run[i]!.code);
     codes.forEach((code) => raw().prepare('INSERT INTO history (code) VALUES (?)').run(code));
     render(<App />);
-    await act(async () => undefined);
+    await settle();
     await go(() => openRoute('History'));
     await screen.findAllByText(run[0]!.word);
     expect(topList().map((row) => row.code)).toEqual(codes.slice(-50).reverse());
@@ -205,13 +208,13 @@ describe('places', () => {
     ['as the drawer item, while another item is current', () => openRoute('Settings'), 'History'],
   ])('History %s closes back to the Home screen', async (_name, before, at) => {
     render(<App />);
-    await act(async () => undefined);
+    await settle();
     await go(before);
     await go(() => openRoute('History'));
     await screen.findByText('No word in "Recent"');
     expect(path()).toBe(at);
     fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
-    await act(async () => undefined);
+    await settle();
     expect(path()).toBe('Home > Home');
   });
 });

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/foundation/config';
 import { ThemeContext, themeOf } from '@/foundation/themeContext';
 import { WordListRow } from '@/screens/shared/WordListRow';
+import { settle } from '@/test/settle';
 
 const row = { id: 7, word: 'responsibility', code: 'w7', word_type: 'noun', image: 'responsibility.wav', note: 'found as "responsibilities"' };
 
@@ -28,7 +29,7 @@ describe('a word row at the chosen text size', () => {
     ['the largest', 25, 27, 22, undefined, undefined],
   ])('%s (%i)', async (_, textSize, wordSize, noteSize, wordLines, noteLines) => {
     showRow(textSize);
-    await act(async () => undefined);
+    await settle();
     expect(textOf('responsibility')).toMatchObject({ fontSize: wordSize, lines: wordLines });
     expect(textOf('[noun]')).toMatchObject({ fontSize: wordSize, lines: wordLines });
     expect(textOf(row.note)).toMatchObject({ fontSize: noteSize, lines: noteLines });

@@ -7,6 +7,7 @@ import { FavouriteStar } from '@/component/FavouriteStar';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';
 import { SoundNoteText } from '@/component/SoundButton';
+import { palette } from '@/foundation/palette';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '@/foundation/preferences';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
@@ -37,7 +38,7 @@ export function DetailBody({ detail, speaker, onSpeaker, pageLoadingIndicator, n
       <View style={styles.tools} testID="detailTools">
         <Popover
           placement="below"
-          backgroundColor="#fff"
+          backgroundColor={palette.white}
           contentStyle={styles.tooltip}
           accessibilityLabel="Text size"
           renderTrigger={(open) => (
@@ -154,16 +155,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: palette.ruleLight,
   },
   tool: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   busy: { width: 22 },
   speaker: { alignItems: 'center' },
-  reading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  tooltip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', paddingHorizontal: 12 },
+  reading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+  tooltip: { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.rule, paddingHorizontal: 12 },
   pickerHead: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   pickerTitle: { fontSize: 16, fontWeight: 'bold' },
   headButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
@@ -171,6 +172,6 @@ const styles = StyleSheet.create({
 });
 
 const textStyles = StyleSheet.create({
-  note: { fontSize: 13, color: '#444', paddingHorizontal: 12, paddingVertical: 4, backgroundColor: '#fff' },
-  groupName: { fontSize: 16, color: '#333' },
+  note: { fontSize: 13, color: palette.textQuiet, paddingHorizontal: 12, paddingVertical: 4, backgroundColor: palette.white },
+  groupName: { fontSize: 16, color: palette.text },
 });

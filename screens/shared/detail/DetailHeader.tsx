@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '@/component/Glyph';
+import { palette } from '@/foundation/palette';
 import { useTheme } from '@/foundation/themeContext';
 import { HeaderButton, HeaderInk } from '@/screens/shared/ScreenFrame';
 
-export const GREY = '#ccc';
+export const GREY = palette.rule;
 
 export interface DetailHeaderProps {
   /** The word shown, or empty. */
@@ -48,8 +49,8 @@ export function DetailHeader({ title, onBack, onPrev, onNext, between, nextGrey,
 
 const styles = StyleSheet.create({
   header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  title: { flex: 1, color: '#fff', fontSize: 17, fontWeight: 'bold', marginLeft: 6 },
+  title: { flex: 1, color: palette.white, fontSize: 17, fontWeight: 'bold', marginLeft: 6 },
   step: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, minHeight: 48, minWidth: 48 },
-  stepText: { color: '#fff', fontSize: 15, marginHorizontal: 3 },
-  between: { color: '#fff', fontSize: 14, fontWeight: 'bold', marginHorizontal: 4 },
+  stepText: { color: palette.white, fontSize: 15, marginHorizontal: 3 },
+  between: { color: palette.white, fontSize: 14, fontWeight: 'bold', marginHorizontal: 4 },
 });

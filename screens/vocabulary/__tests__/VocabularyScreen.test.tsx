@@ -4,11 +4,12 @@ import { FlatList } from 'react-native';
 import { App } from '@/app/App';
 import { openRoute } from '@/app/navigation';
 import { currentAlerts } from '@/platform/dialogs/alertStore';
-import { duplicateGroupName, EMPTY_GROUP_NAME, LONG_GROUP_NAME } from '@/screens/shared/groupName';
+import { duplicateGroupName, EMPTY_GROUP_NAME, LONG_GROUP_NAME } from '@/screens/shared/groupNameMessages';
 import type { GroupRow } from '@/screens/vocabulary/useVocabularyScreen';
 import { createPracticeStore, Rating } from '@/store/practice';
 import { players } from '@/test/fakes/audio';
 import { routePath, stackRoutes } from '@/test/navigation';
+import { settle } from '@/test/settle';
 
 // The group menu opens beside its trigger once the trigger has been measured; the test renderer measures
 // nothing unless told to.
@@ -35,7 +36,6 @@ function addGroup(name: string, members: string[] = []): number {
 const groupsInDb = () => raw().prepare('SELECT id, group_name FROM group_word ORDER BY id').all() as { id: number; group_name: string }[];
 const membersOf = (id: number) => (raw().prepare('SELECT COUNT(*) n FROM group_words WHERE id_group = ?').get(id) as { n: number }).n;
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
 const go = async (fn: () => void) => {
   await act(async () => fn());
   await settle();

@@ -1,0 +1,3 @@
+const { guardRejections } = require('./guardRejections');
+
+module.exports = guardRejections(require('jest-environment-jsdom').TestEnvironment);
