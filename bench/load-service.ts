@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { benchRow, times } from './report';
 import { CONTENT_ROUTES } from '../foundation/contentRoutes';
 import { readConfig } from '../service/config';
 import { startScratchServer, type ServerMemory } from '../service/testing/childServer';
@@ -88,7 +89,16 @@ async function main(): Promise<void> {
     );
   }
   const [one, many] = runs as [Uncached, Uncached];
-  console.log(`  speed-up ${(many.wordsPerSecond / one.wordsPerSecond).toFixed(1)}x with ${many.workers} workers`);
+  const speedUp = many.wordsPerSecond / one.wordsPerSecond;
+  console.log(`  speed-up ${speedUp.toFixed(1)}x with ${many.workers} workers`);
+  benchRow({
+    what: `uncached audio, ${distinct.length} distinct words at once`,
+    figure: `${many.wordsPerSecond.toFixed(0)} words/s, ${many.workers} workers, median first byte ${ms(many.medianMs)}`,
+    anchor: `1 worker ${one.wordsPerSecond.toFixed(0)} words/s, median first byte ${ms(one.medianMs)}`,
+    ratio: times(speedUp),
+    goal: '≥ 8×',
+    met: speedUp >= 8 && many.failed === 0,
+  });
   const uncachedFailures = one.failed + many.failed;
 
   const scratch = await startScratchServer('lexmoor-load-');

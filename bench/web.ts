@@ -11,6 +11,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
+import { benchRow } from './report';
 import { startService, type Service } from '../e2e/service';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { createNodeEngine } from '../store/nodeEngine';
@@ -408,6 +409,20 @@ async function main() {
         'The first row is timed by the browser\'s own paint record (Element Timing) on both pages.',
     );
     if (android) console.log(`Android bundle: ${android.file} (${android.built}); make it with npm run build:android-bundle.`);
+    // The rows of npm run bench's table, each with its goal and whether this run meets it.
+    const within = (x: number | null, limit: number) => (x == null ? null : x <= limit);
+    const rate = (x: number | null, y: number | null) => (x == null || y == null || y === 0 ? null : x / y);
+    const goals: Array<[number, boolean | null]> = [
+      [0, within(rate(a.cold, b.cold), 3)],
+      [2, within(rate(a.coldP95, a.cold), 1.5)],
+      [7, within(rate(a.entry, b.entry), 1.1)],
+      [8, within(a.usableBytes, 1.2e6)],
+      [11, android ? within(android.bytes, 3.5e6) : null],
+    ];
+    for (const [index, met] of goals) {
+      const [what, figure, anchor, r, goal] = rows[index]!;
+      benchRow({ what: `web: ${what.trim()}`, figure, anchor, ratio: r, goal, met });
+    }
 
     const { first, series } = await keystrokeSeries(appServer.baseUrl, KEYSTROKES);
     const line = (name: string, list: Keystroke[]) => {

@@ -1,10 +1,9 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   LogController,
   type FastifyInstance,
@@ -20,16 +19,9 @@ import { renderDetailPage, renderNotFoundPage } from './detailPage';
 import { CODE_PATTERN, loadEntries } from './entries';
 import { renderPronunciationPage } from './pronunciationPage';
 import { SynthPool, type Synthesize } from './synth';
+import { WebFiles, type WebReply } from './webFiles';
 import { CONTENT_ROUTES } from '../foundation/contentRoutes';
 import { pageSecurityPolicy, parseLook, type PageLook } from '../services/entryPage';
-
-/**
- * Bundles and assets carry a content hash in their names (`index-fb5e….js`, `~velmorand.8364….sqlite`), so a
- * new build never reuses a name: they are cached for a year. Everything else (index.html) is checked each time.
- */
-function isHashedAsset(filePath: string): boolean {
-  return /[\\/]_expo[\\/]static[\\/]/.test(filePath) || /\.[0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/.test(filePath);
-}
 
 export interface ServiceOptions {
   /** The production web build; default `dist`. */
@@ -51,6 +43,8 @@ export interface ServiceOptions {
   audioFs?: AudioFs;
   /** While the audio cache cannot be written, how long to wait before trying a word again (default 5 s). */
   audioCacheRetryMs?: number;
+  /** How often the page cache's figures are logged, when pages were asked for meanwhile (default 60 s). */
+  statsIntervalMs?: number;
 }
 
 const HTML = 'text/html; charset=utf-8';
@@ -126,7 +120,7 @@ export class PageCache {
   private hits = 0;
   private misses = 0;
 
-  constructor(maxBytes: number) {
+  constructor(private readonly maxBytes: number) {
     this.pages = new LRUCache<string, Cached>({
       maxSize: maxBytes,
       // Beside the body: the key (UTF-16), the ETag and the cache's own bookkeeping.
@@ -147,9 +141,20 @@ export class PageCache {
     return page;
   }
 
-  stats(): { pages: number; bytes: number; hitRate: number } {
-    const asked = this.hits + this.misses;
-    return { pages: this.pages.size, bytes: this.pages.calculatedSize, hitRate: asked ? this.hits / asked : 0 };
+  /** Pages asked for since the start. */
+  get asked(): number {
+    return this.hits + this.misses;
+  }
+
+  stats(): { pages: number; bytes: number; maxBytes: number; hitRate: number } {
+    const asked = this.asked;
+    return {
+      pages: this.pages.size,
+      bytes: this.pages.calculatedSize,
+      maxBytes: this.maxBytes,
+      // two decimals are what a reader of the log needs
+      hitRate: asked ? Math.round((this.hits / asked) * 100) / 100 : 0,
+    };
   }
 }
 
@@ -244,7 +249,16 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   });
 
   const pages = new PageCache(options.pageCacheBytes ?? DEFAULT_PAGE_CACHE_BYTES);
+  // The cache's hit rate and size, in the log while pages are being asked for (and once at close).
+  let askedBefore = 0;
+  const statsTimer = setInterval(() => {
+    if (pages.asked === askedBefore) return;
+    app.log.info({ pageCache: { ...pages.stats(), asked: pages.asked - askedBefore } }, 'page cache');
+    askedBefore = pages.asked;
+  }, options.statsIntervalMs ?? 60_000);
+  statsTimer.unref();
   app.addHook('onClose', async () => {
+    clearInterval(statsTimer);
     app.log.info({ pageCache: pages.stats() }, 'page cache at close');
   });
 
@@ -332,33 +346,28 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   });
 
   const webRoot = path.resolve(options.webRoot ?? 'dist');
-  const hasWebRoot = isDirectory(webRoot);
-  const hasIndex = hasWebRoot && existsSync(path.join(webRoot, 'index.html'));
-  if (hasWebRoot) {
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      wildcard: true,
-      dotfiles: 'ignore',
-      cacheControl: false,
-      // The build leaves brotli and gzip copies beside each file; a client that takes neither gets the file.
-      preCompressed: true,
-      setHeaders: (res, filePath) => {
-        if (/\.wasm(\.br|\.gz)?$/.test(filePath)) res.setHeader('Content-Type', 'application/wasm');
-        res.setHeader('Cache-Control', isHashedAsset(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache');
-        res.setHeader('Vary', 'Accept-Encoding');
-      },
+  const web = isDirectory(webRoot) ? new WebFiles(webRoot) : null;
+  if (web) app.log.info({ webRoot, ...web.stats() }, 'web build in memory');
+  else app.log.warn({ webRoot }, 'web build folder not found; only the content routes are served');
+
+  const sendWeb = (reply: FastifyReply, answer: WebReply): FastifyReply => {
+    reply.code(answer.status).headers(answer.headers);
+    return answer.body ? reply.send(answer.body) : reply.send();
+  };
+
+  if (web) {
+    app.get('/*', async (req, reply) => {
+      const answer = web.get(req.url.split('?')[0] ?? '', req.headers);
+      return answer ? sendWeb(reply, answer) : reply.callNotFound();
     });
-  } else {
-    app.log.warn({ webRoot }, 'web build folder not found; only the content routes are served');
   }
 
   app.setNotFoundHandler(async (req, reply) => {
     const pathname = req.url.split('?')[0] ?? '';
     const isApi = pathname.startsWith('/api/') || pathname.startsWith('/bundles/');
     // Unknown app paths are client-side routes: the web app's own page handles them.
-    if (hasIndex && !isApi && (req.method === 'GET' || req.method === 'HEAD')) {
-      return reply.sendFile('index.html');
-    }
+    const shell = web && !isApi && (req.method === 'GET' || req.method === 'HEAD') ? web.getFile('index.html', req.headers) : null;
+    if (shell) return sendWeb(reply, shell);
     return reply.code(404).header('Cache-Control', 'no-store').type(TEXT).send('Not found');
   });
 

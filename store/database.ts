@@ -1,7 +1,7 @@
 import { openShippedDatabase } from './openShippedDatabase';
 import { forgetSpellers } from './search';
 import { createDatabase } from './transactionQueue';
-import type { Database } from './types';
+import type { Database, Transaction, TransactionOutcome } from './types';
 import { databaseFilesFree } from '@/platform/databaseFiles';
 
 /** The working file; created on first open as a copy of the shipped "~velmorand.sqlite". */
@@ -13,18 +13,42 @@ let openFile: () => Promise<Database> = () =>
     .then(() => openShippedDatabase(DATABASE_NAME))
     .then(createDatabase);
 let opening: Promise<Database> | null = null;
-let openFailed = false;
+/** Once the file is open: transactions go straight to its queue. */
+let opened: Database | null = null;
+/** Once it could not be opened (until it is opened again): every transaction fails with this. */
+let failed: { error: unknown } | null = null;
+/** Transactions started while the file is opening, in the order started. */
+let waiting: Array<{ work: (tx: Transaction) => void; settle: (outcome: Promise<TransactionOutcome>) => void }> = [];
+
+/**
+ * The transactions that waited for the file reach its queue in one go, in the order they were started, in
+ * the same turn as `opened` is set: one started after that cannot overtake them.
+ */
+function openWith(attempt: Promise<Database>): Promise<Database> {
+  opening = attempt;
+  opened = null;
+  failed = null;
+  attempt.then(
+    (db) => {
+      if (opening !== attempt) return;
+      opened = db;
+      const started = waiting;
+      waiting = [];
+      for (const { work, settle } of started) settle(db.transaction(work));
+    },
+    (error: unknown) => {
+      if (opening !== attempt) return;
+      failed = { error };
+      const started = waiting;
+      waiting = [];
+      for (const { settle } of started) settle(Promise.resolve({ ok: false, error }));
+    },
+  );
+  return attempt;
+}
 
 function open(): Promise<Database> {
-  if (!opening) {
-    const attempt = openFile();
-    opening = attempt;
-    openFailed = false;
-    attempt.catch(() => {
-      if (opening === attempt) openFailed = true;
-    });
-  }
-  return opening;
+  return opening ?? openWith(openFile());
 }
 
 /**
@@ -33,10 +57,12 @@ function open(): Promise<Database> {
  */
 export const wordDatabase: Database = {
   transaction(work) {
-    return open().then(
-      (db) => db.transaction(work),
-      (error: unknown) => ({ ok: false as const, error }),
-    );
+    if (opened) return opened.transaction(work);
+    if (failed) return Promise.resolve({ ok: false, error: failed.error });
+    return new Promise((settle) => {
+      waiting.push({ work, settle });
+      void open();
+    });
   },
 };
 
@@ -57,7 +83,10 @@ export function prepareDatabase(): Promise<unknown> {
  * replaced or deleted, whatever the outcome.
  */
 export function reopenDatabase(): Promise<unknown> {
-  if (openFailed) opening = null;
+  if (failed) {
+    opening = null;
+    failed = null;
+  }
   return prepareDatabase();
 }
 
@@ -68,6 +97,18 @@ export function reopenDatabase(): Promise<unknown> {
 export function setWordDatabase(db: Database | Promise<Database> | (() => Promise<Database>)): void {
   openFile = typeof db === 'function' ? db : () => Promise.resolve(db);
   opening = null;
-  openFailed = false;
+  opened = null;
+  failed = null;
   forgetSpellers();
+  if (typeof db !== 'function' && !(db instanceof Promise)) {
+    // A database given as it is, is open: the app's transactions and the test's own share its one order.
+    opening = Promise.resolve(db);
+    opened = db;
+    const started = waiting;
+    waiting = [];
+    for (const { work, settle } of started) settle(db.transaction(work));
+  } else if (waiting.length > 0) {
+    // Transactions left waiting for an earlier opener go to this one.
+    void open();
+  }
 }

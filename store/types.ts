@@ -31,6 +31,13 @@ export interface Database {
 export interface Engine {
   exec(sql: string): Promise<void>;
   run(sql: string, params: readonly SqlValue[]): Promise<ResultSet>;
+  /** The same calls answered at once, from an engine that can (better-sqlite3): a transaction then takes one turn. */
+  sync?: SyncEngine;
+}
+
+export interface SyncEngine {
+  exec(sql: string): void;
+  run(sql: string, params: readonly SqlValue[]): ResultSet;
 }
 
 /** A word of table `english`. */

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { failOnConsoleOutput } from './consoleGuard';
 import { freshDatabase, type TestDatabase } from './database';
-import { resetPlayers } from './fakes/audio';
+import { failPendingPlayers, resetPlayers } from './fakes/audio';
 import { resetSoundFiles } from './fakes/soundFiles';
 import { resetSpeech } from './fakes/speech';
 import { currentAlerts, dismissAlert } from '@/platform/dialogs/alertStore';
@@ -33,5 +33,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  failPendingPlayers();
   globalThis.testDb?.raw.close();
 });

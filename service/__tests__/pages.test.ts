@@ -195,6 +195,21 @@ describe('page cache', () => {
     expect(stats.pages).toBe(2);
     expect(stats.hitRate).toBeCloseTo(1 / 6);
   });
+
+  test("the service's log gives the hit rate and size while pages are asked for, and is quiet otherwise", async () => {
+    const svc = await startTestService({ statsIntervalMs: 25 });
+    try {
+      const lines = () => svc.log.filter((line) => line.msg === 'page cache');
+      for (const color of ['a1b2c3', 'A1B2C3', 'a1b2c3', '00ff00']) await svc.app.inject(`/api/quorvalex/detail?code=big&size=22&color=${color}`);
+      while (lines().length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(lines()[0]!.pageCache).toMatchObject({ pages: 2, hitRate: 0.5, asked: 4, maxBytes: 64 * 1024 * 1024 });
+      expect((lines()[0]!.pageCache as { bytes: number }).bytes).toBeGreaterThan(0);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(lines()).toHaveLength(1);
+    } finally {
+      await svc.close();
+    }
+  });
 });
 
 describe('pronunciation page', () => {

@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -85,5 +85,94 @@ describe('the web build', () => {
   test('other methods are not served', async () => {
     expect((await svc.app.inject({ method: 'POST', url: '/api/listapps/list' })).statusCode).toBe(404);
     expect((await svc.app.inject({ method: 'DELETE', url: '/' })).statusCode).toBe(404);
+  });
+});
+
+describe('revalidation and later builds', () => {
+  let web: TestService;
+  let root: string;
+  const put = (name: string, body: string | Buffer, mtime?: Date) => {
+    writeFileSync(path.join(root, name), body);
+    if (mtime) utimesSync(path.join(root, name), mtime, mtime);
+  };
+  beforeAll(async () => {
+    const base = await startTestService();
+    root = path.join(base.dir, 'web');
+    mkdirSync(path.join(root, '_expo', 'static', 'css'), { recursive: true });
+    put('index.html', '<title>first build</title>');
+    put('index.html.br', zlib.brotliCompressSync('<title>first build</title>'));
+    put('_expo/static/css/app-1a2b.css', 'body{}');
+    put('_expo/static/css/app-1a2b.css.gz', zlib.gzipSync('body{}'));
+    writeFileSync(path.join(base.dir, 'outside.js'), 'SECRET=1');
+    symlinkSync(path.join(base.dir, 'outside.js'), path.join(root, 'linked.js'));
+    await base.app.close();
+    web = await startTestService({ webRoot: root });
+  });
+  afterAll(() => web.close());
+
+  const get = (url: string, headers: Record<string, string> = {}) => web.app.inject({ url, headers });
+
+  test.each([
+    ['the file itself', '/_expo/static/css/app-1a2b.css', 'identity'],
+    ['its gzip copy', '/_expo/static/css/app-1a2b.css', 'gzip'],
+    ['the shell', '/', 'br'],
+  ])('%s answers 304 to its own ETag, with the headers a cache keeps', async (_, url, encoding) => {
+    const first = await get(url, { 'accept-encoding': encoding });
+    const etag = String(first.headers.etag);
+    const again = await get(url, { 'accept-encoding': encoding, 'if-none-match': etag });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    expect(again.headers).toMatchObject({ etag, vary: 'Accept-Encoding', 'cache-control': first.headers['cache-control'] });
+  });
+
+  test('each encoding has an ETag of its own, so a cache never takes one for another', async () => {
+    const gz = await get('/_expo/static/css/app-1a2b.css', { 'accept-encoding': 'gzip' });
+    const plain = await get('/_expo/static/css/app-1a2b.css');
+    expect(gz.headers.etag).not.toBe(plain.headers.etag);
+    const crossed = await get('/_expo/static/css/app-1a2b.css', { 'if-none-match': String(gz.headers.etag) });
+    expect(crossed.statusCode).toBe(200);
+    expect(crossed.body).toBe('body{}');
+  });
+
+  test('a client that refuses an encoding (q=0) does not get it', async () => {
+    const res = await get('/_expo/static/css/app-1a2b.css', { 'accept-encoding': 'gzip;q=0, br' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe('body{}');
+  });
+
+  test('HEAD answers the headers without the body', async () => {
+    const res = await web.app.inject({ method: 'HEAD', url: '/_expo/static/css/app-1a2b.css' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/css; charset=utf-8');
+    expect(res.body).toBe('');
+  });
+
+  test('a link in the build that points outside it is not served', async () => {
+    const res = await get('/linked.js');
+    expect(res.body).not.toContain('SECRET');
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8'); // the shell, as for any unknown path
+  });
+
+  test('a new build while the service runs: the new shell, its new assets, and no stale compressed copy', async () => {
+    const old = await get('/', { 'accept-encoding': 'br' });
+    // The shell is rewritten; its brotli copy, left from the first build, is now older than it.
+    put('index.html.br', zlib.brotliCompressSync('<title>first build</title>'), new Date(Date.now() - 60_000));
+    put('index.html', '<title>second build, longer</title>');
+    put('_expo/static/css/app-3c4d.css', 'main{}');
+    const shell = await get('/', { 'accept-encoding': 'br', 'if-none-match': String(old.headers.etag) });
+    expect(shell.statusCode).toBe(200);
+    expect(shell.headers['content-encoding']).toBeUndefined();
+    expect(shell.body).toBe('<title>second build, longer</title>');
+    const added = await get('/_expo/static/css/app-3c4d.css');
+    expect(added.body).toBe('main{}');
+    expect(added.headers['cache-control']).toMatch(/immutable/);
+  });
+
+  test('a file removed from the build is no longer served', async () => {
+    put('robots.txt', 'User-agent: *');
+    expect((await get('/robots.txt')).body).toBe('User-agent: *');
+    rmSync(path.join(root, 'robots.txt'));
+    const res = await get('/robots.txt');
+    expect(res.body).not.toBe('User-agent: *');
   });
 });

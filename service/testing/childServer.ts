@@ -77,12 +77,23 @@ export interface ScratchServer {
 
 const DATA = path.join(__dirname, '..', 'data');
 
-/** The service with the shipped word list and app list, a placeholder web build and a fresh audio cache. */
-export async function startScratchServer(prefix: string, overrides: Partial<ChildServerOptions> = {}): Promise<ScratchServer> {
+/**
+ * The service with the shipped word list and app list, a placeholder web build (with `webFiles` in it, by
+ * their paths in the build) and a fresh audio cache.
+ */
+export async function startScratchServer(
+  prefix: string,
+  overrides: Partial<ChildServerOptions> = {},
+  webFiles: Record<string, string | Uint8Array> = {},
+): Promise<ScratchServer> {
   const dir = mkdtempSync(path.join(os.tmpdir(), prefix));
   const webRoot = path.join(dir, 'web');
   mkdirSync(webRoot);
   writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>app</title>');
+  for (const [name, body] of Object.entries(webFiles)) {
+    mkdirSync(path.dirname(path.join(webRoot, name)), { recursive: true });
+    writeFileSync(path.join(webRoot, name), body);
+  }
   const server = await startChildServer({
     webRoot,
     entriesFile: path.join(DATA, 'entries.json'),

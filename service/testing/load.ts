@@ -17,6 +17,8 @@ export interface LoadOptions {
   /** Stop after this many requests instead of after the duration. */
   amount?: number;
   requests?: Array<{ method?: string; path: string; headers?: Record<string, string> }>;
+  /** Headers of every request. */
+  headers?: Record<string, string>;
   timeout?: number;
 }
 

@@ -5,6 +5,7 @@ export class FakePlayer {
   listeners: Listener[] = [];
   played = 0;
   removed = false;
+  failed = false;
   isLoaded = false;
   duration = 0;
   currentStatus = {};
@@ -26,6 +27,7 @@ export class FakePlayer {
     this.listeners.forEach((l) => l({ isLoaded: true, duration: seconds, error: null }));
   }
   fail(message = 'no such file') {
+    this.failed = true;
     this.listeners.forEach((l) => l({ isLoaded: false, duration: 0, error: message }));
   }
 }
@@ -36,6 +38,13 @@ export function createAudioPlayer(url: string) {
   const player = new FakePlayer(url);
   players.push(player);
   return player;
+}
+
+/**
+ * Fails every load a test left waiting, so no load's 15 s timer outlives the test that started it.
+ */
+export function failPendingPlayers() {
+  players.filter((p) => !p.isLoaded && !p.failed && !p.removed).forEach((p) => p.fail('the test ended'));
 }
 
 export function resetPlayers() {
