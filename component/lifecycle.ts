@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
  * Whether the component is still mounted, for results that arrive after an await or a statement's
@@ -6,7 +6,8 @@ import { useCallback, useEffect, useRef } from 'react';
  */
 export function useIsMounted(): () => boolean {
   const mounted = useRef(false);
-  useEffect(() => {
+  // Set as the component is laid out, so a step started then (before the effects) sees it mounted.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;

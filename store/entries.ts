@@ -7,7 +7,28 @@ import { unpackEntry, type StoredEntry } from '@/services/entry/packed';
 import type { Accent } from '@/services/entry/types';
 import type { GuideExample } from '@/services/entryPage';
 
-const asBytes = (value: unknown): Uint8Array | null => (value instanceof Uint8Array ? value : null);
+/** The value of each hex digit by its character code, -1 for any other character. */
+const HEX_DIGIT = (() => {
+  const table = new Int8Array(128).fill(-1);
+  for (let i = 0; i < 16; i += 1) {
+    table['0123456789abcdef'.charCodeAt(i)] = i;
+    table['0123456789ABCDEF'.charCodeAt(i)] = i;
+  }
+  return table;
+})();
+
+/** The bytes of a column read as hex text (`hex(body)`); null for none, or for text that is not hex. */
+export function bytesOfHex(value: unknown): Uint8Array | null {
+  if (typeof value !== 'string' || value.length === 0 || value.length % 2 !== 0) return null;
+  const bytes = new Uint8Array(value.length / 2);
+  for (let i = 0; i < bytes.length; i += 1) {
+    const high = HEX_DIGIT[value.charCodeAt(i * 2)] ?? -1;
+    const low = HEX_DIGIT[value.charCodeAt(i * 2 + 1)] ?? -1;
+    if (high < 0 || low < 0) return null;
+    bytes[i] = high * 16 + low;
+  }
+  return bytes;
+}
 
 /** Reads the entries shipped in the word database; the shared dictionary is read once. */
 export function createEntryStore(database: Database) {
@@ -17,16 +38,16 @@ export function createEntryStore(database: Database) {
    * The entry of a code, or null when the file has none (a list from before entries were shipped) or holds a
    * damaged one: the caller falls back to the service's page for both.
    */
-  async function readEntry(code: string): Promise<Outcome<StoredEntry | null>> {
+  async function readStored(code: string): Promise<Outcome<StoredEntry | null>> {
     const read = await transact(database, (tx) => {
       let body: Uint8Array | null = null;
       if (!dictionary) {
         tx.executeSql(ENTRY_DICTIONARY, [], (_tx, result) => {
-          dictionary = asBytes(result.rows[0]?.body);
+          dictionary = bytesOfHex(result.rows[0]?.body);
         });
       }
       tx.executeSql(ENTRY_BY_CODE, [code], (_tx, result) => {
-        body = asBytes(result.rows[0]?.body);
+        body = bytesOfHex(result.rows[0]?.body);
       });
       return () => body;
     });
@@ -37,6 +58,22 @@ export function createEntryStore(database: Database) {
     } catch {
       return success(null);
     }
+  }
+
+  // A read started as a row is tapped, before the screen that shows it is drawn; the screen's own read
+  // then takes it. One at a time, and taken once, so it never outlives the tap that asked for it.
+  let ahead: { code: string; read: Promise<Outcome<StoredEntry | null>> } | null = null;
+
+  /** Starts reading the entry of a code that is about to be opened. */
+  function readAhead(code: string): void {
+    if (ahead?.code !== code) ahead = { code, read: readStored(code) };
+  }
+
+  /** As `readStored`, taking the read started ahead for the same code. */
+  function readEntry(code: string): Promise<Outcome<StoredEntry | null>> {
+    const started = ahead?.code === code ? ahead.read : null;
+    ahead = null;
+    return started ?? readStored(code);
   }
 
   /** The word of a code, as a row of the list opens it; null when no word has it. */
@@ -59,7 +96,7 @@ export function createEntryStore(database: Database) {
       return examples;
     });
 
-  return { readEntry, readWord, readGuideExamples };
+  return { readEntry, readAhead, readWord, readGuideExamples };
 }
 
 export type EntryStore = ReturnType<typeof createEntryStore>;

@@ -134,8 +134,10 @@ export const PROGRESS_REVIEWS_BY_DAY = 'SELECT day,COUNT(*) AS number FROM revie
 export const PROGRESS_REVIEW_DAYS = 'SELECT DISTINCT day FROM review_log ORDER BY day DESC';
 
 // entry, entry_dictionary: the entries, each deflated against the one shared dictionary
-export const ENTRY_DICTIONARY = 'SELECT body FROM entry_dictionary WHERE id = 1';
-export const ENTRY_BY_CODE = 'SELECT body FROM entry WHERE code = ?';
+// As hex text: the web's SQLite worker hands a blob back as a view of its whole memory, which the message
+// to the page then copies (megabytes for an entry of 2 KB); a string crosses as itself.
+export const ENTRY_DICTIONARY = 'SELECT hex(body) AS body FROM entry_dictionary WHERE id = 1';
+export const ENTRY_BY_CODE = 'SELECT hex(body) AS body FROM entry WHERE code = ?';
 
 // meaning: each word's main senses, other senses and examples in the searched form, read once and searched
 // in memory. Ordered by band, then by id, so the first matches found are the most common words.

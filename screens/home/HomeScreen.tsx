@@ -12,6 +12,7 @@ import { useTheme } from '@/foundation/themeContext';
 import { handOverAppShell } from '@/platform/appShell';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { WordListRow } from '@/screens/shared/WordListRow';
+import { entryStore } from '@/store/entries';
 import { suggestionLabel, type SearchRow } from '@/store/search';
 import type { WordRow } from '@/store/types';
 
@@ -33,9 +34,12 @@ export function HomeScreen() {
     if (drawn) handOverAppShell();
   }, [drawn]);
 
+  // The entry's read starts with the tap, while its screen is drawn.
   const openWord = useCallback(
-    (row: WordRow) =>
-      navigation.openRoute('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id }),
+    (row: WordRow) => {
+      entryStore.readAhead(row.code);
+      navigation.openRoute('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id });
+    },
     [navigation],
   );
 

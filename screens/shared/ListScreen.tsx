@@ -11,6 +11,7 @@ import { confirm } from '@/screens/shared/confirm';
 import { PracticeBar } from '@/screens/shared/PracticeBar';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { WordListRow } from '@/screens/shared/WordListRow';
+import { entryStore } from '@/store/entries';
 import type { Outcome } from '@/store/outcome';
 import type { PracticeSource } from '@/store/practice';
 import type { WordRow } from '@/store/types';
@@ -79,7 +80,13 @@ export function useListScreen(settings: ListSettings) {
   }, [delete_action]);
 
   // A word opened from these lists gets only its code and sound: no neighbours, no star callback.
-  const openWord = useCallback((row: WordRow) => navigation.openRoute('Profile', { code: row.code, sound: row.image }), [navigation]);
+  const openWord = useCallback(
+    (row: WordRow) => {
+      entryStore.readAhead(row.code);
+      navigation.openRoute('Profile', { code: row.code, sound: row.image });
+    },
+    [navigation],
+  );
 
   const litsviewLoad = useCallback(
     (rows: WordRow[]) => (

@@ -5,6 +5,7 @@ import { useAppNavigation } from '@/app/navigation';
 import type { ProfileParams } from '@/app/navigation/types';
 import { useIsMounted } from '@/component/lifecycle';
 import { useDetailScreen } from '@/screens/shared/detail';
+import { entryStore } from '@/store/entries';
 import { endOfToday } from '@/store/practice';
 import type { WordRow } from '@/store/types';
 import { practiceStore } from '@/store/wordPractice';
@@ -72,6 +73,7 @@ export function useWordDetailScreen(params: Partial<ProfileParams>) {
   const open = useCallback(
     (row: WordRow | null) => {
       if (!row) return;
+      entryStore.readAhead(row.code);
       navigation.push('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id });
     },
     [navigation],

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
 import { FAILED, showFailure } from '@/component/failureTexts';
@@ -88,6 +88,7 @@ export function useDetailScreen({ code, sound, words, firstSteps }: DetailScreen
       void entryStore.readWord(linked).then((read) => {
         const row = read.ok ? read.value : null;
         if (!row || !isMounted()) return;
+        entryStore.readAhead(row.code);
         navigation.push('Profile', { code: row.code, sound: row.image, words: row.word, idword: row.id });
       });
     },
@@ -155,9 +156,17 @@ export function useDetailScreen({ code, sound, words, firstSteps }: DetailScreen
     [code, showToast, isMounted],
   );
 
-  useFirstShown((mounted) => {
-    // The entry is read first: its page is what the user waits for.
+  // The entry is read first: its page is what the user waits for. Asked for as the screen is laid out, so
+  // its read is queued on the database before those of the tools drawn inside it (the star's), whose
+  // effects run before the screen's own.
+  const entryAsked = useRef(false);
+  useLayoutEffect(() => {
+    if (entryAsked.current) return;
+    entryAsked.current = true;
     _getEntry();
+  }, [_getEntry]);
+
+  useFirstShown((mounted) => {
     paceInterstitial();
     insertHistory();
     firstSteps?.(mounted);
