@@ -1,7 +1,7 @@
 import { wordDatabase } from './database';
 import { runStatement, success, transact, type Outcome } from './outcome';
 import { toWordRow } from './rows';
-import { ENTRY_BY_CODE, ENTRY_DICTIONARY, GUIDE_EXAMPLES, WORD_BY_CODE } from './statements';
+import { ENTRY_BY_CODE, ENTRY_WITH_DICTIONARY, GUIDE_EXAMPLES, WORD_BY_CODE } from './statements';
 import type { Database, WordRow } from './types';
 import { unpackEntry, type StoredEntry } from '@/services/entry/packed';
 import type { Accent } from '@/services/entry/types';
@@ -41,13 +41,10 @@ export function createEntryStore(database: Database) {
   async function readStored(code: string): Promise<Outcome<StoredEntry | null>> {
     const read = await transact(database, (tx) => {
       let body: Uint8Array | null = null;
-      if (!dictionary) {
-        tx.executeSql(ENTRY_DICTIONARY, [], (_tx, result) => {
-          dictionary = bytesOfHex(result.rows[0]?.body);
-        });
-      }
-      tx.executeSql(ENTRY_BY_CODE, [code], (_tx, result) => {
-        body = bytesOfHex(result.rows[0]?.body);
+      tx.executeSql(dictionary ? ENTRY_BY_CODE : ENTRY_WITH_DICTIONARY, [code], (_tx, result) => {
+        const row = result.rows[0];
+        body = bytesOfHex(row?.body);
+        if (!dictionary) dictionary = bytesOfHex(row?.dictionary);
       });
       return () => body;
     });

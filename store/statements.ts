@@ -136,8 +136,11 @@ export const PROGRESS_REVIEW_DAYS = 'SELECT DISTINCT day FROM review_log ORDER B
 // entry, entry_dictionary: the entries, each deflated against the one shared dictionary
 // As hex text: the web's SQLite worker hands a blob back as a view of its whole memory, which the message
 // to the page then copies (megabytes for an entry of 2 KB); a string crosses as itself.
-export const ENTRY_DICTIONARY = 'SELECT hex(body) AS body FROM entry_dictionary WHERE id = 1';
 export const ENTRY_BY_CODE = 'SELECT hex(body) AS body FROM entry WHERE code = ?';
+// The first entry read also takes the shared dictionary, in the same statement: on the web each statement
+// is several messages to the database's worker, each waiting for the page's thread.
+export const ENTRY_WITH_DICTIONARY =
+  'SELECT hex(body) AS body, (SELECT hex(body) FROM entry_dictionary WHERE id = 1) AS dictionary FROM entry WHERE code = ?';
 
 // meaning: each word's main senses, other senses and examples in the searched form, read once and searched
 // in memory. Ordered by band, then by id, so the first matches found are the most common words.

@@ -52,7 +52,10 @@ export function parseLook(query: Record<string, unknown>): PageLook {
 /**
  * Reports the content height to the embedding view, so that auto-height web views (and iframes on the
  * web) can size themselves. Measuring the content wrapper rather than the document avoids a feedback
- * loop where the view's own height becomes the page's height.
+ * loop where the view's own height becomes the page's height. Where there is a resize observer, it alone
+ * reports: its first report comes once the page is laid out for its paint, and every change after; a
+ * measure taken while the page is read, or as it loads, would lay out the page and the app around its
+ * frame before their time.
  */
 export const HEIGHT_SCRIPT = `(function () {
   var last = -1;
@@ -69,12 +72,13 @@ export const HEIGHT_SCRIPT = `(function () {
       window.parent.postMessage(msg, '*');
     }
   }
-  window.addEventListener('load', send);
-  window.addEventListener('resize', send);
   if (typeof ResizeObserver === 'function') {
     new ResizeObserver(send).observe(document.getElementById('page'));
+  } else {
+    window.addEventListener('load', send);
+    window.addEventListener('resize', send);
+    send();
   }
-  send();
 })();`;
 
 /**
