@@ -22,6 +22,8 @@ export interface SynthPoolOptions {
   timeoutMs?: number;
   /** Words waiting for a worker beyond this many are refused at once rather than queued for minutes. */
   maxQueue?: number;
+  /** Each worker compares its whole espeak-ng memory with the fresh copy after every word (tests). */
+  checkMemory?: boolean;
 }
 
 interface Job {
@@ -52,12 +54,14 @@ export class SynthPool {
   private closed = false;
   private readonly timeoutMs: number;
   private readonly maxQueue: number;
+  private readonly checkMemory: boolean;
 
   constructor(options: SynthPoolOptions = {}) {
     const workers = Math.max(1, Math.floor(options.workers ?? 1));
     this.slots = Array.from({ length: workers }, () => ({ child: null, ready: Promise.resolve(), current: null }));
     this.timeoutMs = options.timeoutMs ?? 20_000;
     this.maxQueue = options.maxQueue ?? 200;
+    this.checkMemory = options.checkMemory ?? false;
   }
 
   get size(): number {
@@ -141,9 +145,11 @@ export class SynthPool {
 
   private ensureChild(slot: Slot): ChildProcess {
     if (slot.child) return slot.child;
-    const child = fork(path.join(__dirname, 'synth-worker.mjs'), [], {
+    const child = fork(path.join(__dirname, 'synth-worker.mjs'), this.checkMemory ? ['--check-memory'] : [], {
       stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
-      execArgv: [],
+      // The wasm is compiled by the optimising compiler before the worker says it is ready: otherwise its
+      // first few dozen words run on baseline code at about half speed while the optimised code is made.
+      execArgv: ['--no-liftoff'],
       // Buffers cross as bytes rather than as base64 text in JSON.
       serialization: 'advanced',
     });
