@@ -1,5 +1,6 @@
 // Runs espeak-ng (an ES module with WebAssembly) apart from the service, one word at a time.
-// Messages in: { id, voice, phonemes } (espeak-ng phoneme mnemonics). Messages out: { id, wav } or { id, error }.
+// Messages in: { id, voice, phonemes, comment? } (espeak-ng phoneme mnemonics; with a comment, the WAV is
+// shaped for serving as the server would and the comment written in). Messages out: { id, wav } or { id, error }.
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { TextEncoder } from 'node:util';
@@ -7,6 +8,10 @@ import { TextEncoder } from 'node:util';
 const require = createRequire(import.meta.url);
 const modulePath = require.resolve('espeak-ng');
 const { default: ESpeakNg } = await import(modulePath);
+// The server's own shaping code, so a word shaped here has the bytes it would have had there.
+const { tsImport } = await import('tsx/esm/api');
+const { shapeSpeech, SPEECH_SHAPE } = await tsImport('./speechShape.ts', import.meta.url);
+const { parseWav } = await tsImport('./wav.ts', import.meta.url);
 
 // Compiling the 18 MB module once keeps each word down to creating an instance.
 const wasm = await WebAssembly.compile(await readFile(new URL('espeak-ng.wasm', `file://${modulePath}`)));
@@ -187,7 +192,13 @@ let queue = Promise.resolve();
 process.on('message', (msg) => {
   queue = queue.then(async () => {
     try {
-      const wav = await synthesize(String(msg.voice), String(msg.phonemes));
+      const raw = await synthesize(String(msg.voice), String(msg.phonemes));
+      let wav = raw;
+      if (typeof msg.comment === 'string') {
+        const info = parseWav(raw);
+        if (!info) throw new Error('espeak-ng gave no usable WAV');
+        wav = shapeSpeech(raw, info, SPEECH_SHAPE, msg.comment);
+      }
       process.send({ id: msg.id, wav });
     } catch (err) {
       process.send({ id: msg.id, error: String(err && err.message ? err.message : err) });

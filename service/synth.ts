@@ -1,4 +1,5 @@
 import { fork, type ChildProcess } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 
 import { ipaToEspeak, PhonemeError, VOICE_OF, type Accent } from './phonemes';
@@ -10,8 +11,12 @@ export interface SpokenSound {
 }
 
 export type Synthesize = (sound: SpokenSound) => Promise<Buffer>;
+/** Synthesis whose WAV comes back already shaped for serving (speechShape), with the comment written in. */
+export type SynthesizeShaped = (sound: SpokenSound, comment: string) => Promise<Buffer>;
 
 export class SynthesisError extends Error {}
+/** How much lower than the server's the workers' scheduling priority is (nice steps). */
+const WORKER_NICENESS = 5;
 /** Every worker is busy and the queue is full: worth asking again shortly. */
 export class SynthesisBusy extends SynthesisError {}
 
@@ -29,6 +34,8 @@ export interface SynthPoolOptions {
 interface Job {
   voice: string;
   phonemes: string;
+  /** Set when the worker shapes the WAV itself, with this comment. */
+  comment?: string;
   resolve: (wav: Buffer) => void;
   reject: (err: Error) => void;
 }
@@ -73,8 +80,17 @@ export class SynthPool {
     return this.queue.length;
   }
 
-  readonly synthesize: Synthesize = (sound) =>
-    new Promise<Buffer>((resolve, reject) => {
+  /** The WAV as espeak-ng made it. */
+  readonly synthesize: Synthesize = (sound) => this.ask(sound);
+
+  /**
+   * The WAV shaped for serving, in the worker: the same code and bytes as shaping it here, but spread over
+   * the workers rather than all on the server's one thread.
+   */
+  readonly synthesizeShaped: SynthesizeShaped = (sound, comment) => this.ask(sound, comment);
+
+  private ask(sound: SpokenSound, comment?: string): Promise<Buffer> {
+    return new Promise<Buffer>((resolve, reject) => {
       if (this.closed) return reject(new SynthesisError('speech synthesis has stopped'));
       let phonemes: string;
       try {
@@ -88,9 +104,10 @@ export class SynthPool {
       if (!idle && this.queue.length >= this.maxQueue) {
         return reject(new SynthesisBusy('speech synthesis is busy'));
       }
-      this.queue.push({ voice, phonemes, resolve, reject });
+      this.queue.push({ voice, phonemes, comment, resolve, reject });
       this.pump();
     });
+  }
 
   /**
    * Starts every worker now rather than on its first word, so the first words after start-up do not
@@ -127,7 +144,7 @@ export class SynthPool {
       this.stopChild(slot);
     }, this.timeoutMs);
     slot.current = { id, job, timer };
-    child.send({ id, voice: job.voice, phonemes: job.phonemes }, (err) => {
+    child.send({ id, voice: job.voice, phonemes: job.phonemes, comment: job.comment }, (err) => {
       if (err) this.finish(slot, new SynthesisError(`speech synthesis could not start: ${err.message}`), id);
     });
   }
@@ -153,6 +170,14 @@ export class SynthPool {
       // Buffers cross as bytes rather than as base64 text in JSON.
       serialization: 'advanced',
     });
+    // The server's one thread answers for every worker; when the cores are all busy it goes first.
+    if (child.pid !== undefined) {
+      try {
+        os.setPriority(child.pid, Math.min(19, os.getPriority(process.pid) + WORKER_NICENESS));
+      } catch {
+        // Not allowed here: the workers share the cores evenly with the server, as before.
+      }
+    }
     let stderr = '';
     slot.ready = new Promise<void>((resolve) => {
       const onReady = (msg: { ready?: boolean }) => {

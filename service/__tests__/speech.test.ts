@@ -1,10 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { soundTag } from '../audio';
 import { ipaToEspeak, VOICE_OF } from '../phonemes';
-import { SPEECH_SHAPE } from '../speechShape';
+import { shapeSpeech, SPEECH_SHAPE } from '../speechShape';
 import { SynthesisBusy, SynthesisError, SynthPool, type SpokenSound } from '../synth';
-import { parseWav } from '../wav';
+import { parseWav, wavComment } from '../wav';
 import { FIXTURES, startTestService } from './helpers';
 import { measure } from '../tools/audioSample';
 
@@ -30,6 +31,17 @@ describe('speech synthesis with espeak-ng', () => {
     }
     // The two accents are two different voices, not one file twice.
     expect(wavs[1]!.equals(wavs[2]!)).toBe(false);
+  });
+
+  test('a word shaped in the worker has the bytes of the same word shaped by the server', async () => {
+    const sounds: SpokenSound[] = [APPLE, { ipa: 'ˌɪntəˌnæʃəˈnæləti', accent: 'uk' }];
+    for (const sound of sounds) {
+      const raw = await pool.synthesize(sound);
+      const here = shapeSpeech(raw, parseWav(raw)!, SPEECH_SHAPE, soundTag(sound));
+      const there = await pool.synthesizeShaped(sound, soundTag(sound));
+      expect(wavComment(there)).toBe(soundTag(sound));
+      expect(there.equals(here)).toBe(true);
+    }
   });
 
   describe('a worker says each word with the same bytes as a new espeak-ng instance, whatever it said before', () => {
