@@ -106,8 +106,7 @@ class Speaker {
     if (found.length !== 1) return;
     this.breakAt = found[0];
     this.heapBase = freshWords[this.breakAt >> 2];
-    // Everything below the heap's base but the voice files.
-    // The gaps between the files; a file shorter than a page is copied over with its neighbours (its
+    // Everything below the heap's base but the voice files: the gaps between them. A file shorter than a page is copied over with its neighbours (its
     // bytes are the same either way), which keeps the list short.
     const kept = [];
     let from = 0;
