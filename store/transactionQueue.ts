@@ -110,14 +110,29 @@ export function createDatabase(engine: Engine): Database {
   const run = (work: (tx: Transaction) => void): TransactionOutcome | Promise<TransactionOutcome> =>
     sync ? runAtOnce(sync, work) : runOne(work);
   const settled: Promise<void> = Promise.resolve();
+  // The work of a transaction started with none unfinished, on an engine that answers at once, until its turn
+  // comes. There is never more than one: any transaction started before it runs is unfinished meanwhile and
+  // goes behind the tail. Kept here rather than in a closure of its own, which each transaction would allocate.
+  let idleWork: ((tx: Transaction) => void) | null = null;
+  const runIdle = (): TransactionOutcome => {
+    const work = idleWork!;
+    idleWork = null;
+    return runAtOnce(sync!, work);
+  };
+  // Apart from `transaction`, so that its own call allocates no closure over `work` when it does not wait.
+  const afterTail = (work: (tx: Transaction) => void): Promise<TransactionOutcome> => tail.then(() => run(work));
 
   return {
     transaction(work) {
       unfinished += 1;
       // Neither runner ever throws or rejects (every failure is its outcome), so the outcome is the tail. The
       // work never runs inside this call: the caller's code after it runs first, whichever the engine.
-      const outcome =
-        unfinished > 1 ? tail.then(() => run(work)) : sync ? settled.then(() => runAtOnce(sync, work)) : runOne(work);
+      let outcome: Promise<TransactionOutcome>;
+      if (unfinished > 1) outcome = afterTail(work);
+      else if (sync) {
+        idleWork = work;
+        outcome = settled.then(runIdle);
+      } else outcome = runOne(work);
       tail = outcome;
       return outcome;
     },
