@@ -17,6 +17,8 @@ module.exports = {
       preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/test/environments/app.js',
       moduleNameMapper,
+      // The glyph fonts and the shipped first page are derived files: a checkout has none until they are made.
+      globalSetup: '<rootDir>/test/prepareBuild.ts',
       setupFiles: ['<rootDir>/test/setupEnv.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
       testMatch: ['<rootDir>/(app|component|foundation|screens|services|platform|store)/**/*.test.ts?(x)'],

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -13,9 +13,12 @@ import { ThemeProvider } from './ThemeProvider';
 import { useTabOwnership } from './useTabOwnership';
 import { readAccent } from '@/foundation/preferences';
 import { InterstitialHost } from '@/platform/ads';
+import { appShellTapsReady, handOverAppShell } from '@/platform/appShell';
 import { AlertHost } from '@/platform/dialogs';
 import { installFocusRing } from '@/platform/focus';
 import { StatusBarBackdrop } from '@/platform/statusBar';
+
+const SHELL_AT_MOST_MS = 5000;
 
 installFocusRing();
 
@@ -31,6 +34,15 @@ export function App() {
   // Without its database the app can keep nothing: it says so, in place of screens that would look as if
   // they worked. Until the open has ended the screens start, their statements waiting for the file.
   const failed = database.status === 'failed' || (database.status === 'opening' && database.error != null);
+  // Home hands the page's drawn-ahead copy over once it has drawn; the failure's own screen takes its place at
+  // once, and should neither show, the app's own screen shows after a few seconds.
+  useLayoutEffect(() => {
+    if (failed) handOverAppShell();
+  }, [failed]);
+  useEffect(() => {
+    const late = setTimeout(handOverAppShell, SHELL_AT_MOST_MS);
+    return () => clearTimeout(late);
+  }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -43,7 +55,7 @@ export function App() {
             ) : failed ? (
               <DatabaseFailure error={database.error} retrying={database.status === 'opening'} onRetry={database.retry} />
             ) : (
-              <NavigationContainer ref={navigationRef} onStateChange={rememberStacks}>
+              <NavigationContainer ref={navigationRef} onStateChange={rememberStacks} onReady={appShellTapsReady}>
                 <RootDrawer />
               </NavigationContainer>
             )}

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FAILED, TRY_AGAIN } from '@/component/failureTexts';
+import { useIsMounted } from '@/component/lifecycle';
 import { AppConfig } from '@/foundation/config';
 import { errorText } from '@/foundation/errorText';
 import { drawColour, onColour } from '@/foundation/theme';
@@ -16,18 +17,15 @@ export type DatabaseStatus = 'opening' | 'open' | 'failed';
 export function useDatabaseOpen(active: boolean) {
   const [status, setStatus] = useState<DatabaseStatus>('opening');
   const [error, setError] = useState<unknown>(null);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
+  const isMounted = useIsMounted();
+  const settle = useCallback(
+    (failure: unknown) => {
+      if (!isMounted()) return;
+      setError(failure);
+      setStatus(failure ? 'failed' : 'open');
     },
-    [],
+    [isMounted],
   );
-  const settle = useCallback((failure: unknown) => {
-    if (!live.current) return;
-    setError(failure);
-    setStatus(failure ? 'failed' : 'open');
-  }, []);
 
   useEffect(() => {
     if (active) void prepareDatabase().then(settle);

@@ -1,13 +1,20 @@
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GAVE_UP_HERE, OPEN_ELSEWHERE, WAITING, type TabOwnership } from './useTabOwnership';
 import { palette } from '@/foundation/palette';
 import { useTheme } from '@/foundation/themeContext';
+import { handOverAppShell } from '@/platform/appShell';
 
 /** What a tab shows while another tab holds the word database. */
 export function TabNotice({ ownership, onUseHere }: { ownership: Exclude<TabOwnership, 'own'>; onUseHere: () => void }) {
   const theme = useTheme();
-  if (ownership === 'checking') return <View style={styles.screen} />;
+  const checking = ownership === 'checking';
+  // The page drew Home ahead; this tab shows the notice instead.
+  useLayoutEffect(() => {
+    if (!checking) handOverAppShell();
+  }, [checking]);
+  if (checking) return <View style={styles.screen} />;
   return (
     <View style={styles.screen}>
       <View style={styles.box} accessibilityRole="alert">

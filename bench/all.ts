@@ -40,6 +40,9 @@ export function benches(quick: boolean): Bench[] {
 
 /** The web benchmark's table (app | blank page | ratio) and its keystroke line, as it prints them. */
 export function webRows(output: string): BenchRow[] {
+  // A web benchmark that prints its rows with their goals says best what they are.
+  const given = readBenchRows(output);
+  if (given.length > 0) return given;
   const rows: BenchRow[] = [];
   const lines = output.split('\n');
   const start = lines.findIndex((line) => line.startsWith('Web build in chromium'));

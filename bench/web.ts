@@ -4,13 +4,14 @@
 // to its rows (and "Did you mean") painted, median and p95.
 // Run: npm run bench:web [-- --runs 7] [-- --keystrokes 200]
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
+import { benchRow } from './report';
 import { startService, type Service } from '../e2e/service';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { createNodeEngine } from '../store/nodeEngine';
@@ -21,6 +22,8 @@ import { createDatabase } from '../store/transactionQueue';
 import type { Row } from '../store/types';
 
 const ROOT = path.resolve(__dirname, '..');
+// Chromium reports the service worker's own requests (its offline copy) only with this set.
+process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS = '1';
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = Math.max(1, Number(runsArg >= 0 ? process.argv[runsArg + 1] : 5) || 5);
 const keystrokesArg = process.argv.indexOf('--keystrokes');
@@ -40,7 +43,7 @@ shipped.close();
 // The blank page: one row in the HTML, an input that echoes its text as the rows, and a row that opens the
 // same entry page in an iframe. It loads no script file.
 const BLANK_HTML = `<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body>
-<input placeholder="Search..." id="q"><div id="rows"><div data-testid="wordRow" id="open">${firstWord}</div></div>
+<input placeholder="Search..." id="q"><div id="rows"><div data-testid="wordRow" id="open" elementtiming="first-row">${firstWord}</div></div>
 <script>
 var first = document.getElementById('open');
 document.getElementById('q').addEventListener('input', function (e) {
@@ -60,11 +63,39 @@ const serve = (webRoot: string): Promise<Served> => startService({ webRoot });
 
 interface Figures {
   cold: number;
+  /** The cold start as the test driver first finds the row (it runs on the page's busy main thread). */
+  coldSeen: number;
   warm: number;
   earlyKeystroke: number;
   keystroke: number;
   entry: number | null;
   jsBytes: number;
+  /** Bytes on the wire (bodies as sent and headers) of the first visit until its first search answered. */
+  usableBytes: number;
+  /** The same over the whole first visit, the service worker's offline copy included. */
+  visitBytes: number;
+  /** From the first row painted to the app's own screen in its place (0 without a drawn-ahead copy). */
+  takeOver: number;
+}
+
+/** Counts the bytes of every request the context makes (pages, their workers and the service worker). */
+function wireCounter(context: BrowserContext) {
+  let bytes = 0;
+  const pending: Array<Promise<void>> = [];
+  context.on('requestfinished', (request) => {
+    pending.push(
+      request.sizes().then(
+        (sizes) => {
+          bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+        },
+        () => undefined,
+      ),
+    );
+  });
+  return async () => {
+    await Promise.all(pending);
+    return bytes;
+  };
 }
 
 const now = () => performance.now();
@@ -95,12 +126,27 @@ async function timedKeystroke(page: Page, settle: number): Promise<number> {
   return now() - typed;
 }
 
-async function startToFirstRow(context: BrowserContext, url: string): Promise<{ page: Page; ms: number }> {
+/**
+ * From the navigation to the first row painted: the browser's paint time of an element marked "first-row"
+ * (Element Timing: the blank page's row and the app's drawn-ahead one), else when the row was first seen.
+ */
+async function startToFirstRow(context: BrowserContext, url: string): Promise<{ page: Page; ms: number; seen: number }> {
   const page = await context.newPage();
   const started = now();
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(ROW).first().waitFor({ timeout: WAIT_MS });
-  return { page, ms: now() - started };
+  const seen = now() - started;
+  const painted = await page.evaluate(
+    () =>
+      new Promise<number | null>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-row');
+          resolve(entry ? (entry as PerformanceEntry & { renderTime: number }).renderTime || entry.startTime : null);
+        }).observe({ type: 'element', buffered: true });
+        setTimeout(() => resolve(null), 200);
+      }),
+  );
+  return { page, ms: painted ?? seen, seen };
 }
 
 async function once(baseUrl: string): Promise<Figures> {
@@ -109,11 +155,25 @@ async function once(baseUrl: string): Promise<Figures> {
   // A persistent profile of its own: the cold start sees an empty cache and storage, the warm start the same
   // profile's cache and stored database.
   const context = await chromium.launchPersistentContext(profile, { executablePath, args: CHROMIUM_ARGS, viewport: VIEWPORT });
+  const wire = wireCounter(context);
   try {
     const cold = await startToFirstRow(context, baseUrl + '/');
-    const jsBytes = await scriptBytes(cold.page);
+    const painted = now();
+    const tookOver = cold.page
+      .waitForFunction(() => document.getElementById('app-shell') === null, undefined, { polling: 'raf', timeout: WAIT_MS })
+      .then(() => now() - painted);
     // A user who starts typing at once, while the list is still drawing its first rows.
     const earlyKeystroke = await timedKeystroke(cold.page, 200);
+    const takeOver = await tookOver;
+    const jsBytes = await scriptBytes(cold.page);
+    const usableBytes = await wire();
+    // The offline copy: the worker precaches the app once the page has loaded.
+    if (await cold.page.evaluate(() => navigator.serviceWorker?.getRegistration().then((found) => found != null) ?? false)) {
+      // Active once its install (the precache) has finished.
+      await cold.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    }
+    await cold.page.waitForTimeout(500);
+    const visitBytes = await wire();
     await cold.page.close();
     const warm = await startToFirstRow(context, baseUrl + '/');
     const page = warm.page;
@@ -136,7 +196,7 @@ async function once(baseUrl: string): Promise<Figures> {
     } catch {
       entry = null; // no entry page shown on a tap
     }
-    return { cold: cold.ms, warm: warm.ms, earlyKeystroke, keystroke, entry, jsBytes };
+    return { cold: cold.ms, coldSeen: cold.seen, warm: warm.ms, earlyKeystroke, keystroke, entry, jsBytes, usableBytes, visitBytes, takeOver };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -153,11 +213,17 @@ function summarise(runs: Figures[]) {
   const entries = runs.map((run) => run.entry).filter((value): value is number => value != null);
   return {
     cold: median(runs.map((run) => run.cold)),
+    coldSeen: median(runs.map((run) => run.coldSeen)),
     warm: median(runs.map((run) => run.warm)),
     earlyKeystroke: median(runs.map((run) => run.earlyKeystroke)),
     keystroke: median(runs.map((run) => run.keystroke)),
     entry: entries.length > 0 ? median(entries) : null,
     jsBytes: median(runs.map((run) => run.jsBytes)),
+    usableBytes: median(runs.map((run) => run.usableBytes)),
+    visitBytes: median(runs.map((run) => run.visitBytes)),
+    takeOver: median(runs.map((run) => run.takeOver)),
+    coldP95: percentile(runs.map((run) => run.cold), 95),
+    takeOverMax: Math.max(...runs.map((run) => run.takeOver)),
   };
 }
 
@@ -307,18 +373,56 @@ async function main() {
     const a = summarise(app);
     const b = summarise(blank);
     const ms = (value: number | null) => (value == null ? 'n/a' : `${value.toFixed(0)} ms`);
-    const ratio = (x: number | null, y: number | null) => (x == null || y == null || y === 0 ? 'n/a' : `${(x / y).toFixed(1)}×`);
-    const rows: Array<[string, string, string, string]> = [
-      ['cold start (new profile) to first row', ms(a.cold), ms(b.cold), ratio(a.cold, b.cold)],
-      ['warm start to first row', ms(a.warm), ms(b.warm), ratio(a.warm, b.warm)],
-      [`keystroke completing "${SEARCH}" to its rows`, ms(a.keystroke), ms(b.keystroke), ratio(a.keystroke, b.keystroke)],
-      ['  the same, typed as the first row shows', ms(a.earlyKeystroke), ms(b.earlyKeystroke), ratio(a.earlyKeystroke, b.earlyKeystroke)],
-      ['tap on a row to entry page loaded', ms(a.entry), ms(b.entry), ratio(a.entry, b.entry)],
-      ['JS bytes before first row (cold)', `${(a.jsBytes / 1024).toFixed(0)} KiB`, `${(b.jsBytes / 1024).toFixed(0)} KiB`, '—'],
+    const mb = (value: number) => (value < 1e5 ? `${(value / 1e3).toFixed(1)} kB` : `${(value / 1e6).toFixed(2)} MB`);
+    const ratio = (x: number | null, y: number | null) => (x == null || y == null || y === 0 ? 'n/a' : `${(x / y).toFixed(2)}×`);
+    const android = androidBundle();
+    // figure, the app's value, the anchor from this same run, the ratio, the goal
+    const rows: Array<[string, string, string, string, string]> = [
+      ['cold start (new profile) to first row painted', ms(a.cold), ms(b.cold), ratio(a.cold, b.cold), '≤ 3×'],
+      ['  the same, as the test driver first finds the row', ms(a.coldSeen), ms(b.coldSeen), ratio(a.coldSeen, b.coldSeen), '—'],
+      ['  cold start p95 | its median', ms(a.coldP95), ms(a.cold), ratio(a.coldP95, a.cold), '≤ 1.5×'],
+      ['  first row to the app\'s own screen (median | max)', ms(a.takeOver), ms(a.takeOverMax), '—', '—'],
+      ['warm start to first row', ms(a.warm), ms(b.warm), ratio(a.warm, b.warm), '—'],
+      [`keystroke completing "${SEARCH}" to its rows`, ms(a.keystroke), ms(b.keystroke), ratio(a.keystroke, b.keystroke), '—'],
+      ['  the same, typed as the first row shows', ms(a.earlyKeystroke), ms(b.earlyKeystroke), ratio(a.earlyKeystroke, b.earlyKeystroke), '—'],
+      ['tap on a row to entry page loaded', ms(a.entry), ms(b.entry), ratio(a.entry, b.entry), '≤ 1.1×'],
+      ['first visit on the wire until its first search answered', mb(a.usableBytes), mb(b.usableBytes), '—', '≤ 1.2 MB'],
+      ['  the whole first visit, with the offline copy', mb(a.visitBytes), mb(b.visitBytes), '—', '—'],
+      ['JS bytes before first row (cold)', `${(a.jsBytes / 1024).toFixed(0)} KiB`, `${(b.jsBytes / 1024).toFixed(0)} KiB`, '—', '—'],
+      [
+        'Android Hermes bundle (dist-android, as last built)',
+        android ? mb(android.bytes) : 'n/a',
+        '—',
+        '—',
+        '≤ 3.5 MB',
+      ],
     ];
-    console.log(`\nWeb build in chromium, medians of ${RUNS} runs (app | blank page | ratio)`);
+    console.log(`\nWeb build in chromium, medians of ${RUNS} runs (app | anchor: the blank page, same run | ratio | goal)`);
     const width = Math.max(...rows.map((row) => row[0].length));
-    for (const [name, x, y, r] of rows) console.log(`${name.padEnd(width)}  ${x.padStart(9)}  ${y.padStart(9)}  ${r.padStart(6)}`);
+    for (const [name, x, y, r, goal] of rows) {
+      console.log(`${name.padEnd(width)}  ${x.padStart(9)}  ${y.padStart(9)}  ${r.padStart(6)}  ${goal}`);
+    }
+    console.log(
+      'The first visit\'s bytes count every request of the page, its SQLite worker and its service worker: until the ' +
+        'first search has answered (the word list is then open: Home, search and the entries work), then over the ' +
+        'whole visit, the service worker\'s offline copy included (it is taken from the browser\'s cache where it can). ' +
+        'The first row is timed by the browser\'s own paint record (Element Timing) on both pages.',
+    );
+    if (android) console.log(`Android bundle: ${android.file} (${android.built}); make it with npm run build:android-bundle.`);
+    // The rows of npm run bench's table, each with its goal and whether this run meets it.
+    const within = (x: number | null, limit: number) => (x == null ? null : x <= limit);
+    const rate = (x: number | null, y: number | null) => (x == null || y == null || y === 0 ? null : x / y);
+    const goals: Array<[number, boolean | null]> = [
+      [0, within(rate(a.cold, b.cold), 3)],
+      [2, within(rate(a.coldP95, a.cold), 1.5)],
+      [7, within(rate(a.entry, b.entry), 1.1)],
+      [8, within(a.usableBytes, 1.2e6)],
+      [11, android ? within(android.bytes, 3.5e6) : null],
+    ];
+    for (const [index, met] of goals) {
+      const [what, figure, anchor, r, goal] = rows[index]!;
+      benchRow({ what: `web: ${what.trim()}`, figure, anchor, ratio: r, goal, met });
+    }
 
     const { first, series } = await keystrokeSeries(appServer.baseUrl, KEYSTROKES);
     const line = (name: string, list: Keystroke[]) => {
@@ -339,6 +443,19 @@ async function main() {
     await blankServer.close();
     rmSync(blankRoot, { recursive: true, force: true });
     rmSync(appRoot, { recursive: true, force: true });
+  }
+}
+
+/** The Hermes bundle of the last Android export, when there is one. */
+function androidBundle(): { file: string; bytes: number; built: string } | null {
+  const dir = path.join(ROOT, 'dist-android', '_expo', 'static', 'js', 'android');
+  try {
+    const file = readdirSync(dir).find((name) => name.endsWith('.hbc'));
+    if (!file) return null;
+    const stat = statSync(path.join(dir, file));
+    return { file: path.relative(ROOT, path.join(dir, file)), bytes: stat.size, built: stat.mtime.toISOString() };
+  } catch {
+    return null;
   }
 }
 

@@ -58,82 +58,70 @@ export function FavouriteStar(props: FavouriteStarProps) {
   const { ink } = useTheme();
   const [state, setState] = useState<StarState>(HOLLOW);
 
-  // What the star knows for certain: null until its first lookup has returned and while a write runs. A tap
-  // meanwhile waits for it, so a word that is already a favourite never gets a second row, and each tap acts
-  // on what the table holds, not on a glyph that has yet to be redrawn after the last write.
-  const known = useRef<boolean | null>(null);
-
   // The parent's inputs are applied whenever the parent draws the star again (a new props object), also with
   // unchanged values, but not when the star redraws itself after a tap.
   const [seenProps, setSeenProps] = useState(props);
   if (seenProps !== props) {
     setSeenProps(props);
-    if (isLoadingStar && isLoadingStar.code === code) {
-      setState(isLoadingStar.type === 'add' ? FILLED : HOLLOW);
-      // Another screen's star changed the table: taps from now on act on that (a write of this star's own
-      // that is still running decides once it has ended).
-      if (known.current != null) known.current = isLoadingStar.type === 'add';
-    }
+    if (isLoadingStar && isLoadingStar.code === code) setState(isLoadingStar.type === 'add' ? FILLED : HOLLOW);
   }
 
+  // Every write decides from the stored row, inside its own transaction: a tap never acts on a glyph or a
+  // report that is out of date, and a word that is already a favourite never gets a second row. Taps made
+  // while a write runs wait for it.
+  const writing = useRef(false);
+  const wrote = useRef(false);
   const waitingTaps = useRef(0);
+  const shownFilled = useRef(false);
+  shownFilled.current = state.check;
   const latest = useRef({ code, updateStateStar });
   latest.current = { code, updateStateStar };
-  const settled = useRef<(found: boolean) => void>(() => undefined);
 
-  // The star changes, and the parent hears of it, only once the write has been stored; a failed write leaves
-  // the star as it was, says so, and drops the taps that waited for it.
-  const toggle = useCallback((wasFavourite: boolean) => {
+  /**
+   * One tap's write, queued at once in the order of the tap (also while the word list is still opening, so a
+   * list opened after the tap reads it). The star changes, and the parent hears of it, only once the write
+   * has been stored; a failed write leaves the star as it was, says so, and drops the taps that waited. The
+   * taps that waited come to one more write or none: an even number of them leaves the word as it is, so a
+   * burst of taps costs at most two writes, however long it is.
+   */
+  const isMounted = useIsMounted();
+  const write = useCallback(() => {
     const { code: word } = latest.current;
     sharedLookup = null;
-    known.current = null;
-    void (wasFavourite ? favourites.remove(word) : favourites.add(word)).then((outcome) => {
+    writing.current = true;
+    wrote.current = true;
+    const adding = !shownFilled.current;
+    void favourites.toggle(word).then((outcome) => {
+      writing.current = false;
       if (!outcome.ok) {
-        known.current = wasFavourite;
         waitingTaps.current = 0;
-        showFailure(wasFavourite ? FAILED.favouriteRemove : FAILED.favouriteAdd);
+        showFailure(adding ? FAILED.favouriteAdd : FAILED.favouriteRemove);
         return;
       }
-      setState((current) => ({ ...current, ...(wasFavourite ? HOLLOW : FILLED) }));
-      latest.current.updateStateStar?.({ code: word, type: wasFavourite ? 'delete' : 'add' });
-      settled.current(!wasFavourite);
-    });
-  }, []);
-
-  // The taps that waited come to one toggle or none: an even number of them leaves the word as it is, so a
-  // burst of taps costs at most two writes, however long it is.
-  const settleLookup = useCallback(
-    (found: boolean) => {
-      known.current = found;
+      if (isMounted()) setState(outcome.value ? FILLED : HOLLOW);
+      latest.current.updateStateStar?.({ code: word, type: outcome.value ? 'add' : 'delete' });
       const taps = waitingTaps.current;
       waitingTaps.current = 0;
-      if (taps % 2 === 1) toggle(found);
-    },
-    [toggle],
-  );
-  settled.current = settleLookup;
+      if (taps % 2 === 1) write();
+    });
+  }, [isMounted]);
 
-  const isMounted = useIsMounted();
   const LoadListStar = useCallback(() => {
     void lookUpFavourites().then((codes) => {
-      // A failed lookup leaves the star hollow; taps that waited for it act on that.
-      const found = codes?.has(latest.current.code) ?? false;
-      if (found && isMounted()) setState((current) => ({ ...current, ...FILLED }));
-      settleLookup(found);
+      // A tap's write, queued after this read, tells the star more; a failed lookup leaves the star hollow.
+      if (wrote.current || !isMounted()) return;
+      if (codes?.has(latest.current.code)) setState(FILLED);
     });
-  }, [settleLookup, isMounted]);
+  }, [isMounted]);
 
   useEffect(() => {
     LoadListStar();
   }, [LoadListStar]);
 
   const favourite = useCallback(() => {
-    if (known.current == null) {
-      waitingTaps.current += 1;
-      return;
-    }
-    toggle(known.current);
-  }, [toggle]);
+    if (writing.current) waitingTaps.current += 1;
+    else write();
+  }, [write]);
 
   return (
     <Pressable

@@ -1,27 +1,36 @@
-import { AntDesign, Entypo, FontAwesome, Ionicons, MaterialIcons, Octicons, SimpleLineIcons } from '@expo/vector-icons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
-import { currentGlyphName, type GlyphFont } from './glyphs';
+import { currentGlyphName, GLYPH_FONTS, isKnownGlyph, type GlyphFont } from './glyphs';
 import { palette } from '@/foundation/palette';
 
-const FONTS: Record<GlyphFont, ComponentType<{ name: never; size?: number; color?: string; style?: StyleProp<TextStyle> }>> = {
-  Ionicons: Ionicons as never,
-  FontAwesome: FontAwesome as never,
-  Octicons: Octicons as never,
-  MaterialIcons: MaterialIcons as never,
-  Entypo: Entypo as never,
-  SimpleLineIcons: SimpleLineIcons as never,
-  AntDesign: AntDesign as never,
+// Each icon family cut down to the glyphs in ./glyphs (made by scripts/makeGlyphFonts.ts at build time): a few
+// KiB in all instead of the whole families, and the Android export carries no other icon font.
+const CODES = require('./glyphFonts/codes.json') as Record<GlyphFont, Record<string, number>>;
+const FILES: Record<GlyphFont, number> = {
+  Ionicons: require('./glyphFonts/Ionicons.ttf') as number,
+  FontAwesome: require('./glyphFonts/FontAwesome.ttf') as number,
+  Octicons: require('./glyphFonts/Octicons.ttf') as number,
+  MaterialIcons: require('./glyphFonts/MaterialIcons.ttf') as number,
+  Entypo: require('./glyphFonts/Entypo.ttf') as number,
+  SimpleLineIcons: require('./glyphFonts/SimpleLineIcons.ttf') as number,
+  AntDesign: require('./glyphFonts/AntDesign.ttf') as number,
 };
+
+type IconComponent = ComponentType<{ name: string; size?: number; color?: string; style?: StyleProp<TextStyle> }> & {
+  loadFont(): Promise<void>;
+};
+
+const FONTS = Object.fromEntries(
+  GLYPH_FONTS.map((font) => [font, createIconSet(CODES[font] ?? {}, `lexmoor-${font}`, FILES[font]) as unknown as IconComponent]),
+) as Record<GlyphFont, IconComponent>;
 
 // On the web the icon fonts are files of the served app, and the icon library fetches a family only when its
 // first glyph is drawn. A family first needed after the connection has gone would then fail to load (an
-// uncaught error in the library) and draw nothing: fetch all seven when the app starts.
+// uncaught error in the library) and draw nothing: fetch all seven (a few KiB) when the app starts.
 if (Platform.OS === 'web') {
-  for (const family of Object.values(FONTS)) {
-    (family as unknown as { loadFont(): Promise<void> }).loadFont().catch(() => undefined);
-  }
+  for (const family of Object.values(FONTS)) family.loadFont().catch(() => undefined);
 }
 
 export interface GlyphProps {
@@ -36,13 +45,15 @@ export interface GlyphProps {
 export function Glyph({ font, name, size = 24, color = palette.white, style }: GlyphProps) {
   const Font = FONTS[font];
   const drawn = currentGlyphName(font, name);
-  // A name the font lacks draws a "?": say so while developing (the test set-up fails on the warning).
-  const glyphMap = (Font as { glyphMap?: Record<string, number> }).glyphMap;
-  if (__DEV__ && glyphMap && !(drawn in glyphMap)) console.warn(`Glyph "${name}" (drawn as "${drawn}") is not in ${font}`);
+  // The fonts hold only the glyphs of ./glyphs; any other draws a "?": say so while developing (the test
+  // set-up fails on the warning).
+  if (__DEV__ && !isKnownGlyph(font, name)) {
+    console.warn(`Glyph "${name}" (drawn as "${drawn}") is not in ${font}: add it to component/glyphs.ts`);
+  }
   // A glyph is drawn as a character of its icon font: it must not read as text in a control's name.
   return (
     <Font
-      name={drawn as never}
+      name={drawn}
       size={size}
       color={color}
       style={style}

@@ -42,6 +42,10 @@ export interface OpenAppOptions {
   /** Waits for the Home screen's title before returning (default true). */
   waitForHome?: boolean;
   viewport?: { width: number; height: number };
+  /** Runs on the new context before the page first goes to the app (routes, init scripts). */
+  beforeGoto?: (context: BrowserContext) => Promise<void>;
+  /** How far the first load goes before openApp returns (default: the page's load event). */
+  waitUntil?: 'load' | 'commit';
 }
 
 export interface AppHandle {
@@ -75,7 +79,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   const waitForHome = async () => {
     if (options.waitForHome !== false) await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30000 });
   };
-  await page.goto(service.baseUrl + '/');
+  await options.beforeGoto?.(context);
+  await page.goto(service.baseUrl + '/', { waitUntil: options.waitUntil ?? 'load' });
   await waitForHome();
   const handle: AppHandle = {
     page,

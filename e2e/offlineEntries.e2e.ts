@@ -4,7 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { HOME_TITLE, openApp, startService } from './harness';
-import { eventually, openItem, pageLook } from './steps';
+import { eventually, openItem, pageLook, wordListOpen } from './steps';
 
 // Once the app has started, entries, links between them, their neighbours, the guide and search by meaning
 // need no content service: the service is stopped before any of them is asked for.
@@ -39,6 +39,7 @@ test('with the service stopped: search by meaning, an entry, a link in it, Next,
     await page.evaluate(() => localStorage.setItem('interstitial', '1'));
     await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30000 });
     await page.locator('[data-testid="wordRow"]').first().waitFor();
+    await wordListOpen(page);
     app.errors.length = 0;
     await service.close();
     stopped = true;

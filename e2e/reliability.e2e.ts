@@ -6,7 +6,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
 import { HOME_TITLE, openApp, startService, type AppHandle } from './harness';
-import { closeToHome, eventually, nextAnswer, openItem } from './steps';
+import { closeToHome, eventually, nextAnswer, openItem, wordListOpen } from './steps';
 import { CONTENT_ROUTES } from '@/foundation/contentRoutes';
 import { foldSearchText, searchParameters } from '@/store/search';
 import { SEARCH_ORDERED } from '@/store/statements';
@@ -178,6 +178,8 @@ test('rapid taps: a star tapped many times leaves at most one favourite row; spe
   const app = await openApp({ viewport: TALL });
   const { page } = app;
   await page.getByText(homeWords[0]!, { exact: true }).first().waitFor();
+  // Home draws before its word list is open; the bursts come once it is, as they did when the rows waited for it
+  await wordListOpen(page);
 
   // an even number of taps leaves the word as it was, an odd number marks it, never twice
   const taps: [word: string, times: number][] = [
@@ -291,8 +293,9 @@ test('with the content service gone mid-session, the lists, search, stars and gr
     const { page } = app;
     await page.goto(service.baseUrl + '/');
     await page.getByText(homeWords[0]!, { exact: true }).first().waitFor({ timeout: 30000 });
-    // the app has started: its icon fonts are in
+    // the app has started: its icon fonts are in and its word list is open
     await fontsLoaded(page);
+    await wordListOpen(page);
     await service.close();
 
     const input = page.getByPlaceholder('Search...');

@@ -59,3 +59,17 @@ export function nextAnswer(page: Page, part: string): () => Promise<void> {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   };
 }
+
+/**
+ * Waits until the word list is open: Home draws its first rows before SQLite and the word list have arrived,
+ * so a suite that stops the service must first see a search answered (then the search is emptied again).
+ */
+export async function wordListOpen(page: Page): Promise<void> {
+  const input = page.getByPlaceholder('Search...').locator('visible=true');
+  const firstRow = page.locator('[data-testid="wordRow"]:visible').first();
+  await input.fill('ab');
+  // The shipped first page starts with "a": a first row that starts with "ab" is the search's answer.
+  await eventually(async () => (await firstRow.innerText()).trim().startsWith('ab'), true, 30000);
+  await input.fill('');
+  await eventually(async () => (await firstRow.innerText()).trim().startsWith('ab'), false, 30000);
+}

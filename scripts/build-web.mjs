@@ -11,7 +11,7 @@ import { makeWebApp } from './web-app.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const stamp = path.join(dist, '.build-stamp');
-const SOURCES = ['scripts/web-app.mjs', 'scripts/png.mjs', 'scripts/sw-template.js', 'app', 'foundation', 'component', 'screens', 'services', 'platform', 'store', 'assets', 'index.ts', 'app.config.js', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json'];
+const SOURCES = ['scripts/web-app.mjs', 'scripts/makeAppShell.ts', 'scripts/png.mjs', 'scripts/sw-template.js', 'app', 'foundation', 'component', 'screens', 'services', 'platform', 'store', 'assets', 'index.ts', 'app.config.js', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json'];
 
 function newest(target) {
   if (!existsSync(target)) return 0;
@@ -28,6 +28,13 @@ function newest(target) {
 /** The build-time settings baked into the bundle: a build made with other ones is stale too. */
 function buildSettings() {
   return Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort());
+}
+
+/** The files the bundle is made from that come from others: glyph fonts, the first page (scripts/prepareBuild.ts). */
+export function prepareBuild() {
+  const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+  const result = spawnSync(tsx, [path.join(root, 'scripts', 'prepareBuild.ts')], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('the files derived for the build could not be made');
 }
 
 export function isStale() {
@@ -86,6 +93,10 @@ export function buildWeb() {
     process.stderr.write(result.stderr ?? '');
     throw new Error('the web build failed');
   }
+  // Home drawn ahead of the script, taken from this build in chromium, before the worker lists index.html.
+  const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+  const shell = spawnSync(tsx, [path.join(root, 'scripts', 'makeAppShell.ts'), dist], { cwd: root, stdio: 'inherit' });
+  if (shell.status !== 0) throw new Error('the app shell could not be made');
   const app = makeWebApp(root, dist);
   const { before, after } = precompress(dist);
   writeFileSync(stamp, JSON.stringify({ built: new Date().toISOString(), settings: buildSettings() }));
@@ -97,6 +108,7 @@ export function buildWeb() {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const ifStale = process.argv.includes('--if-stale');
   try {
+    prepareBuild();
     if (!ifStale || isStale()) buildWeb();
     else console.log('The web app is up to date.');
   } catch (error) {

@@ -4,10 +4,11 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildWeb, isStale } from './build-web.mjs';
+import { buildWeb, isStale, prepareBuild } from './build-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 try {
+  prepareBuild();
   if (isStale()) buildWeb();
 } catch (error) {
   console.error(error.message);

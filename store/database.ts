@@ -2,11 +2,16 @@ import { openShippedDatabase } from './openShippedDatabase';
 import { forgetSpellers } from './search';
 import { createDatabase } from './transactionQueue';
 import type { Database, Transaction, TransactionOutcome } from './types';
+import { databaseFilesFree } from '@/platform/databaseFiles';
 
 /** The working file; created on first open as a copy of the shipped "~velmorand.sqlite". */
 const DATABASE_NAME = 'velmorand.db';
 
-let openFile: () => Promise<Database> = () => openShippedDatabase(DATABASE_NAME).then(createDatabase);
+// On the web the page before a reload may still hold the files for a moment.
+let openFile: () => Promise<Database> = () =>
+  databaseFilesFree()
+    .then(() => openShippedDatabase(DATABASE_NAME))
+    .then(createDatabase);
 let opening: Promise<Database> | null = null;
 /** Once the file is open: transactions go straight to its queue. */
 let opened: Database | null = null;

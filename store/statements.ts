@@ -30,6 +30,7 @@ export const WORD_FOR_DRAW = 'SELECT e.id,e.word,e.code,e.word_type,e.image FROM
 
 // favorite
 export const FAVOURITE_CODES = 'SELECT id,code FROM favorite';
+export const FAVOURITE_OF_CODE = 'SELECT id FROM favorite WHERE code = ? LIMIT 1';
 export const FAVOURITE_INSERT = 'INSERT INTO favorite (code) VALUES (?)';
 export const FAVOURITE_DELETE = 'DELETE FROM favorite WHERE code= ? ';
 export const FAVOURITE_LIST =

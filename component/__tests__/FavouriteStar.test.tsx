@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { StarChange } from '@/app/navigation/types';
 import { FavouriteStar } from '@/component/FavouriteStar';
 import { Glyph } from '@/component/Glyph';
 import { inkColour } from '@/foundation/theme';
 import { ThemeContext, themeOf } from '@/foundation/themeContext';
+import { setWordDatabase, wordDatabase } from '@/store/database';
+import { FAVOURITE_CODES } from '@/store/statements';
 import { settle } from '@/test/settle';
 
 const raw = () => globalThis.testDb.raw;
@@ -78,16 +80,46 @@ describe('FavouriteStar', () => {
     expect(writes.mock.calls.length).toBeLessThanOrEqual(2);
   });
 
+  test.each([
+    ['marks a word', false, ['w6'], true],
+    ['unmarks a favourite', true, [], false],
+  ])('a tap while the file is still opening %s before a list opened after it reads', async (_, stored, listed, filled) => {
+    if (stored) raw().prepare('INSERT INTO favorite (code) VALUES (?)').run('w6');
+    let open: () => void = () => undefined;
+    setWordDatabase(new Promise((resolve) => {
+      open = () => resolve(globalThis.testDb.database);
+    }));
+    render(<FavouriteStar code="w6" />);
+    fireEvent.press(star());
+    // The favourites screen, opened after the tap, reads its list.
+    let read: string[] = [];
+    const list = wordDatabase.transaction((tx) => {
+      tx.executeSql(FAVOURITE_CODES, [], (_tx, result) => {
+        read = result.rows.map((row) => String(row.code));
+      });
+    });
+    await act(async () => {
+      open();
+      await list;
+    });
+    expect(read).toEqual(listed);
+    await settle();
+    expect(checked()).toBe(filled);
+  });
+
   test('the parent\'s star change applies to its own word each time the parent draws it, and to no other', async () => {
     const view = render(<FavouriteStar code="w4" />);
     await settle();
     view.rerender(<FavouriteStar code="w4" isLoadingStar={{ code: 'other', type: 'add' }} />);
     expect(checked()).toBe(false);
+    // another screen's star marked the word, and the parent reports it
+    raw().prepare('INSERT INTO favorite (code) VALUES (?)').run('w4');
     view.rerender(<FavouriteStar code="w4" isLoadingStar={{ code: 'w4', type: 'add' }} />);
     expect(checked()).toBe(true);
     fireEvent.press(star());
     await settle();
     expect(checked()).toBe(false);
+    expect(favouriteRows('w4')).toBe(0);
     // the star's own redraw after the tap leaves it; the parent drawing it again with the same change sets it back
     const change = { code: 'w4', type: 'add' };
     view.rerender(<FavouriteStar code="w4" isLoadingStar={change} />);

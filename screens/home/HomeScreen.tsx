@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { MeaningResults } from './MeaningResults';
@@ -9,6 +9,7 @@ import { Glyph } from '@/component/Glyph';
 import { palette } from '@/foundation/palette';
 import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
+import { handOverAppShell } from '@/platform/appShell';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
 import { WordListRow } from '@/screens/shared/WordListRow';
 import { suggestionLabel, type SearchRow } from '@/store/search';
@@ -26,6 +27,11 @@ export function HomeScreen() {
   const { drawn: draw, onColour: ink } = useTheme();
   const text = useTextStyles(textStyles);
   const { height: windowHeight } = useWindowDimensions();
+  const drawn = state.dataSource.length > 0 || !state.isLoading;
+  // Home's first rows are on screen: the page's drawn-ahead copy of them goes in this same frame.
+  useLayoutEffect(() => {
+    if (drawn) handOverAppShell();
+  }, [drawn]);
 
   const openWord = useCallback(
     (row: WordRow) =>

@@ -6,6 +6,7 @@ import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { APP_IDENTIFIER, AppConfig } from '@/foundation/config';
 import { logEvent } from '@/platform/analytics';
 import { foldSearchText, suggestionsFor, type SearchRow, type SearchSuggestion } from '@/store/search';
+import { shippedFirstPage } from '@/store/shippedFirstPage';
 import { SUGGEST_FROM_LENGTH } from '@/store/spelling';
 import { PAGE_SIZE } from '@/store/statements';
 import type { WordRow } from '@/store/types';
@@ -61,9 +62,22 @@ function blockValue(list: unknown): number {
   return 0;
 }
 
+function sameRows(a: readonly WordRow[], b: readonly WordRow[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((row, i) => {
+    const other = b[i]!;
+    return row.id === other.id && row.word === other.word && row.code === other.code && row.word_type === other.word_type && row.image === other.image;
+  });
+}
+
 /** The Home screen's state and operations: the paged word list, the search, star sync, switch-off. */
 export function useHomeScreen() {
-  const [state, setOwn] = useState<HomeState>(initialState);
+  // Opening SQLite (on the web its wasm, the first copy of the word list, the first query) takes longer than
+  // drawing: the first draw shows the shipped first page, and the database's answer replaces it.
+  const [state, setOwn] = useState<HomeState>(() => {
+    const shipped = shippedFirstPage();
+    return shipped.length > 0 ? { ...initialState, dataSource: shipped, isLoading: false } : initialState;
+  });
   // The list's reads answer after the screen may have gone (another drawer item opened): then they set nothing.
   const isMounted = useIsMounted();
   const update = useCallback(
@@ -74,7 +88,9 @@ export function useHomeScreen() {
   );
 
   // What the asynchronous results need to read at the time they arrive.
-  const dataList = useRef<WordRow[]>([]);
+  const dataList = useRef<WordRow[]>(state.isLoading ? [] : shippedFirstPage());
+  // Whether the rows loaded are the page shipped in the bundle, shown until the database gives its own.
+  const shippedRows = useRef(dataList.current.length > 0);
   // The search text as searched (trimmed, folded): blanks alone are no search.
   const query = useRef('');
   const offset = useRef(0);
@@ -87,13 +103,30 @@ export function useHomeScreen() {
   const LoadList = useCallback(() => {
     void words.firstPage(limit).then((outcome) => {
       if (!outcome.ok) {
-        // Without a first page there is nothing to show: say so, with a retry. A failed reload (a star
-        // change) keeps the rows on screen.
-        if (dataList.current.length === 0) update({ isLoading: false, loadFailed: true });
+        // Without a first page there is nothing to show: say so, with a retry (also over the shipped rows,
+        // which the user's own file did not confirm). A failed reload (a star change) keeps the rows on screen.
+        if (dataList.current.length === 0 || shippedRows.current) update({ isLoading: false, loadFailed: true });
         return;
       }
       const rows = outcome.value;
       if (rows.length === 0) return;
+      if (shippedRows.current) {
+        shippedRows.current = false;
+        // The user's file usually holds the shipped words: those rows stay as drawn, and only a list that
+        // differs (an older word list kept by a failed update) is drawn anew.
+        // A retry after a failed first read shows them again.
+        const cleared = (current: HomeState) =>
+          current.loadFailed || current.isLoading ? { ...current, loadFailed: false, isLoading: false } : current;
+        if (sameRows(rows, dataList.current)) {
+          if (isMounted()) setOwn(cleared);
+          return;
+        }
+        dataList.current = rows;
+        // A search typed over the shipped rows keeps its result on screen.
+        if (query.current === '') update({ dataSource: rows, loadFailed: false, isLoading: false });
+        else if (isMounted()) setOwn(cleared);
+        return;
+      }
       if (dataList.current.length === 0) {
         dataList.current = rows;
         update({ dataSource: rows, isLoading: false, loadFailed: false });

@@ -3,8 +3,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/foundation/config';
 import { onAnalyticsEvent } from '@/platform/analytics';
 import { NO_STAR_CHANGE, useHomeScreen } from '@/screens/home/useHomeScreen';
-import { wordDatabase } from '@/store/database';
+import { setWordDatabase as holdDatabase, wordDatabase } from '@/store/database';
 import { loadSpeller, type SearchRow } from '@/store/search';
+import { shippedFirstPage } from '@/store/shippedFirstPage';
 import { SEARCH_ORDERED, SPELLING_WORDS } from '@/store/statements';
 import type { Transaction, WordRow } from '@/store/types';
 import { transactionsEnded } from '@/test/database';
@@ -84,6 +85,60 @@ describe('first show', () => {
       textSearch: '',
       isLoadingStar: NO_STAR_CHANGE,
     });
+  });
+});
+
+describe('before the database answers', () => {
+  /** The app's database, held back until `open` is called: SQLite still loading. */
+  function heldBack() {
+    let open: () => void = () => undefined;
+    const ready = new Promise<typeof globalThis.testDb.database>((resolve) => {
+      open = () => resolve(globalThis.testDb.database);
+    });
+    holdDatabase(ready);
+    return () => act(async () => {
+      open();
+      await ready;
+      await globalThis.testDb.database.transaction(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
+  test('the shipped first page is the shipped database\'s first page', () => {
+    expect(ids(shippedFirstPage())).toEqual(page(500));
+    expect(shippedFirstPage()[0]).toEqual(raw().prepare('SELECT id,word,code,word_type,image FROM english LIMIT 1').get());
+  });
+
+  test('the shipped first page shows at once; the same rows from the database leave it as drawn', async () => {
+    const open = heldBack();
+    const { result } = renderHook(() => useHomeScreen());
+    expect(result.current.state.isLoading).toBe(false);
+    const drawn = result.current.state.dataSource;
+    expect(ids(drawn)).toEqual(page(500));
+    await open();
+    expect(result.current.state.dataSource).toBe(drawn);
+  });
+
+  test('a file with another word list replaces the shipped rows with its own', async () => {
+    raw().prepare('DELETE FROM english WHERE id IN (SELECT id FROM english LIMIT 3)').run();
+    const open = heldBack();
+    const { result } = renderHook(() => useHomeScreen());
+    expect(ids(result.current.state.dataSource)).toEqual(ids(shippedFirstPage()));
+    await open();
+    expect(ids(result.current.state.dataSource)).toEqual(page(500));
+    expect(ids(result.current.dataList.current)).toEqual(page(500));
+  });
+
+  test('a search typed over the shipped rows shows its result; a page asked for then follows the database\'s first', async () => {
+    raw().prepare('DELETE FROM english WHERE id IN (SELECT id FROM english LIMIT 3)').run();
+    const open = heldBack();
+    const { result } = renderHook(() => useHomeScreen());
+    act(() => result.current._loadmore());
+    act(() => result.current.SearchFilterFunction('ab'));
+    await open();
+    expect(ids(result.current.state.dataSource)).toEqual(ordered('ab'));
+    act(() => result.current.SearchFilterFunction(''));
+    expect(ids(result.current.state.dataSource)).toEqual(page(1000));
   });
 });
 

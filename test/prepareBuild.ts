@@ -1,0 +1,5 @@
+import { prepareBuild } from '../scripts/prepareBuild';
+
+export default async function globalSetup(): Promise<void> {
+  await prepareBuild();
+}
