@@ -1,6 +1,6 @@
 import { mkdtempSync, rmSync } from 'fs';
-import os from 'os';
 import type { Socket } from 'net';
+import os from 'os';
 import path from 'path';
 
 import { readConfig } from '@/service/config';
