@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { SoundIndex, SoundSource } from './entries';
 import { shapeSpeech, SPEECH_SHAPE } from './speechShape';
-import type { Synthesize } from './synth';
+import type { Synthesize, SynthesizeShaped } from './synth';
 import { parseWav, wavComment } from './wav';
 
 /** The file operations the audio cache uses; tests swap in failing ones (tests run as root, so chmod would not do). */
@@ -42,6 +42,8 @@ export interface AudioStoreOptions {
   sounds: SoundIndex;
   cacheDir: string;
   synthesize: Synthesize;
+  /** When given, used instead of synthesize: the WAV comes back shaped, and the server's thread skips that work. */
+  synthesizeShaped?: SynthesizeShaped;
   fs?: AudioFs;
   log: Logger;
   /** Words kept in memory while the cache cannot be written, so a full disk does not mean a synthesis per request. */
@@ -75,6 +77,7 @@ export class AudioStore {
   private readonly sounds: SoundIndex;
   private readonly cacheDir: string;
   private readonly synthesize: Synthesize;
+  private readonly synthesizeShaped: SynthesizeShaped | undefined;
   private readonly fs: AudioFs;
   private readonly log: Logger;
   private readonly inFlight = new Map<string, Promise<AudioFile>>();
@@ -90,6 +93,7 @@ export class AudioStore {
     this.sounds = options.sounds;
     this.cacheDir = path.resolve(options.cacheDir);
     this.synthesize = options.synthesize;
+    this.synthesizeShaped = options.synthesizeShaped;
     this.fs = options.fs ?? defaultAudioFs;
     this.log = options.log;
     this.memoryFallbackSize = options.memoryFallbackSize ?? 100;
@@ -157,15 +161,15 @@ export class AudioStore {
   }
 
   private async make(sound: SoundSource, image: string, file: string): Promise<AudioFile> {
-    let raw: Buffer;
+    let made: Buffer;
     try {
-      raw = await this.synthesize(sound);
+      made = this.synthesizeShaped ? await this.synthesizeShaped(sound, soundTag(sound)) : await this.synthesize(sound);
     } catch (err) {
       throw new AudioUnavailable(`synthesis of "${image}" failed: ${(err as Error).message}`);
     }
-    const info = parseWav(raw);
+    const info = parseWav(made);
     if (!info) throw new AudioUnavailable(`synthesis of "${image}" gave no usable WAV`);
-    const body = shapeSpeech(raw, info, SPEECH_SHAPE, soundTag(sound));
+    const body = this.synthesizeShaped ? made : shapeSpeech(made, info, SPEECH_SHAPE, soundTag(sound));
     const audio = { body, etag: etagOf(body) };
     if (await this.store(file, body, image)) {
       this.memory.delete(image);

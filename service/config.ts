@@ -40,12 +40,13 @@ function parseCount(name: string, value: string | undefined, fallback: number, m
 }
 
 /**
- * One process per core, leaving one to the server itself, and no more than 8: past that the server's own
- * thread (shaping, cache writes, HTTP) sets the pace, and each process holds about 130 MB
- * (`npm run bench:load` with SYNTH_WORKERS=4, 8, 14 on 15 cores: ~355, ~470, ~430 words/s).
+ * One process per core, leaving one to the server itself, and no more than 16, each holding about 200 MB.
+ * The workers shape their words and yield the cores to the server's thread, so the pool keeps gaining
+ * up to the cores there are (`npm run bench:load`, 200 uncached words on a busy 15-core machine:
+ * 8 workers 330–650 words/s, 14 workers 575–700).
  */
 export function defaultSynthWorkers(cores = os.availableParallelism()): number {
-  return Math.max(1, Math.min(8, cores - 1));
+  return Math.max(1, Math.min(16, cores - 1));
 }
 
 /** Settings from the environment; given paths are taken from the working folder, defaults from the project's. */

@@ -18,7 +18,7 @@ import { AudioNotFound, AudioStore, AudioUnavailable, type AudioFs } from './aud
 import { renderDetailPage, renderNotFoundPage } from './detailPage';
 import { CODE_PATTERN, loadEntries } from './entries';
 import { renderPronunciationPage } from './pronunciationPage';
-import { SynthPool, type Synthesize } from './synth';
+import { SynthPool, type Synthesize, type SynthesizeShaped } from './synth';
 import { WebFiles, type WebReply } from './webFiles';
 import { CONTENT_ROUTES } from '../foundation/contentRoutes';
 import { pageSecurityPolicy, parseLook, type PageLook } from '../services/entryPage';
@@ -230,11 +230,13 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     app.log.warn({ dir: options.audioCacheDir, error: (err as Error).message }, 'audio cache folder unusable');
   }
   let synthesize: Synthesize;
+  let synthesizeShaped: SynthesizeShaped | undefined;
   if (options.synthesize) {
     synthesize = options.synthesize;
   } else {
     const pool = new SynthPool({ workers: options.synthWorkers, maxQueue: options.synthQueue ?? 400 });
     synthesize = pool.synthesize;
+    synthesizeShaped = pool.synthesizeShaped;
     app.addHook('onClose', async () => pool.close());
     // A worker that cannot start is started again with its first word; start-up does not wait for it long.
     await Promise.race([pool.warm(), new Promise((resolve) => setTimeout(resolve, 10_000).unref())]);
@@ -243,6 +245,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     sounds: index,
     cacheDir: options.audioCacheDir,
     synthesize,
+    synthesizeShaped,
     fs: options.audioFs,
     log: app.log,
     retryAfterMs: options.audioCacheRetryMs,

@@ -1,4 +1,5 @@
 import { fork, type ChildProcess } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 
 import { ipaToEspeak, PhonemeError, VOICE_OF, type Accent } from './phonemes';
@@ -10,8 +11,12 @@ export interface SpokenSound {
 }
 
 export type Synthesize = (sound: SpokenSound) => Promise<Buffer>;
+/** Synthesis whose WAV comes back already shaped for serving (speechShape), with the comment written in. */
+export type SynthesizeShaped = (sound: SpokenSound, comment: string) => Promise<Buffer>;
 
 export class SynthesisError extends Error {}
+/** How much lower than the server's the workers' scheduling priority is (nice steps). */
+const WORKER_NICENESS = 5;
 /** Every worker is busy and the queue is full: worth asking again shortly. */
 export class SynthesisBusy extends SynthesisError {}
 
@@ -22,11 +27,15 @@ export interface SynthPoolOptions {
   timeoutMs?: number;
   /** Words waiting for a worker beyond this many are refused at once rather than queued for minutes. */
   maxQueue?: number;
+  /** Each worker compares its whole espeak-ng memory with the fresh copy after every word (tests). */
+  checkMemory?: boolean;
 }
 
 interface Job {
   voice: string;
   phonemes: string;
+  /** Set when the worker shapes the WAV itself, with this comment. */
+  comment?: string;
   resolve: (wav: Buffer) => void;
   reject: (err: Error) => void;
 }
@@ -52,12 +61,14 @@ export class SynthPool {
   private closed = false;
   private readonly timeoutMs: number;
   private readonly maxQueue: number;
+  private readonly checkMemory: boolean;
 
   constructor(options: SynthPoolOptions = {}) {
     const workers = Math.max(1, Math.floor(options.workers ?? 1));
     this.slots = Array.from({ length: workers }, () => ({ child: null, ready: Promise.resolve(), current: null }));
     this.timeoutMs = options.timeoutMs ?? 20_000;
     this.maxQueue = options.maxQueue ?? 200;
+    this.checkMemory = options.checkMemory ?? false;
   }
 
   get size(): number {
@@ -69,8 +80,17 @@ export class SynthPool {
     return this.queue.length;
   }
 
-  readonly synthesize: Synthesize = (sound) =>
-    new Promise<Buffer>((resolve, reject) => {
+  /** The WAV as espeak-ng made it. */
+  readonly synthesize: Synthesize = (sound) => this.ask(sound);
+
+  /**
+   * The WAV shaped for serving, in the worker: the same code and bytes as shaping it here, but spread over
+   * the workers rather than all on the server's one thread.
+   */
+  readonly synthesizeShaped: SynthesizeShaped = (sound, comment) => this.ask(sound, comment);
+
+  private ask(sound: SpokenSound, comment?: string): Promise<Buffer> {
+    return new Promise<Buffer>((resolve, reject) => {
       if (this.closed) return reject(new SynthesisError('speech synthesis has stopped'));
       let phonemes: string;
       try {
@@ -84,9 +104,10 @@ export class SynthPool {
       if (!idle && this.queue.length >= this.maxQueue) {
         return reject(new SynthesisBusy('speech synthesis is busy'));
       }
-      this.queue.push({ voice, phonemes, resolve, reject });
+      this.queue.push({ voice, phonemes, comment, resolve, reject });
       this.pump();
     });
+  }
 
   /**
    * Starts every worker now rather than on its first word, so the first words after start-up do not
@@ -123,7 +144,7 @@ export class SynthPool {
       this.stopChild(slot);
     }, this.timeoutMs);
     slot.current = { id, job, timer };
-    child.send({ id, voice: job.voice, phonemes: job.phonemes }, (err) => {
+    child.send({ id, voice: job.voice, phonemes: job.phonemes, comment: job.comment }, (err) => {
       if (err) this.finish(slot, new SynthesisError(`speech synthesis could not start: ${err.message}`), id);
     });
   }
@@ -141,12 +162,22 @@ export class SynthPool {
 
   private ensureChild(slot: Slot): ChildProcess {
     if (slot.child) return slot.child;
-    const child = fork(path.join(__dirname, 'synth-worker.mjs'), [], {
+    const child = fork(path.join(__dirname, 'synth-worker.mjs'), this.checkMemory ? ['--check-memory'] : [], {
       stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
-      execArgv: [],
+      // The wasm is compiled by the optimising compiler before the worker says it is ready: otherwise its
+      // first few dozen words run on baseline code at about half speed while the optimised code is made.
+      execArgv: ['--no-liftoff'],
       // Buffers cross as bytes rather than as base64 text in JSON.
       serialization: 'advanced',
     });
+    // The server's one thread answers for every worker; when the cores are all busy it goes first.
+    if (child.pid !== undefined) {
+      try {
+        os.setPriority(child.pid, Math.min(19, os.getPriority(process.pid) + WORKER_NICENESS));
+      } catch {
+        // Not allowed here: the workers share the cores evenly with the server, as before.
+      }
+    }
     let stderr = '';
     slot.ready = new Promise<void>((resolve) => {
       const onReady = (msg: { ready?: boolean }) => {

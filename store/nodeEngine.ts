@@ -45,11 +45,13 @@ export function createNodeEngine(db: BetterSqlite3.Database): Engine {
     },
     run(sql: string, params: readonly SqlValue[]): ResultSet {
       const { statement, reader } = prepare(sql);
+      // The values go as arguments, not as one array: better-sqlite3 reads an array's items one call into V8
+      // each, and the app's statements take one value or none.
       if (reader) {
-        const rows = statement.all(params) as Row[];
+        const rows = (params.length === 0 ? statement.all() : params.length === 1 ? statement.all(params[0]) : statement.all(...params)) as Row[];
         return { rows, length: rows.length, insertId: undefined, rowsAffected: 0 };
       }
-      const info = statement.run(params);
+      const info = params.length === 0 ? statement.run() : params.length === 1 ? statement.run(params[0]) : statement.run(...params);
       return {
         rows: NO_ROWS,
         length: 0,

@@ -1,30 +1,27 @@
 import type { Database, Engine, ResultStep, SqlValue, SyncEngine, Transaction, TransactionOutcome } from './types';
 
-interface QueuedStatement {
-  sql: string;
-  params: readonly SqlValue[];
-  onResult?: ResultStep;
-}
-
 /** Every committed transaction's outcome: one object, not one per transaction. */
 const COMMITTED: TransactionOutcome = Object.freeze({ ok: true });
+/** A statement queued without values: the same empty list each time. */
+const NO_PARAMS: readonly SqlValue[] = Object.freeze([]);
 
-/** A transaction's statement queue; once closed, statements queued to it are dropped. */
+type Slot = string | readonly SqlValue[] | ResultStep | undefined;
+/** The statements of a transaction that has queued none yet. */
+const NO_SLOTS: readonly Slot[] = Object.freeze([]);
+
+/**
+ * A transaction's statement queue; once closed, statements queued to it are dropped. The statements lie in one
+ * flat list, three slots each (text, values, result step), so queueing one allocates nothing of its own; the
+ * list is made with the first statement, at its size (most transactions queue one).
+ */
 class StatementQueue implements Transaction {
-  private readonly queue: QueuedStatement[] = [];
-  private open = true;
+  slots: readonly Slot[] = NO_SLOTS;
+  open = true;
 
-  executeSql(sql: string, params: readonly SqlValue[] = [], onResult?: ResultStep): void {
+  executeSql(sql: string, params: readonly SqlValue[] = NO_PARAMS, onResult?: ResultStep): void {
     if (!this.open) return; // a statement queued after the transaction ended has nowhere to run
-    this.queue.push({ sql, params, onResult });
-  }
-
-  next(): QueuedStatement | undefined {
-    return this.queue.shift();
-  }
-
-  close(): void {
-    this.open = false;
+    if (this.slots === NO_SLOTS) this.slots = [sql, params, onResult];
+    else (this.slots as Slot[]).push(sql, params, onResult);
   }
 }
 
@@ -47,20 +44,22 @@ export function createDatabase(engine: Engine): Database {
       try {
         await engine.exec('BEGIN');
       } catch (error) {
-        tx.close();
+        tx.open = false;
         return { ok: false, error };
       }
       try {
         work(tx);
-        for (let statement = tx.next(); statement; statement = tx.next()) {
-          const result = await engine.run(statement.sql, statement.params);
-          statement.onResult?.(tx, result);
+        // `slots` grows while it is read when a result step queues more: its length is read each time round.
+        const slots = tx.slots;
+        for (let i = 0; i < slots.length; i += 3) {
+          const result = await engine.run(slots[i] as string, slots[i + 1] as readonly SqlValue[]);
+          (slots[i + 2] as ResultStep | undefined)?.(tx, result);
         }
-        tx.close();
+        tx.open = false;
         await engine.exec('COMMIT');
         return COMMITTED;
       } catch (error) {
-        tx.close();
+        tx.open = false;
         try {
           await engine.exec('ROLLBACK');
         } catch {
@@ -80,20 +79,21 @@ export function createDatabase(engine: Engine): Database {
       try {
         sync.exec('BEGIN');
       } catch (error) {
-        tx.close();
+        tx.open = false;
         return { ok: false, error };
       }
       try {
         work(tx);
-        for (let statement = tx.next(); statement; statement = tx.next()) {
-          const result = sync.run(statement.sql, statement.params);
-          statement.onResult?.(tx, result);
+        const slots = tx.slots;
+        for (let i = 0; i < slots.length; i += 3) {
+          const result = sync.run(slots[i] as string, slots[i + 1] as readonly SqlValue[]);
+          (slots[i + 2] as ResultStep | undefined)?.(tx, result);
         }
-        tx.close();
+        tx.open = false;
         sync.exec('COMMIT');
         return COMMITTED;
       } catch (error) {
-        tx.close();
+        tx.open = false;
         try {
           sync.exec('ROLLBACK');
         } catch {
@@ -106,17 +106,33 @@ export function createDatabase(engine: Engine): Database {
     }
   };
 
+  const sync = engine.sync;
   const run = (work: (tx: Transaction) => void): TransactionOutcome | Promise<TransactionOutcome> =>
-    engine.sync ? runAtOnce(engine.sync, work) : runOne(work);
+    sync ? runAtOnce(sync, work) : runOne(work);
   const settled: Promise<void> = Promise.resolve();
+  // The work of a transaction started with none unfinished, on an engine that answers at once, until its turn
+  // comes. There is never more than one: any transaction started before it runs is unfinished meanwhile and
+  // goes behind the tail. Kept here rather than in a closure of its own, which each transaction would allocate.
+  let idleWork: ((tx: Transaction) => void) | null = null;
+  const runIdle = (): TransactionOutcome => {
+    const work = idleWork!;
+    idleWork = null;
+    return runAtOnce(sync!, work);
+  };
+  // Apart from `transaction`, so that its own call allocates no closure over `work` when it does not wait.
+  const afterTail = (work: (tx: Transaction) => void): Promise<TransactionOutcome> => tail.then(() => run(work));
 
   return {
     transaction(work) {
       unfinished += 1;
       // Neither runner ever throws or rejects (every failure is its outcome), so the outcome is the tail. The
       // work never runs inside this call: the caller's code after it runs first, whichever the engine.
-      const outcome =
-        unfinished > 1 ? tail.then(() => run(work)) : engine.sync ? settled.then(() => run(work)) : runOne(work);
+      let outcome: Promise<TransactionOutcome>;
+      if (unfinished > 1) outcome = afterTail(work);
+      else if (sync) {
+        idleWork = work;
+        outcome = settled.then(runIdle);
+      } else outcome = runOne(work);
       tail = outcome;
       return outcome;
     },

@@ -51,8 +51,8 @@ describe('settings from the environment', () => {
     ['one core', 1, 1],
     ['two cores', 2, 1],
     ['four cores', 4, 3],
-    ['fifteen cores', 15, 8],
-    ['a large machine', 64, 8],
+    ['fifteen cores', 15, 14],
+    ['a large machine', 64, 16],
   ])('synthesis workers by default on %s: %i cores give %i', (_, cores, workers) => {
     expect(defaultSynthWorkers(cores)).toBe(workers);
   });

@@ -1,10 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { soundTag } from '../audio';
 import { ipaToEspeak, VOICE_OF } from '../phonemes';
-import { SPEECH_SHAPE } from '../speechShape';
+import { shapeSpeech, SPEECH_SHAPE } from '../speechShape';
 import { SynthesisBusy, SynthesisError, SynthPool, type SpokenSound } from '../synth';
-import { parseWav } from '../wav';
+import { parseWav, wavComment } from '../wav';
 import { FIXTURES, startTestService } from './helpers';
 import { measure } from '../tools/audioSample';
 
@@ -32,22 +33,57 @@ describe('speech synthesis with espeak-ng', () => {
     expect(wavs[1]!.equals(wavs[2]!)).toBe(false);
   });
 
-  test('a worker says a word with the same bytes as a new espeak-ng instance, whatever it said before', async () => {
-    const one = new SynthPool({ workers: 1 });
-    const water: SpokenSound = { ipa: 'ˈwɔːtə', accent: 'uk' };
-    try {
-      const first = await one.synthesize(water);
-      await one.synthesize(APPLE);
-      await one.synthesize({ ipa: 'ˌjunəˈvɜrsəti', accent: 'us' });
-      const again = await one.synthesize(water);
-      const fresh = execFileSync(process.execPath, [path.join(__dirname, '..', 'testing', 'espeakWav.mjs')], {
-        input: JSON.stringify([VOICE_OF.uk, ipaToEspeak(water.ipa, 'uk')]),
-      });
-      expect(again.equals(first)).toBe(true);
-      expect(again.equals(fresh)).toBe(true);
-    } finally {
-      one.close();
+  test('a word shaped in the worker has the bytes of the same word shaped by the server', async () => {
+    const sounds: SpokenSound[] = [APPLE, { ipa: 'ˌɪntəˌnæʃəˈnæləti', accent: 'uk' }];
+    for (const sound of sounds) {
+      const raw = await pool.synthesize(sound);
+      const here = shapeSpeech(raw, parseWav(raw)!, SPEECH_SHAPE, soundTag(sound));
+      const there = await pool.synthesizeShaped(sound, soundTag(sound));
+      expect(wavComment(there)).toBe(soundTag(sound));
+      expect(there.equals(here)).toBe(true);
     }
+  });
+
+  describe('a worker says each word with the same bytes as a new espeak-ng instance, whatever it said before', () => {
+    // Short and long words in both accents: a long word takes the heap higher than a short one, so a
+    // short word after it finds more of the memory to put back.
+    const WORDS: SpokenSound[] = [
+      { ipa: 'ˈwɔːtə', accent: 'uk' },
+      APPLE,
+      { ipa: 'ˌjunəˈvɜrsəti', accent: 'us' },
+      { ipa: 'ˌɪntəˌnæʃəˈnæləti', accent: 'uk' },
+      { ipa: 'ðə', accent: 'us' },
+    ];
+    const fresh = new Map<SpokenSound, Buffer>();
+
+    beforeAll(() => {
+      for (const w of WORDS) {
+        fresh.set(
+          w,
+          execFileSync(process.execPath, [path.join(__dirname, '..', 'testing', 'espeakWav.mjs')], {
+            input: JSON.stringify([VOICE_OF[w.accent], ipaToEspeak(w.ipa, w.accent)]),
+          }),
+        );
+      }
+    });
+
+    test.each([
+      ['in list order, the first word again at the end', [0, 1, 2, 3, 4, 0]],
+      ['longest first, then the short ones', [3, 4, 2, 0, 1, 3]],
+      ['the same word twice in a row between the others', [4, 4, 1, 3, 0, 2]],
+    ])('%s', async (_, order) => {
+      // The worker also compares its whole memory with the fresh copy after every word.
+      const one = new SynthPool({ workers: 1, checkMemory: true });
+      try {
+        for (const i of order) {
+          const word = WORDS[i]!;
+          const wav = await one.synthesize(word);
+          expect({ word: word.ipa, same: wav.equals(fresh.get(word)!) }).toEqual({ word: word.ipa, same: true });
+        }
+      } finally {
+        one.close();
+      }
+    });
   });
 
   test.each([

@@ -4,7 +4,7 @@ import { setWordDatabase, wordDatabase } from '../database';
 import { createNodeEngine } from '../nodeEngine';
 import * as SQL from '../statements';
 import { createDatabase } from '../transactionQueue';
-import type { Database, Engine, ResultSet, Transaction } from '../types';
+import type { Database, Engine, ResultSet, SqlValue, Transaction } from '../types';
 
 function scratch() {
   const raw = new BetterSqlite3(':memory:');
@@ -43,6 +43,40 @@ describe('transactions', () => {
     expect(results[0]?.insertId).toBe(1);
     expect(results[1]?.insertId).toBe(2);
     expect(results[2]).toMatchObject({ length: 1, rows: [{ id: 2, v: 'y' }] });
+  });
+
+  test.each<[string, SqlValue[]]>([
+    ['none', []],
+    ['one', ['one']],
+    ['several, a blob and a null among them', ['x', 7, new Uint8Array([1, 2]), null]],
+  ])('values reach their placeholders in order, for reads and writes alike: %s', async (_, given) => {
+    const raw = new BetterSqlite3(':memory:');
+    raw.exec('CREATE TABLE w (a, b, c, d)');
+    const db = createDatabase(createNodeEngine(raw));
+    const marks = given.map(() => '?');
+    const columns = ['a', 'b', 'c', 'd'].slice(0, given.length);
+    const read: ResultSet[] = [];
+    const outcome = await db.transaction((tx) => {
+      if (given.length > 0) tx.executeSql(`INSERT INTO w (${columns.join(',')}) VALUES (${marks.join(',')})`, given);
+      else tx.executeSql('INSERT INTO w DEFAULT VALUES');
+      const where = columns.map((c) => `${c} IS ?`).join(' AND ') || '1';
+      tx.executeSql(`SELECT count(*) AS n FROM w WHERE ${where}`, given, (_t, r) => read.push(r));
+    });
+    expect(outcome).toEqual({ ok: true });
+    expect(read[0]?.rows).toEqual([{ n: 1 }]);
+    const stored = raw.prepare('SELECT a, b, c, d FROM w').raw().get() as unknown[];
+    expect(stored.slice(0, given.length)).toEqual(given.map((v) => (v instanceof Uint8Array ? Buffer.from(v) : v)));
+    raw.close();
+  });
+
+  test.each([
+    ['too few', ['one']],
+    ['too many', [1, 2, 3]],
+  ])('%s values for the placeholders fail the statement instead of binding NULL or dropping one', async (_, given) => {
+    const { raw, db } = scratch();
+    const outcome = await db.transaction((tx) => tx.executeSql('INSERT INTO t (id, v) VALUES (?, ?)', given));
+    expect(outcome.ok).toBe(false);
+    expect(values(raw)).toEqual([]);
   });
 
   test.each<[string, (tx: Transaction) => void, string[]]>([
