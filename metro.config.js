@@ -9,12 +9,13 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['service', 'tools', 'bench', 'e2e', 'dist', 'dist-android'].map(
   (folder) => new RegExp('^' + escape(path.join(__dirname, folder) + path.sep) + '.*'),
 );
-// The Android release bundle keeps ES modules to the end so that the export (build:android-bundle, with Expo's
-// tree shaking) drops the exports nothing imports: most of reanimated's and the ads library's surface.
+// The release bundles (the web build and build:android-bundle) keep ES modules to the end so that the export,
+// with Expo's tree shaking, drops the exports nothing imports: most of reanimated's and the ads library's
+// surface, and on the web half the script.
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = transformOptions ? await transformOptions(entryPoints, options, getDependencies) : {};
-  if (options.platform !== 'android' || options.dev) return base;
+  if (options.dev) return base;
   return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
 };
 module.exports = config;

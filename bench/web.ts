@@ -12,7 +12,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { benchRow } from './report';
-import { startService, type Service } from '../e2e/service';
+import { startService, type ServedRequest, type Service } from '../e2e/service';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { createNodeEngine } from '../store/nodeEngine';
 import { foldSearchText, loadSpeller, searchParameters, searchResult, suggestionLabel, suggestionsFor } from '../store/search';
@@ -59,7 +59,11 @@ first.addEventListener('click', function () {
 
 type Served = Service;
 
-const serve = (webRoot: string): Promise<Served> => startService({ webRoot });
+// The bytes on the wire are the server's own count of what it wrote for each answer (status line, headers and
+// body as sent), so nothing the browser took from its cache or its service worker is counted, and every
+// request of the page, its SQLite worker and its service worker is.
+const serve = (webRoot: string): Promise<Served> => startService({ webRoot, recordWire: true });
+const wireBytes = (list: ServedRequest[]) => list.reduce((sum, answer) => sum + answer.bytes, 0);
 
 interface Figures {
   cold: number;
@@ -76,26 +80,9 @@ interface Figures {
   visitBytes: number;
   /** From the first row painted to the app's own screen in its place (0 without a drawn-ahead copy). */
   takeOver: number;
-}
-
-/** Counts the bytes of every request the context makes (pages, their workers and the service worker). */
-function wireCounter(context: BrowserContext) {
-  let bytes = 0;
-  const pending: Array<Promise<void>> = [];
-  context.on('requestfinished', (request) => {
-    pending.push(
-      request.sizes().then(
-        (sizes) => {
-          bytes += sizes.responseBodySize + sizes.responseHeadersSize;
-        },
-        () => undefined,
-      ),
-    );
-  });
-  return async () => {
-    await Promise.all(pending);
-    return bytes;
-  };
+  /** The first visit's answers: until its first search answered, then the rest (the offline copy). */
+  usable: ServedRequest[];
+  rest: ServedRequest[];
 }
 
 const now = () => performance.now();
@@ -149,13 +136,14 @@ async function startToFirstRow(context: BrowserContext, url: string): Promise<{ 
   return { page, ms: painted ?? seen, seen };
 }
 
-async function once(baseUrl: string): Promise<Figures> {
+async function once(server: Served): Promise<Figures> {
+  const baseUrl = server.baseUrl;
+  server.takeServed();
   const profile = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-bench-profile-'));
   const executablePath = findChromium()!;
   // A persistent profile of its own: the cold start sees an empty cache and storage, the warm start the same
   // profile's cache and stored database.
   const context = await chromium.launchPersistentContext(profile, { executablePath, args: CHROMIUM_ARGS, viewport: VIEWPORT });
-  const wire = wireCounter(context);
   try {
     const cold = await startToFirstRow(context, baseUrl + '/');
     const painted = now();
@@ -166,14 +154,16 @@ async function once(baseUrl: string): Promise<Figures> {
     const earlyKeystroke = await timedKeystroke(cold.page, 200);
     const takeOver = await tookOver;
     const jsBytes = await scriptBytes(cold.page);
-    const usableBytes = await wire();
+    const usable = server.takeServed();
+    const usableBytes = wireBytes(usable);
     // The offline copy: the worker precaches the app once the page has loaded.
     if (await cold.page.evaluate(() => navigator.serviceWorker?.getRegistration().then((found) => found != null) ?? false)) {
       // Active once its install (the precache) has finished.
       await cold.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     }
     await cold.page.waitForTimeout(500);
-    const visitBytes = await wire();
+    const rest = server.takeServed();
+    const visitBytes = usableBytes + wireBytes(rest);
     await cold.page.close();
     const warm = await startToFirstRow(context, baseUrl + '/');
     const page = warm.page;
@@ -196,7 +186,7 @@ async function once(baseUrl: string): Promise<Figures> {
     } catch {
       entry = null; // no entry page shown on a tap
     }
-    return { cold: cold.ms, coldSeen: cold.seen, warm: warm.ms, earlyKeystroke, keystroke, entry, jsBytes, usableBytes, visitBytes, takeOver };
+    return { cold: cold.ms, coldSeen: cold.seen, warm: warm.ms, earlyKeystroke, keystroke, entry, jsBytes, usableBytes, visitBytes, takeOver, usable, rest };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -363,8 +353,8 @@ async function main() {
     const app: Figures[] = [];
     const blank: Figures[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      app.push(await once(appServer.baseUrl));
-      blank.push(await once(blankServer.baseUrl));
+      app.push(await once(appServer));
+      blank.push(await once(blankServer));
       const last = app[app.length - 1]!;
       process.stdout.write(
         `run ${run + 1}/${RUNS}: cold ${last.cold.toFixed(0)}, warm ${last.warm.toFixed(0)}, keystroke ${last.keystroke.toFixed(0)} / early ${last.earlyKeystroke.toFixed(0)}, entry ${last.entry?.toFixed(0) ?? 'n/a'} ms\n`,
@@ -403,11 +393,12 @@ async function main() {
       console.log(`${name.padEnd(width)}  ${x.padStart(9)}  ${y.padStart(9)}  ${r.padStart(6)}  ${goal}`);
     }
     console.log(
-      'The first visit\'s bytes count every request of the page, its SQLite worker and its service worker: until the ' +
+      'The first visit\'s bytes are the server\'s count of what it wrote for every request of the page, its SQLite worker and its service worker: until the ' +
         'first search has answered (the word list is then open: Home, search and the entries work), then over the ' +
         'whole visit, the service worker\'s offline copy included (it is taken from the browser\'s cache where it can). ' +
         'The first row is timed by the browser\'s own paint record (Element Timing) on both pages.',
     );
+    printRequests(app[0]!);
     if (android) console.log(`Android bundle: ${android.file} (${android.built}); make it with npm run build:android-bundle.`);
     // The rows of npm run bench's table, each with its goal and whether this run meets it.
     const within = (x: number | null, limit: number) => (x == null ? null : x <= limit);
@@ -446,6 +437,17 @@ async function main() {
   }
 }
 
+/** The first run's answers one by one, as the server wrote them. */
+function printRequests(run: Figures) {
+  console.log('\nThe first visit of run 1, request by request (status, encoding, bytes on the wire as the server wrote them):');
+  const line = (answer: ServedRequest) =>
+    `  ${String(answer.status)}  ${answer.encoding.padEnd(8)} ${String(answer.bytes).padStart(9)}  ${answer.url.length > 90 ? answer.url.slice(0, 87) + '...' : answer.url}`;
+  console.log(`until the first search answered: ${run.usable.length} answers, ${wireBytes(run.usable)} bytes`);
+  for (const answer of run.usable) console.log(line(answer));
+  console.log(`then, the offline copy and the rest of the visit: ${run.rest.length} answers, ${wireBytes(run.rest)} bytes`);
+  for (const answer of run.rest) console.log(line(answer));
+}
+
 /** The Hermes bundle of the last Android export, when there is one. */
 function androidBundle(): { file: string; bytes: number; built: string } | null {
   const dir = path.join(ROOT, 'dist-android', '_expo', 'static', 'js', 'android');
@@ -467,7 +469,8 @@ function snapshotBuild(): string {
     const target = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-bench-web-'));
     try {
       const before = stamp();
-      cpSync(dist, target, { recursive: true });
+      // With the times kept: the server's copies stay beside their files as the build made them.
+      cpSync(dist, target, { recursive: true, preserveTimestamps: true });
       if (stamp() === before) return target;
     } catch {
       // the build was being replaced

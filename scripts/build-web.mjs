@@ -11,7 +11,7 @@ import { makeWebApp } from './web-app.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const stamp = path.join(dist, '.build-stamp');
-const SOURCES = ['scripts/web-app.mjs', 'scripts/makeAppShell.ts', 'scripts/png.mjs', 'scripts/sw-template.js', 'app', 'foundation', 'component', 'screens', 'services', 'platform', 'store', 'assets', 'index.ts', 'app.config.js', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json'];
+const SOURCES = ['scripts/web-app.mjs', 'scripts/makeAppShell.ts', 'scripts/png.mjs', 'scripts/sw-template.js', 'scripts/babel-worker-url.js', 'app', 'foundation', 'component', 'screens', 'services', 'platform', 'store', 'assets', 'index.ts', 'app.config.js', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json'];
 
 function newest(target) {
   if (!existsSync(target)) return 0;
@@ -85,7 +85,8 @@ export function buildWeb() {
   const result = spawnSync(expo, ['export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // Tree shaking, as for the Android bundle; the SQLite worker stays its own bundle (scripts/babel-worker-url.js).
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
     encoding: 'utf8',
   });
   if (result.status !== 0) {

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { lstatSync, readdirSync, readFileSync, realpathSync, statSync, type Stats } from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 /**
  * Bundles and assets carry a content hash in their names (`index-fb5e….js`, `~velmorand.8364….sqlite`), so a
@@ -258,13 +259,29 @@ export class WebFiles {
       } catch {
         continue;
       }
-      // A copy older than its file was made from an earlier build of it: the file alone is right.
-      if (!copyStats.isFile() || copyStats.mtimeMs < stats.mtimeMs) continue;
+      if (!copyStats.isFile()) continue;
       const copy = this.represent(full + suffix, copyStats, `-${name}`);
-      if (copy) file.encoded[name] = copy;
+      if (!copy) continue;
+      if (this.copyOf(identity, copy, name)) file.encoded[name] = copy;
+      else if (copy.body) this.budget += copy.body.length;
     }
     this.files.set(key, file);
     return file;
+  }
+
+  /**
+   * Whether a compressed copy holds its file. Read into memory, the copy is decoded and compared, so a build
+   * copied without its times (cp -r) keeps its copies and one left from an earlier build is never sent; a file
+   * too large to hold falls back on the times: a copy older than its file was made from an earlier build.
+   */
+  private copyOf(identity: Representation, copy: Representation, encoding: Encoding): boolean {
+    if (!identity.body || !copy.body) return copy.mtimeMs >= identity.mtimeMs;
+    try {
+      const decoded = encoding === 'br' ? zlib.brotliDecompressSync(copy.body) : zlib.gunzipSync(copy.body);
+      return decoded.equals(identity.body);
+    } catch {
+      return false; // not a copy in that encoding at all
+    }
   }
 
   private represent(file: string, stats: Stats, tag: string): Representation | null {

@@ -168,6 +168,20 @@ describe('revalidation and later builds', () => {
     expect(added.headers['cache-control']).toMatch(/immutable/);
   });
 
+  test.each([
+    // cp -r without -p: the copy can be written a moment before its file, and holds it all the same.
+    ['copied without its times, a copy older than its file is sent', 'copied-5e6f', 'main{color:red}', -5_000, 'br'],
+    ['a copy newer than its file that holds another text is not', 'other-7a8b', 'main{color:blue}', 5_000, undefined],
+  ])('a file taken in later: %s', async (_, name, held, offset, encoding) => {
+    const when = Date.now() - 60_000;
+    put(`_expo/static/css/${name}.css.br`, zlib.brotliCompressSync(held), new Date(when + offset));
+    put(`_expo/static/css/${name}.css`, 'main{color:red}', new Date(when));
+    const res = await get(`/_expo/static/css/${name}.css`, { 'accept-encoding': 'br' });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const body = encoding === 'br' ? zlib.brotliDecompressSync(res.rawPayload).toString() : res.body;
+    expect(body).toBe('main{color:red}');
+  });
+
   test('a file removed from the build is no longer served', async () => {
     put('robots.txt', 'User-agent: *');
     expect((await get('/robots.txt')).body).toBe('User-agent: *');
