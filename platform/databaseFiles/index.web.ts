@@ -1,10 +1,11 @@
 // SQLite's worker keeps every file of its pool (the OPFS folder "expo-sqlite") open with a sync access handle
 // for as long as it runs. A reloaded page can start before the worker of the page before it has ended: its
 // open then fails ("Access Handles cannot be created…") and the worker refuses every later open. So the
-// page first waits, in a small worker of its own, until each file of the pool can be opened, for at most a
-// few seconds (then it opens anyway and says so if that fails).
+// page first waits, in a small worker of its own, until each file of the pool can be opened, for at most
+// ten seconds, as a busy phone can take that long to end the worker before (then it opens anyway and says so
+// if that fails).
 const POOL = 'expo-sqlite';
-const AT_MOST_MS = 4000;
+const AT_MOST_MS = 10000;
 const RETRY_MS = 50;
 
 const PROBE = `
