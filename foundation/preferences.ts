@@ -100,8 +100,8 @@ export const PREFERENCES: { readonly [K in PreferenceKey]: Preference<Preference
 
 /** A stored preference as its value (its default when none is stored); rejects when the storage fails. */
 export async function readPreference<K extends PreferenceKey>(key: K): Promise<PreferenceValue<K>> {
-  const spec: Preference<PreferenceValue<K>> = PREFERENCES[key];
-  return spec.read(await keyValueStore.getItem(spec.key));
+  const preference: Preference<PreferenceValue<K>> = PREFERENCES[key];
+  return preference.read(await keyValueStore.getItem(preference.key));
 }
 
 /**
@@ -109,8 +109,8 @@ export async function readPreference<K extends PreferenceKey>(key: K): Promise<P
  * same. The promise is for callers that must read the value back next.
  */
 export function writePreference<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<void> {
-  const spec: Preference<PreferenceValue<K>> = PREFERENCES[key];
-  return keyValueStore.setItem(spec.key, spec.write(value)).catch(() => undefined);
+  const preference: Preference<PreferenceValue<K>> = PREFERENCES[key];
+  return keyValueStore.setItem(preference.key, preference.write(value)).catch(() => undefined);
 }
 
 // Kept in memory once read, so a tap on a speaker plays at once, in the accent last chosen.

@@ -10,9 +10,6 @@ export function createFavouriteStore(db: Database) {
     /** Every code that stands in the table. */
     codes: (): Promise<Outcome<ReadonlySet<string>>> =>
       runStatement(db, FAVOURITE_CODES, [], (result) => new Set(result.rows.map((row) => String(row.code)))),
-    add: (code: string): Promise<Outcome<void>> => runStatement(db, FAVOURITE_INSERT, [code], () => undefined),
-    /** Removes every row of the code. */
-    remove: (code: string): Promise<Outcome<void>> => runStatement(db, FAVOURITE_DELETE, [code], () => undefined),
     /**
      * Marks the word if it is not a favourite, else unmarks it, deciding from the stored row inside the one
      * transaction; the value is whether it is a favourite now.

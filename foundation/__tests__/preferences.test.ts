@@ -51,6 +51,6 @@ describe('writing', () => {
   });
 
   test('every preference reads its default from nothing stored', () => {
-    for (const spec of Object.values(PREFERENCES)) expect(spec.read(null)).toEqual(spec.initial);
+    for (const preference of Object.values(PREFERENCES)) expect(preference.read(null)).toEqual(preference.initial);
   });
 });
