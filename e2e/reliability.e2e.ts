@@ -189,7 +189,10 @@ test('rapid taps: a star tapped many times leaves at most one favourite row; spe
     [homeWords[4]!, 10],
   ];
   for (const [word, times] of taps) await burst(page, starOf(homeRow(page, word)), times);
-  await page.waitForTimeout(500);
+  // Taps made while a write runs are written after it: each star shows its last write once they are stored.
+  for (const [word, times] of taps) {
+    await eventually(() => starOf(homeRow(page, word)).getAttribute('aria-checked'), String(times % 2 === 1), 15000);
+  }
   await openItem(page, 'Favourite');
   const favourites = await listedWords(page, 'Favourite', 'No word in "Favourite"');
   expect(favourites.sort()).toEqual(taps.filter(([, times]) => times % 2 === 1).map(([word]) => word).sort());
