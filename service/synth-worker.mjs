@@ -174,12 +174,24 @@ class Speaker {
 
 let speaker = null;
 
-async function synthesize(voice, phonemes) {
+/**
+ * The JavaScript around espeak-ng (its file system, the shaping, the message to the server) runs slowly
+ * until V8 has seen it a few times: the first word took twice as long as the tenth. A few words in each
+ * voice before saying it is ready keep that off the first words asked for; the memory is put back after
+ * each, as after any word.
+ */
+function warmUp() {
+  for (let i = 0; i < 3; i++) {
+    for (const voice of VOICES) say(voice, "h'@loU w'3:ld", '');
+  }
+}
+
+async function synthesize(voice, phonemes, comment) {
   if (!VOICES.has(voice)) throw new Error(`unknown voice ${voice}`);
   if (!PHONEMES.test(phonemes)) throw new Error('phonemes hold characters espeak-ng is not given');
   speaker ??= await Speaker.create();
   try {
-    return speaker.say(voice, phonemes);
+    return say(voice, phonemes, comment);
   } catch (err) {
     // A fault leaves the instance in doubt: the next word gets a new one.
     speaker = null;
@@ -187,17 +199,20 @@ async function synthesize(voice, phonemes) {
   }
 }
 
+/** The WAV of one word; with a comment, shaped for serving. */
+function say(voice, phonemes, comment) {
+  const raw = speaker.say(voice, phonemes);
+  if (typeof comment !== 'string') return raw;
+  const info = parseWav(raw);
+  if (!info) throw new Error('espeak-ng gave no usable WAV');
+  return shapeSpeech(raw, info, SPEECH_SHAPE, comment);
+}
+
 let queue = Promise.resolve();
 process.on('message', (msg) => {
   queue = queue.then(async () => {
     try {
-      const raw = await synthesize(String(msg.voice), String(msg.phonemes));
-      let wav = raw;
-      if (typeof msg.comment === 'string') {
-        const info = parseWav(raw);
-        if (!info) throw new Error('espeak-ng gave no usable WAV');
-        wav = shapeSpeech(raw, info, SPEECH_SHAPE, msg.comment);
-      }
+      const wav = await synthesize(String(msg.voice), String(msg.phonemes), msg.comment);
       process.send({ id: msg.id, wav });
     } catch (err) {
       process.send({ id: msg.id, error: String(err && err.message ? err.message : err) });
@@ -205,8 +220,11 @@ process.on('message', (msg) => {
   });
 });
 process.on('disconnect', () => process.exit(0));
-// Ready means ready to speak: the instance is made before the first word is asked for.
+// Ready means ready to speak: the instance is made, and warmed up, before the first word is asked for.
 try {
   speaker = await Speaker.create();
-} catch {}
+  warmUp();
+} catch {
+  speaker = null;
+}
 process.send({ ready: true });

@@ -40,19 +40,29 @@ interface Job {
   reject: (err: Error) => void;
 }
 
-/** One worker process and the word it is saying. */
+/**
+ * Words handed to one worker at a time: the one it is saying and the next, so it starts the next word
+ * the moment it finishes one instead of waiting for the server's thread (busy answering the others
+ * under load) to read the result and send another.
+ */
+const WORDS_PER_WORKER = 2;
+
+/** One worker process and the words it has been given, in the order it says them. */
 interface Slot {
   child: ChildProcess | null;
   /** Settles once the child is ready to speak, or has gone. */
   ready: Promise<void>;
-  current: { id: number; job: Job; timer: NodeJS.Timeout } | null;
+  /** The first is being said; the one after it waits in the worker. */
+  given: Array<{ id: number; job: Job }>;
+  /** Runs for the word being said. */
+  timer: NodeJS.Timeout | null;
 }
 
 /**
  * espeak-ng runs in child processes: it is an ES module that Jest's CommonJS cannot load, a fault in it
  * then cannot take the service down, and several of them say words side by side on several cores. Each
  * child says one word at a time; it is started on first use and again after a crash or a hang, and only
- * the word it was saying fails.
+ * the word it was saying fails (the word given to it next goes back to the front of the queue).
  */
 export class SynthPool {
   private readonly slots: Slot[];
@@ -65,7 +75,7 @@ export class SynthPool {
 
   constructor(options: SynthPoolOptions = {}) {
     const workers = Math.max(1, Math.floor(options.workers ?? 1));
-    this.slots = Array.from({ length: workers }, () => ({ child: null, ready: Promise.resolve(), current: null }));
+    this.slots = Array.from({ length: workers }, () => ({ child: null, ready: Promise.resolve(), given: [], timer: null }));
     this.timeoutMs = options.timeoutMs ?? 20_000;
     this.maxQueue = options.maxQueue ?? 200;
     this.checkMemory = options.checkMemory ?? false;
@@ -75,9 +85,9 @@ export class SynthPool {
     return this.slots.length;
   }
 
-  /** Words waiting for a worker (not counting those being said). */
+  /** Words waiting to be said (not counting those being said), in the queue or given to a worker next. */
   get waiting(): number {
-    return this.queue.length;
+    return this.queue.length + this.slots.reduce((n, s) => n + Math.max(0, s.given.length - 1), 0);
   }
 
   /** The WAV as espeak-ng made it. */
@@ -100,8 +110,8 @@ export class SynthPool {
         throw err;
       }
       const voice = VOICE_OF[sound.accent];
-      const idle = this.slots.some((s) => !s.current);
-      if (!idle && this.queue.length >= this.maxQueue) {
+      const idle = this.slots.some((s) => s.given.length === 0);
+      if (!idle && this.waiting >= this.maxQueue) {
         return reject(new SynthesisBusy('speech synthesis is busy'));
       }
       this.queue.push({ voice, phonemes, comment, resolve, reject });
@@ -123,40 +133,73 @@ export class SynthPool {
     const err = new SynthesisError('speech synthesis has stopped');
     for (const job of this.queue.splice(0)) job.reject(err);
     for (const slot of this.slots) {
-      this.finish(slot, err);
+      this.clearTimer(slot);
+      for (const { job } of slot.given.splice(0)) job.reject(err);
       this.stopChild(slot);
     }
   }
 
+  /** Gives queued words to the workers: first to those with none, then a next word to those saying one. */
   private pump(): void {
     if (this.closed) return;
-    for (const slot of this.slots) {
-      if (this.queue.length === 0) return;
-      if (!slot.current) this.start(slot, this.queue.shift()!);
+    for (let depth = 0; depth < WORDS_PER_WORKER; depth++) {
+      for (const slot of this.slots) {
+        if (this.queue.length === 0) return;
+        if (slot.given.length === depth) this.give(slot, this.queue.shift()!);
+      }
     }
   }
 
-  private start(slot: Slot, job: Job): void {
+  private give(slot: Slot, job: Job): void {
     const child = this.ensureChild(slot);
     const id = this.nextId++;
-    const timer = setTimeout(() => {
-      this.finish(slot, new SynthesisError(`speech synthesis timed out after ${this.timeoutMs} ms`));
-      this.stopChild(slot);
-    }, this.timeoutMs);
-    slot.current = { id, job, timer };
+    slot.given.push({ id, job });
+    if (slot.given.length === 1) this.startTimer(slot);
     child.send({ id, voice: job.voice, phonemes: job.phonemes, comment: job.comment }, (err) => {
-      if (err) this.finish(slot, new SynthesisError(`speech synthesis could not start: ${err.message}`), id);
+      if (err && slot.given.some((g) => g.id === id)) {
+        this.fail(slot, new SynthesisError(`speech synthesis could not start: ${err.message}`));
+      }
     });
   }
 
-  /** Settles the slot's word in progress and gives the slot the next word. */
-  private finish(slot: Slot, result: Error | Buffer, id?: number): void {
-    const current = slot.current;
-    if (!current || (id !== undefined && id !== current.id)) return;
-    slot.current = null;
-    clearTimeout(current.timer);
-    if (result instanceof Error) current.job.reject(result);
-    else current.job.resolve(result);
+  /** The word being said gets the whole timeout from when the worker starts on it. */
+  private startTimer(slot: Slot): void {
+    this.clearTimer(slot);
+    slot.timer = setTimeout(() => {
+      slot.timer = null;
+      this.fail(slot, new SynthesisError(`speech synthesis timed out after ${this.timeoutMs} ms`));
+    }, this.timeoutMs);
+  }
+
+  private clearTimer(slot: Slot): void {
+    if (slot.timer) clearTimeout(slot.timer);
+    slot.timer = null;
+  }
+
+  /** The worker said its word: settles it, and the worker goes on to its next while another is given. */
+  private said(slot: Slot, id: number, result: Error | Buffer): void {
+    const first = slot.given[0];
+    // A word given to a worker that was stopped since (a timeout) may still answer: it no longer counts.
+    if (!first || first.id !== id) return;
+    slot.given.shift();
+    if (slot.given.length > 0) this.startTimer(slot);
+    else this.clearTimer(slot);
+    this.pump();
+    if (result instanceof Error) first.job.reject(result);
+    else first.job.resolve(result);
+  }
+
+  /**
+   * The worker failed as a whole (it crashed, hung, or could not be written to): the word it was saying
+   * fails, the word it had next goes back to the front of the queue, and the worker is started again for
+   * the next word.
+   */
+  private fail(slot: Slot, err: Error): void {
+    this.clearTimer(slot);
+    const [first, ...rest] = slot.given.splice(0);
+    this.queue.unshift(...rest.map((g) => g.job));
+    this.stopChild(slot);
+    first?.job.reject(err);
     setImmediate(() => this.pump());
   }
 
@@ -193,16 +236,16 @@ export class SynthPool {
     });
     child.on('message', (msg: { id?: number; wav?: Uint8Array; error?: string }) => {
       if (typeof msg?.id !== 'number') return;
+      if (slot.child !== child) return;
       if (msg.wav instanceof Uint8Array) {
-        this.finish(slot, Buffer.from(msg.wav.buffer, msg.wav.byteOffset, msg.wav.byteLength), msg.id);
+        this.said(slot, msg.id, Buffer.from(msg.wav.buffer, msg.wav.byteOffset, msg.wav.byteLength));
       } else {
-        this.finish(slot, new SynthesisError(`speech synthesis failed: ${msg.error ?? 'unknown error'}`), msg.id);
+        this.said(slot, msg.id, new SynthesisError(`speech synthesis failed: ${msg.error ?? 'unknown error'}`));
       }
     });
     const onGone = (why: string) => {
       if (slot.child !== child) return;
-      slot.child = null;
-      this.finish(slot, new SynthesisError(`speech synthesis stopped (${why})${stderr ? `: ${stderr.trim()}` : ''}`));
+      this.fail(slot, new SynthesisError(`speech synthesis stopped (${why})${stderr ? `: ${stderr.trim()}` : ''}`));
     };
     child.on('exit', (code, signal) => onGone(signal ? `signal ${signal}` : `exit code ${code}`));
     child.on('error', (err) => onGone(err.message));
