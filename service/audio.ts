@@ -54,6 +54,15 @@ export interface AudioStoreOptions {
   hotCacheSize?: number;
 }
 
+/**
+ * Words made but not yet written to the cache wait, held in memory, until no word is being made, so a
+ * burst of new words is answered before any is written (the writes would take the server's thread from
+ * the answers); past this many they are written anyway.
+ */
+const MAX_UNWRITTEN = 256;
+/** Cache files written at once (each is four file operations on libuv's four threads). */
+const WRITES_AT_ONCE = 4;
+
 function etagOf(body: Buffer): string {
   return `"${createHash('sha1').update(body).digest('base64url')}"`;
 }
@@ -70,8 +79,9 @@ export function soundTag(sound: SoundSource): string {
 
 /**
  * Audio files by sound name: read from the disk cache, or synthesised on first request and written to
- * the cache (temp file, then rename, so a reader never sees half a file). Only names from the word list
- * ever become paths, and only inside the cache directory.
+ * the cache (temp file, then rename, so a reader never sees half a file). The answer goes as soon as the
+ * word is made; the cache write follows, and neither waits for it nor fails with it. Only names from the
+ * word list ever become paths, and only inside the cache directory.
  */
 export class AudioStore {
   private readonly sounds: SoundIndex;
@@ -81,6 +91,10 @@ export class AudioStore {
   private readonly fs: AudioFs;
   private readonly log: Logger;
   private readonly inFlight = new Map<string, Promise<AudioFile>>();
+  /** Made and answered, not yet in the cache folder: served from here meanwhile. */
+  private readonly unwritten = new Map<string, { file: string; audio: AudioFile; writing: boolean }>();
+  private writes = 0;
+  private readonly writesDone = new Set<() => void>();
   private readonly memory = new Map<string, { audio: AudioFile; failedAt: number }>();
   private readonly retrying = new Set<string>();
   private readonly retryAfterMs: number;
@@ -113,25 +127,44 @@ export class AudioStore {
     const sound = this.sounds.soundFor(image);
     const file = this.cachePath(image);
     if (!sound || !file) throw new AudioNotFound(image);
+    const held = this.held(image, file);
+    if (held) return held;
+    const cached = await this.readCached(file, image, soundTag(sound));
+    if (cached) return this.keepHot(image, cached);
+    // While the disk was asked, another request may have made the word, or begun to.
+    const meanwhile = this.held(image, file);
+    if (meanwhile) return meanwhile;
+    const making = this.make(sound, image, file).finally(() => {
+      this.inFlight.delete(image);
+      this.writeUnwritten();
+    });
+    this.inFlight.set(image, making);
+    return making;
+  }
+
+  /** The word from memory: served recently, made and not yet written, held while the cache fails, or being made. */
+  private held(image: string, file: string): AudioFile | Promise<AudioFile> | null {
     const hot = this.hot.get(image);
     if (hot) {
       this.hot.delete(image);
       this.hot.set(image, hot);
       return hot;
     }
+    const unwritten = this.unwritten.get(image);
+    if (unwritten) return unwritten.audio;
     const remembered = this.memory.get(image);
     if (remembered) {
       this.retryStore(image, file, remembered);
       return remembered.audio;
     }
-    const cached = await this.readCached(file, image, soundTag(sound));
-    if (cached) return this.keepHot(image, cached);
-    let pending = this.inFlight.get(image);
-    if (!pending) {
-      pending = this.make(sound, image, file).finally(() => this.inFlight.delete(image));
-      this.inFlight.set(image, pending);
-    }
-    return pending;
+    return this.inFlight.get(image) ?? null;
+  }
+
+  /** Resolves once every word made so far is in the cache folder, or held in memory because it could not be. */
+  written(): Promise<void> {
+    this.writeUnwritten(true);
+    if (this.unwritten.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.writesDone.add(resolve));
   }
 
   private keepHot(image: string, audio: AudioFile): AudioFile {
@@ -171,13 +204,38 @@ export class AudioStore {
     if (!info) throw new AudioUnavailable(`synthesis of "${image}" gave no usable WAV`);
     const body = this.synthesizeShaped ? made : shapeSpeech(made, info, SPEECH_SHAPE, soundTag(sound));
     const audio = { body, etag: etagOf(body) };
-    if (await this.store(file, body, image)) {
-      this.memory.delete(image);
-      this.keepHot(image, audio);
-    } else {
-      this.remember(image, audio);
-    }
+    this.memory.delete(image);
+    this.unwritten.set(image, { file, audio, writing: false });
     return audio;
+  }
+
+  /**
+   * Writes the words waiting for the cache, a few at a time: once no word is being made (or too many
+   * wait, or `now`), and on until none is left.
+   */
+  private writeUnwritten(now = false): void {
+    const due = now || this.inFlight.size === 0 || this.unwritten.size > MAX_UNWRITTEN;
+    if (!due) return;
+    for (const [image, entry] of this.unwritten) {
+      if (this.writes >= WRITES_AT_ONCE) return;
+      if (entry.writing) continue;
+      entry.writing = true;
+      this.writes++;
+      void this.store(entry.file, entry.audio.body, image)
+        .catch(() => false)
+        .then((stored) => {
+          this.writes--;
+          this.unwritten.delete(image);
+          if (stored) this.keepHot(image, entry.audio);
+          else this.remember(image, entry.audio);
+          if (this.unwritten.size === 0) {
+            for (const done of this.writesDone) done();
+            this.writesDone.clear();
+          } else {
+            this.writeUnwritten(now || this.writesDone.size > 0);
+          }
+        });
+    }
   }
 
   /** Writes the file into the cache; false (and a warning) when the cache cannot take it. */

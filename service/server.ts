@@ -47,6 +47,13 @@ export interface ServiceOptions {
   statsIntervalMs?: number;
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Resolves once every audio file answered so far is in the cache folder (or held in memory because it cannot be). */
+    audioCacheWritten(): Promise<void>;
+  }
+}
+
 const HTML = 'text/html; charset=utf-8';
 const TEXT = 'text/plain; charset=utf-8';
 const PAGE_CACHE_CONTROL = 'public, max-age=3600';
@@ -250,6 +257,9 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     log: app.log,
     retryAfterMs: options.audioCacheRetryMs,
   });
+  // Words answered but not yet in the cache are written before the service stops.
+  app.addHook('onClose', () => audio.written());
+  app.decorate('audioCacheWritten', () => audio.written());
 
   const pages = new PageCache(options.pageCacheBytes ?? DEFAULT_PAGE_CACHE_BYTES);
   // The cache's hit rate and size, in the log while pages are being asked for (and once at close).

@@ -43,6 +43,7 @@ describe('audio route', () => {
     expect(parseWav(first.rawPayload)).not.toBeNull();
     // The entry's IPA is said in American, not the file name or the headword's letters.
     expect(svc.synthCalls).toEqual(['us /əˈklɑk/']);
+    await svc.app.audioCacheWritten();
     const onDisk = readFileSync(path.join(svc.cacheDir, 'o-clock.wav'));
     expect(onDisk.equals(first.rawPayload)).toBe(true);
 
@@ -120,6 +121,7 @@ describe('audio route over entries that name their sounds', () => {
     const res = await get(name);
     expect(res.statusCode).toBe(200);
     expect(svc.synthCalls).toEqual([said]);
+    await svc.app.audioCacheWritten();
     expect(readFileSync(path.join(svc.cacheDir, name)).equals(res.rawPayload)).toBe(true);
   });
 
@@ -157,6 +159,7 @@ describe('audio cache written by other versions', () => {
       expect(res.statusCode).toBe(200);
       expect(svc.synthCalls).toEqual(remade ? ['us /ˈæpəl/'] : []);
       expect(res.rawPayload.equals(old)).toBe(!remade);
+      await svc.app.audioCacheWritten();
       expect(wavComment(readFileSync(file))).toBe(soundTag(apple));
     } finally {
       await svc.close();
@@ -181,6 +184,7 @@ describe('audio faults', () => {
       expect(res.headers['retry-after']).toBeDefined();
       expect(res.body).toBe('Audio is not available right now');
       expect(res.body).not.toMatch(/crashed|at .*\.ts/);
+      await svc.app.audioCacheWritten();
       expect(existsSync(path.join(svc.cacheDir, 'apple.wav'))).toBe(false);
       broken = false;
       expect((await get(svc, 'apple.wav')).statusCode).toBe(200);
@@ -193,6 +197,7 @@ describe('audio faults', () => {
     const svc = await startTestService({ synthesize: async () => Buffer.from('not a wav at all') });
     try {
       expect((await get(svc, 'apple.wav')).statusCode).toBe(503);
+      await svc.app.audioCacheWritten();
       expect(existsSync(path.join(svc.cacheDir, 'apple.wav'))).toBe(false);
     } finally {
       await svc.close();
@@ -212,6 +217,7 @@ describe('audio faults', () => {
       expect(res.statusCode).toBe(200);
       expect(parseWav(res.rawPayload)).not.toBeNull();
       expect(svc.synthCalls).toEqual(['us /ˈæpəl/']);
+      await svc.app.audioCacheWritten();
       expect(parseWav(readFileSync(path.join(svc.cacheDir, 'apple.wav')))).not.toBeNull();
       expect(warnings(svc.log)).toContain('audio cache file is not a valid WAV; synthesising again');
     } finally {
@@ -230,6 +236,7 @@ describe('audio faults', () => {
       const first = await get(svc, 'apple.wav');
       expect(first.statusCode).toBe(200);
       expect(parseWav(first.rawPayload)).not.toBeNull();
+      await svc.app.audioCacheWritten();
       expect(warnings(svc.log)).toContain('audio cache not writable; serving from memory');
       // Held in memory meanwhile: no synthesis per request.
       expect((await get(svc, 'apple.wav')).statusCode).toBe(200);
@@ -251,11 +258,54 @@ describe('audio faults', () => {
     }
   });
 
+  test('the answer does not wait for its cache write, and a write that then fails leaves the word served from memory', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fs: AudioFs = {
+      ...defaultAudioFs,
+      writeFile: () => held.then(() => Promise.reject(Object.assign(new Error('EIO: injected'), { code: 'EIO' }))),
+    };
+    const svc = await startTestService({ audioFs: fs });
+    try {
+      // An answer that waited for the write would never come.
+      const first = await get(svc, 'apple.wav');
+      expect(first.statusCode).toBe(200);
+      expect((await get(svc, 'apple.wav')).rawPayload.equals(first.rawPayload)).toBe(true);
+      expect(warnings(svc.log)).not.toContain('audio cache not writable; serving from memory');
+
+      release();
+      await svc.app.audioCacheWritten();
+      expect(warnings(svc.log)).toContain('audio cache not writable; serving from memory');
+      const after = await get(svc, 'apple.wav');
+      expect(after.statusCode).toBe(200);
+      expect(after.rawPayload.equals(first.rawPayload)).toBe(true);
+      expect(svc.synthCalls).toHaveLength(1);
+      expect(existsSync(path.join(svc.cacheDir, 'apple.wav'))).toBe(false);
+    } finally {
+      release();
+      await svc.close();
+    }
+  });
+
+  test('words answered just before the service stops are in the cache after it', async () => {
+    const svc = await startTestService();
+    try {
+      const all = await Promise.all(['apple.wav', 'big.wav', 'great.wav'].map((name) => get(svc, name)));
+      await svc.app.close();
+      ['apple.wav', 'big.wav', 'great.wav'].forEach((name, i) => {
+        expect(readFileSync(path.join(svc.cacheDir, name)).equals(all[i]!.rawPayload)).toBe(true);
+      });
+    } finally {
+      rmSync(svc.dir, { recursive: true, force: true });
+    }
+  });
+
   test('a cache folder removed while running is made again', async () => {
     const svc = await startTestService();
     try {
       rmSync(svc.cacheDir, { recursive: true, force: true });
       expect((await get(svc, 'apple.wav')).statusCode).toBe(200);
+      await svc.app.audioCacheWritten();
       expect(existsSync(path.join(svc.cacheDir, 'apple.wav'))).toBe(true);
     } finally {
       await svc.close();
