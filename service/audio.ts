@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { promises as nodeFs } from 'node:fs';
+import { promises as nodeFs, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { SoundIndex, SoundSource } from './entries';
@@ -63,6 +63,14 @@ const MAX_UNWRITTEN = 256;
 /** Cache files written at once (each is four file operations on libuv's four threads). */
 const WRITES_AT_ONCE = 4;
 
+function listFolder(dir: string): string[] {
+  try {
+    return readdirSync(dir);
+  } catch {
+    return [];
+  }
+}
+
 function etagOf(body: Buffer): string {
   return `"${createHash('sha1').update(body).digest('base64url')}"`;
 }
@@ -91,6 +99,13 @@ export class AudioStore {
   private readonly fs: AudioFs;
   private readonly log: Logger;
   private readonly inFlight = new Map<string, Promise<AudioFile>>();
+  /**
+   * The names in the cache folder: listed at start, then kept up to date as files are written or found
+   * missing. A word not in it is made at once rather than after a disk read that can only fail (under a
+   * burst of new words those reads came back only after every request had been taken in). A file put
+   * there by something else while the service runs is made again, with the same bytes.
+   */
+  private readonly onDisk: Set<string>;
   /** Made and answered, not yet in the cache folder: served from here meanwhile. */
   private readonly unwritten = new Map<string, { file: string; audio: AudioFile; writing: boolean }>();
   private writes = 0;
@@ -113,6 +128,7 @@ export class AudioStore {
     this.memoryFallbackSize = options.memoryFallbackSize ?? 100;
     this.retryAfterMs = options.retryAfterMs ?? 5000;
     this.hotCacheSize = options.hotCacheSize ?? 256;
+    this.onDisk = new Set(listFolder(this.cacheDir));
   }
 
   /** Where a known audio name lives in the cache; null for any name that is not one of the list's sounds. */
@@ -129,11 +145,14 @@ export class AudioStore {
     if (!sound || !file) throw new AudioNotFound(image);
     const held = this.held(image, file);
     if (held) return held;
-    const cached = await this.readCached(file, image, soundTag(sound));
-    if (cached) return this.keepHot(image, cached);
-    // While the disk was asked, another request may have made the word, or begun to.
-    const meanwhile = this.held(image, file);
-    if (meanwhile) return meanwhile;
+    if (this.onDisk.has(image)) {
+      const cached = await this.readCached(file, image, soundTag(sound));
+      if (cached) return this.keepHot(image, cached);
+      this.onDisk.delete(image);
+      // While the disk was asked, another request may have made the word, or begun to.
+      const meanwhile = this.held(image, file);
+      if (meanwhile) return meanwhile;
+    }
     const making = this.make(sound, image, file).finally(() => {
       this.inFlight.delete(image);
       this.writeUnwritten();
@@ -251,6 +270,7 @@ export class AudioStore {
         await this.fs.writeFile(temp, body);
       }
       await this.fs.rename(temp, file);
+      this.onDisk.add(path.basename(file));
       return true;
     } catch (err) {
       const e = err as NodeJS.ErrnoException;

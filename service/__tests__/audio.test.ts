@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { defaultAudioFs, soundTag, type AudioFs } from '../audio';
@@ -150,11 +150,10 @@ describe('audio cache written by other versions', () => {
     ['made for the other accent', true, soundTag({ ...apple, accent: 'uk' })],
     ['made for this very sound', false, soundTag(apple)],
   ])('a cached file %s: made again %s', async (_, remade, comment) => {
-    const svc = await startTestService();
+    const old = wavWith(comment);
+    const svc = await startTestService({}, { 'apple.wav': old });
     try {
       const file = path.join(svc.cacheDir, 'apple.wav');
-      const old = wavWith(comment);
-      writeFileSync(file, old);
       const res = await svc.app.inject(AUDIO + 'apple.wav');
       expect(res.statusCode).toBe(200);
       expect(svc.synthCalls).toEqual(remade ? ['us /ˈæpəl/'] : []);
@@ -210,9 +209,8 @@ describe('audio faults', () => {
     ['a cut-off file', () => makeWav().subarray(0, 300)],
     ['a header with no samples', () => makeWav(0)],
   ])('a cached file holding %s is made again', async (_, content) => {
-    const svc = await startTestService();
+    const svc = await startTestService({}, { 'apple.wav': content() });
     try {
-      writeFileSync(path.join(svc.cacheDir, 'apple.wav'), content());
       const res = await get(svc, 'apple.wav');
       expect(res.statusCode).toBe(200);
       expect(parseWav(res.rawPayload)).not.toBeNull();
@@ -300,11 +298,17 @@ describe('audio faults', () => {
     }
   });
 
-  test('a cache folder removed while running is made again', async () => {
-    const svc = await startTestService();
+  test('a cache folder removed while running is made again, and the words it held are said again', async () => {
+    const made = await startTestService();
+    const apple = (await get(made, 'apple.wav')).rawPayload;
+    await made.close();
+    const svc = await startTestService({}, { 'apple.wav': apple });
     try {
       rmSync(svc.cacheDir, { recursive: true, force: true });
-      expect((await get(svc, 'apple.wav')).statusCode).toBe(200);
+      const res = await get(svc, 'apple.wav');
+      expect(res.statusCode).toBe(200);
+      expect(res.rawPayload.equals(apple)).toBe(true);
+      expect(svc.synthCalls).toEqual(['us /ˈæpəl/']);
       await svc.app.audioCacheWritten();
       expect(existsSync(path.join(svc.cacheDir, 'apple.wav'))).toBe(true);
     } finally {

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -41,10 +41,18 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-/** A service over the small fixtures, in a fresh temp folder, with a stand-in synthesiser. */
-export async function startTestService(overrides: Partial<ServiceOptions> = {}): Promise<TestService> {
+/**
+ * A service over the small fixtures, in a fresh temp folder, with a stand-in synthesiser; `cacheFiles`
+ * are in its audio cache folder before it starts, as left by an earlier run.
+ */
+export async function startTestService(
+  overrides: Partial<ServiceOptions> = {},
+  cacheFiles: Record<string, Uint8Array> = {},
+): Promise<TestService> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-service-'));
   const cacheDir = path.join(dir, 'audio');
+  mkdirSync(cacheDir);
+  for (const [name, body] of Object.entries(cacheFiles)) writeFileSync(path.join(cacheDir, name), body);
   const synthCalls: string[] = [];
   const { lines, logger } = captureLog();
   const app = await buildServer({
