@@ -1,11 +1,15 @@
 // First, uncached audio: 200 distinct words requested at once from a fresh cache, with one synthesis
-// worker and with the default pool (SYNTH_WORKERS, else one per core less one). Then sustained load: 200
-// connections over a mix of detail pages, audio and the app list.
+// worker and with the default pool (SYNTH_WORKERS, else one per core less one), each against a service
+// just started. The requests come from this process, the service runs in its own (its thread is not
+// shared with the client); how busy each of the two threads was during the burst is printed with it,
+// so a figure held down by the client shows as such. Then sustained load: 200 connections over a mix of
+// detail pages, audio and the app list.
 //   npx tsx bench/load-service.ts                  (30 s)
 //   LOAD_SECONDS=10 LOAD_CONNECTIONS=200 SYNTH_WORKERS=8 npx tsx bench/load-service.ts
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 
 import { benchRow, times } from './report';
 import { CONTENT_ROUTES } from '../foundation/contentRoutes';
@@ -38,21 +42,47 @@ function firstByte(port: number, urlPath: string): Promise<{ status: number; ms:
   });
 }
 
+/**
+ * The client's own code is run first against a stand-in in this process that answers at once with a
+ * body of the audio's size: otherwise the first run measured (one worker) would also pay for compiling
+ * the client, and the second not.
+ */
+async function warmClient(requests: number): Promise<void> {
+  const body = Buffer.alloc(36_000);
+  const standIn = http.createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'audio/wav' }).end(body));
+  await new Promise<void>((resolve) => standIn.listen(0, '127.0.0.1', resolve));
+  const { port } = standIn.address() as { port: number };
+  try {
+    for (let round = 0; round < 3; round++) {
+      await Promise.all(Array.from({ length: requests }, (_, i) => firstByte(port, `/warm-${i}.wav`)));
+    }
+  } finally {
+    await new Promise((resolve) => standIn.close(resolve));
+  }
+}
+
 interface Uncached {
   workers: number;
   wordsPerSecond: number;
   medianMs: number;
   failed: number;
   rss: number;
+  /** Share of the burst the service's thread and the client's were running code. */
+  serverBusy: number;
+  clientBusy: number;
 }
 
 /** All the words at once against a fresh cache: how fast the pool gets through them. */
 async function uncachedRun(workers: number, images: string[]): Promise<Uncached> {
   const scratch = await startScratchServer('lexmoor-uncached-', { synthWorkers: workers, synthQueue: images.length });
   try {
+    const serverBefore = await scratch.server.loop();
+    const clientBefore = performance.eventLoopUtilization();
     const started = process.hrtime.bigint();
     const results = await Promise.all(images.map((image) => firstByte(scratch.server.port, `${CONTENT_ROUTES.audio}${image}`)));
     const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+    const client = performance.eventLoopUtilization(clientBefore);
+    const serverAfter = await scratch.server.loop();
     const sorted = results.map((r) => r.ms).sort((a, b) => a - b);
     const rss = (await scratch.server.memory()).rss;
     return {
@@ -61,11 +91,16 @@ async function uncachedRun(workers: number, images: string[]): Promise<Uncached>
       medianMs: sorted[Math.floor(sorted.length / 2)]!,
       failed: results.filter((r) => r.status !== 200).length,
       rss,
+      // Its thread's time up to the reading after the last answer: a little after the burst, so a little under.
+      serverBusy: (serverAfter.active - serverBefore.active) / (seconds * 1000),
+      clientBusy: client.utilization,
     };
   } finally {
     await scratch.stop();
   }
 }
+
+const percent = (x: number) => `${Math.round(x * 100)}%`;
 
 async function main(): Promise<void> {
   const entries = JSON.parse(readFileSync(path.join(SERVICE, 'data', 'entries.json'), 'utf8')) as {
@@ -79,13 +114,15 @@ async function main(): Promise<void> {
   const distinct = entries.words.filter((w, i) => w.image && i % step === 3).slice(0, UNCACHED_WORDS).map((w) => w.image);
   const pool = readConfig().synthWorkers;
   console.log(`uncached audio: ${distinct.length} distinct words requested at once, fresh cache`);
+  await warmClient(distinct.length);
   const runs: Uncached[] = [];
   for (const workers of [1, pool]) {
     const r = await uncachedRun(workers, distinct);
     runs.push(r);
     console.log(
       `  ${String(workers).padStart(2)} worker${workers === 1 ? ' ' : 's'}: ${r.wordsPerSecond.toFixed(1).padStart(6)} words/s, ` +
-        `median first byte ${ms(r.medianMs).padStart(9)}, failed ${r.failed}, server rss ${mb(r.rss)} (workers not counted)`,
+        `median first byte ${ms(r.medianMs).padStart(9)}, failed ${r.failed}, server rss ${mb(r.rss)} (workers not counted), ` +
+        `busy: server thread ${percent(r.serverBusy)}, client ${percent(r.clientBusy)}`,
     );
   }
   const [one, many] = runs as [Uncached, Uncached];

@@ -1,5 +1,7 @@
-// The service in a process of its own for the benchmarks: options come as JSON in argv, the port and
-// memory figures go back over IPC.
+// The service in a process of its own for the benchmarks: options come as JSON in argv, the port, the
+// memory figures and the time its thread has been busy go back over IPC.
+import { performance } from 'node:perf_hooks';
+
 import { buildServer, type ServiceOptions } from '../server';
 
 async function main(): Promise<void> {
@@ -8,6 +10,11 @@ async function main(): Promise<void> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   process.on('message', (msg: { type?: string }) => {
+    if (msg?.type === 'loop') {
+      const { active, idle } = performance.eventLoopUtilization();
+      process.send?.({ type: 'loop', value: { active, idle } });
+      return;
+    }
     if (msg?.type !== 'memory') return;
     const gc = (globalThis as { gc?: () => void }).gc;
     gc?.();

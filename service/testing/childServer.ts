@@ -13,11 +13,19 @@ export interface ServerMemory {
   external: number;
 }
 
+/** How long the server's thread has been running code and waiting for work since it started, in ms. */
+export interface ServerLoop {
+  active: number;
+  idle: number;
+}
+
 export interface ChildServer {
   port: number;
   pid: number;
   /** Memory of the server process, measured after a full garbage collection. */
   memory(): Promise<ServerMemory>;
+  /** The server thread's time so far: two readings apart tell how busy it was in between. */
+  loop(): Promise<ServerLoop>;
   /** Whether the process is still running. */
   alive(): boolean;
   stop(): Promise<void>;
@@ -55,6 +63,7 @@ function startChildServer(options: ChildServerOptions): Promise<ChildServer> {
         port: msg.port,
         pid: child.pid ?? 0,
         memory: () => ask<ServerMemory>('memory'),
+        loop: () => ask<ServerLoop>('loop'),
         alive: () => !exited,
         stop: () =>
           new Promise((done) => {
