@@ -139,6 +139,22 @@ describe('speech synthesis with espeak-ng', () => {
     }
   });
 
+  test('the word a dying worker had been given next is said by the worker started after it', async () => {
+    const one = new SynthPool({ workers: 1 });
+    try {
+      await one.warm();
+      const killed = one.synthesize({ ipa: 'ˌjunəˈvɜrsəti', accent: 'us' });
+      const next = one.synthesize(APPLE);
+      expect(one.waiting).toBe(1);
+      one['slots'][0]!.child?.kill('SIGKILL');
+      await expect(killed).rejects.toThrow(/speech synthesis stopped/);
+      const wav = await next;
+      expect(wav.equals(await one.synthesize(APPLE))).toBe(true);
+    } finally {
+      one.close();
+    }
+  });
+
   test('words beyond the queue are turned away at once, and the queued ones are still said', async () => {
     const small = new SynthPool({ workers: 1, maxQueue: 1 });
     try {
