@@ -257,8 +257,11 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     log: app.log,
     retryAfterMs: options.audioCacheRetryMs,
   });
-  // Words answered but not yet in the cache are written before the service stops.
-  app.addHook('onClose', () => audio.written());
+  // Words answered but not yet in the cache are written before the service stops (a disk that hangs
+  // does not keep it from stopping: after a few seconds they are left to be made again).
+  app.addHook('onClose', () =>
+    Promise.race([audio.written(), new Promise<void>((resolve) => setTimeout(resolve, 5000).unref())]),
+  );
   app.decorate('audioCacheWritten', () => audio.written());
 
   const pages = new PageCache(options.pageCacheBytes ?? DEFAULT_PAGE_CACHE_BYTES);
