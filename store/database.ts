@@ -1,22 +1,34 @@
-import { openShippedDatabase } from './openShippedDatabase';
+import { openShippedContent, openShippedDatabase } from './openShippedDatabase';
 import { forgetSpellers } from './search';
+import { ATTACH_CONTENT } from './statements';
 import { createDatabase } from './transactionQueue';
-import type { Database, Transaction, TransactionOutcome } from './types';
+import type { Database, QueuedDatabase, Transaction, TransactionOutcome } from './types';
 import { databaseFilesFree } from '@/platform/databaseFiles';
 
 /** The working file; created on first open as a copy of the shipped "~velmorand.sqlite". */
 const DATABASE_NAME = 'velmorand.db';
+/** The entries, meanings and guide; a copy of the shipped "~velmorand-content.sqlite", attached to the working file. */
+const CONTENT_NAME = 'velmorand-content.db';
+
+/** Puts the content file in place and answers the path to attach. */
+type ContentOpener = () => Promise<string>;
 
 // On the web the page before a reload may still hold the files for a moment.
 let openFile: () => Promise<Database> = () =>
   databaseFilesFree()
     .then(() => openShippedDatabase(DATABASE_NAME))
     .then(createDatabase);
+/** Null when the database in use holds the content itself (the tests' single file). */
+let openContent: ContentOpener | null = () => openShippedContent(CONTENT_NAME);
 let opening: Promise<Database> | null = null;
 /** Once the file is open: transactions go straight to its queue. */
 let opened: Database | null = null;
 /** Once it could not be opened (until it is opened again): every transaction fails with this. */
 let failed: { error: unknown } | null = null;
+/** The content's attach under way or done, for the database opened now; null before it is asked for or after it failed. */
+let attaching: Promise<TransactionOutcome> | null = null;
+/** Once the content is attached: its transactions go straight to the working file's queue. */
+let attached = false;
 /** Transactions started while the file is opening, in the order started. */
 let waiting: Array<{ work: (tx: Transaction) => void; settle: (outcome: Promise<TransactionOutcome>) => void }> = [];
 
@@ -28,6 +40,7 @@ function openWith(attempt: Promise<Database>): Promise<Database> {
   opening = attempt;
   opened = null;
   failed = null;
+  forgetContent();
   attempt.then(
     (db) => {
       if (opening !== attempt) return;
@@ -66,6 +79,56 @@ export const wordDatabase: Database = {
   },
 };
 
+function forgetContent(): void {
+  attaching = null;
+  attached = openContent === null;
+}
+
+/**
+ * Puts the content file in place beside the open working file and attaches it, between two transactions (it
+ * cannot be done inside one). Once only; a failure is forgotten, so the next read of the content tries again.
+ */
+function attachContent(): Promise<TransactionOutcome> {
+  if (attached) return Promise.resolve({ ok: true });
+  if (attaching) return attaching;
+  const opener = openContent!;
+  const attempt: Promise<TransactionOutcome> = open()
+    .then(async (db) => {
+      const file = await opener();
+      // A database given by a test without a queue of its own holds the content already.
+      return 'runAlone' in db ? (db as QueuedDatabase).runAlone(ATTACH_CONTENT, [file]) : { ok: true as const };
+    })
+    .catch((error: unknown) => ({ ok: false as const, error }));
+  attaching = attempt;
+  void attempt.then((outcome) => {
+    if (attaching !== attempt) return;
+    if (outcome.ok) attached = true;
+    else attaching = null;
+  });
+  return attempt;
+}
+
+/**
+ * The entries, meanings and guide: transactions on the working file that read the content file too. Until it
+ * is attached they wait for it, in the order started (the working file's own transactions do not wait for
+ * them); when it cannot be, each of them fails with the reason, as a failed read of the working file would.
+ */
+export const contentDatabase: Database = {
+  transaction(work) {
+    if (attached) return wordDatabase.transaction(work);
+    return attachContent().then((outcome) => (outcome.ok ? wordDatabase.transaction(work) : outcome));
+  },
+};
+
+/**
+ * Starts putting the content file in place, so that the first entry or meaning search does not wait for it;
+ * the app calls it once its first screen has answered (on the web the file is downloaded then, after the
+ * word list and the first screen).
+ */
+export function prepareContent(): void {
+  void attachContent();
+}
+
 /**
  * Starts opening the file early, so the first screen's statements do not wait for the copy. Resolves with
  * the error when the file cannot be opened; nothing is written to it then.
@@ -92,13 +155,19 @@ export function reopenDatabase(): Promise<unknown> {
 
 /**
  * Puts `db` in place of the working file, or an opener of its own (which may fail), as the tests do to run
- * the app's code on their own engine. What was kept from the rows of the one before (the speller) is let go.
+ * the app's code on their own engine, with the content in it, or put in place by `content` and attached to
+ * it. What was kept from the rows of the one before (the speller) is let go.
  */
-export function setWordDatabase(db: Database | Promise<Database> | (() => Promise<Database>)): void {
+export function setWordDatabase(
+  db: Database | Promise<Database> | (() => Promise<Database>),
+  content: ContentOpener | null = null,
+): void {
   openFile = typeof db === 'function' ? db : () => Promise.resolve(db);
+  openContent = content;
   opening = null;
   opened = null;
   failed = null;
+  forgetContent();
   forgetSpellers();
   if (typeof db !== 'function' && !(db instanceof Promise)) {
     // A database given as it is, is open: the app's transactions and the test's own share its one order.

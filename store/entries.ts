@@ -1,4 +1,4 @@
-import { wordDatabase } from './database';
+import { contentDatabase, wordDatabase } from './database';
 import { runStatement, success, transact, type Outcome } from './outcome';
 import { toWordRow } from './rows';
 import { ENTRY_BY_CODE, ENTRY_WITH_DICTIONARY, GUIDE_EXAMPLES, WORD_BY_CODE } from './statements';
@@ -30,8 +30,11 @@ export function bytesOfHex(value: unknown): Uint8Array | null {
   return bytes;
 }
 
-/** Reads the entries shipped in the word database; the shared dictionary is read once. */
-export function createEntryStore(database: Database) {
+/**
+ * Reads the entries shipped in the content file; the shared dictionary is read once. `content` runs the reads
+ * of the content's tables (on the app's database, once the file is attached), `database` those of the list.
+ */
+export function createEntryStore(database: Database, content: Database = database) {
   let dictionary: Uint8Array | null = null;
 
   /**
@@ -39,7 +42,7 @@ export function createEntryStore(database: Database) {
    * damaged one: the caller falls back to the service's page for both.
    */
   async function readStored(code: string): Promise<Outcome<StoredEntry | null>> {
-    const read = await transact(database, (tx) => {
+    const read = await transact(content, (tx) => {
       let body: Uint8Array | null = null;
       tx.executeSql(dictionary ? ENTRY_BY_CODE : ENTRY_WITH_DICTIONARY, [code], (_tx, result) => {
         const row = result.rows[0];
@@ -79,7 +82,7 @@ export function createEntryStore(database: Database) {
 
   /** The guide's example of each sound, by symbol; empty when the file has none. */
   const readGuideExamples = (): Promise<Outcome<Map<string, GuideExample>>> =>
-    runStatement(database, GUIDE_EXAMPLES, [], (result) => {
+    runStatement(content, GUIDE_EXAMPLES, [], (result) => {
       const examples = new Map<string, GuideExample>();
       for (const row of result.rows) {
         examples.set(String(row.symbol), {
@@ -99,4 +102,4 @@ export function createEntryStore(database: Database) {
 export type EntryStore = ReturnType<typeof createEntryStore>;
 
 /** The app's entries, on the one word database. */
-export const entryStore: EntryStore = createEntryStore(wordDatabase);
+export const entryStore: EntryStore = createEntryStore(wordDatabase, contentDatabase);

@@ -1,4 +1,4 @@
-import { wordDatabase } from './database';
+import { contentDatabase } from './database';
 import { success, type Outcome } from './outcome';
 import { toWordRow } from './rows';
 import { MEANING_INDEX } from './statements';
@@ -92,4 +92,4 @@ export function createMeaningSearch(database: Database) {
 
 export type MeaningSearch = ReturnType<typeof createMeaningSearch>;
 
-export const meaningSearch: MeaningSearch = createMeaningSearch(wordDatabase);
+export const meaningSearch: MeaningSearch = createMeaningSearch(contentDatabase);

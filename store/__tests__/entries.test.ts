@@ -1,15 +1,14 @@
-import { readFileSync } from 'fs';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { bytesOfHex, createEntryStore } from '../entries';
 import { createNodeEngine } from '../nodeEngine';
 import { createDatabase } from '../transactionQueue';
 import type { Engine } from '../types';
-import { SHIPPED_DATABASE } from '@/test/database';
+import { SHIPPED_CONTENT, shippedImage } from '@/test/database';
 
-/** The entry store on a private copy of the shipped file, counting the statements it runs. */
+/** The entry store on a private copy of the shipped files, counting the statements it runs. */
 function countedStore() {
-  const raw = new BetterSqlite3(readFileSync(SHIPPED_DATABASE));
+  const raw = new BetterSqlite3(shippedImage());
   const inner = createNodeEngine(raw);
   const statements: string[] = [];
   const engine: Engine = {
@@ -47,7 +46,7 @@ describe('bytesOfHex', () => {
   });
 
   test('reads the shipped dictionary back to its bytes', () => {
-    const raw = new BetterSqlite3(SHIPPED_DATABASE, { readonly: true });
+    const raw = new BetterSqlite3(SHIPPED_CONTENT, { readonly: true });
     const { body, text } = raw.prepare('SELECT body, hex(body) AS text FROM entry_dictionary WHERE id = 1').get() as {
       body: Buffer;
       text: string;
