@@ -101,6 +101,7 @@ function attachContent(): Promise<TransactionOutcome> {
     .catch((error: unknown) => ({ ok: false as const, error }));
   attaching = attempt;
   void attempt.then((outcome) => {
+    settledOnce();
     if (attaching !== attempt) return;
     if (outcome.ok) attached = true;
     else attaching = null;
@@ -119,6 +120,19 @@ export const contentDatabase: Database = {
     return attachContent().then((outcome) => (outcome.ok ? wordDatabase.transaction(work) : outcome));
   },
 };
+
+let settledOnce: () => void = () => undefined;
+const firstSettled = new Promise<void>((resolve) => {
+  settledOnce = resolve;
+});
+
+/**
+ * Resolves once the content file has first been attached, or has failed to be: what waits for the first
+ * screen and its entries (the web app's offline copy) waits for this. It starts nothing itself.
+ */
+export function contentSettled(): Promise<void> {
+  return firstSettled;
+}
 
 /**
  * Starts putting the content file in place, so that the first entry or meaning search does not wait for it;

@@ -53,11 +53,12 @@ describe('what the service worker precaches', () => {
 });
 
 describe('the installable app', () => {
-  test('the page names the manifest and theme colour and registers the worker, once', () => {
+  test('the page names the manifest and theme colour, once, and leaves the worker to the app', () => {
     const html = withWebAppHead(withWebAppHead('<html><head><title>x</title></head><body></body></html>'));
     expect(html.match(/rel="manifest"/g)).toHaveLength(1);
     expect(html).toContain('<meta name="theme-color" content="#2FA1B3" />');
-    expect(html).toContain("navigator.serviceWorker.register('/sw.js')");
+    // registered at the page's load, its precache would fetch the entries' file before the first search
+    expect(html).not.toContain('serviceWorker');
   });
 
   test('the manifest has the two icon sizes installing needs and the theme colour', () => {
