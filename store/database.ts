@@ -29,6 +29,8 @@ let failed: { error: unknown } | null = null;
 let attaching: Promise<TransactionOutcome> | null = null;
 /** Once the content is attached: its transactions go straight to the working file's queue. */
 let attached = false;
+/** The first screen's wait before the content is put in place unasked (prepareContent). */
+let contentTimer: ReturnType<typeof setTimeout> | null = null;
 /** Transactions started while the file is opening, in the order started. */
 let waiting: Array<{ work: (tx: Transaction) => void; settle: (outcome: Promise<TransactionOutcome>) => void }> = [];
 
@@ -82,6 +84,8 @@ export const wordDatabase: Database = {
 function forgetContent(): void {
   attaching = null;
   attached = openContent === null;
+  if (contentTimer) clearTimeout(contentTimer);
+  contentTimer = null;
 }
 
 /**
@@ -135,12 +139,27 @@ export function contentSettled(): Promise<void> {
 }
 
 /**
- * Starts putting the content file in place, so that the first entry or meaning search does not wait for it;
- * the app calls it once its first screen has answered (on the web the file is downloaded then, after the
- * word list and the first screen).
+ * How long after the first screen has answered the content file is put in place when nothing has asked for
+ * it: the first screen's own requests (its fonts, icons, the app list, the banner) go first on a slow line.
+ * An entry, a meaning search or the guide asks for it at once.
+ */
+const CONTENT_AFTER_FIRST_SCREEN_MS = 2000;
+
+/** Whether the content file is attached: its reads then go straight to the queue, with nothing to fetch. */
+export function contentAttached(): boolean {
+  return attached;
+}
+
+/**
+ * The first screen has answered: the content file is put in place a moment later, unless a read has asked for
+ * it before (on the web it is downloaded then, after the word list, and the entries work offline from then on).
  */
 export function prepareContent(): void {
-  void attachContent();
+  if (attached || attaching || contentTimer) return;
+  contentTimer = setTimeout(() => {
+    contentTimer = null;
+    void attachContent();
+  }, CONTENT_AFTER_FIRST_SCREEN_MS);
 }
 
 /**

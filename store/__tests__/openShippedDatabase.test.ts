@@ -1,4 +1,4 @@
-import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import { copyFileSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { SHIPPED_CONTENT, SHIPPED_DATABASE, shippedImage } from '@/test/database';
@@ -63,7 +63,7 @@ describe('the content file', () => {
   const { openShippedContent } = require('../openShippedDatabase') as typeof import('../openShippedDatabase');
   const { imports, onCopy } = require('@/test/fakes/expoSqlite') as typeof import('@/test/fakes/expoSqlite');
   const { createDatabase } = require('../transactionQueue') as typeof import('../transactionQueue');
-  const { contentDatabase, prepareContent, setWordDatabase, wordDatabase } = require('../database') as typeof import('../database');
+  const { contentAttached, contentDatabase, prepareContent, setWordDatabase, wordDatabase } = require('../database') as typeof import('../database');
   const { createEntryStore } = require('../entries') as typeof import('../entries');
   const { createMeaningSearch } = require('../meaningSearch') as typeof import('../meaningSearch');
   const { createWordStore } = require('../words') as typeof import('../words');
@@ -117,7 +117,7 @@ describe('the content file', () => {
   function openApp() {
     setWordDatabase(() => openShippedDatabase(NAME).then(createDatabase), () => openShippedContent(CONTENT));
     const entries = createEntryStore(wordDatabase, contentDatabase);
-    return { entries, meanings: createMeaningSearch(contentDatabase), words: createWordStore(wordDatabase) };
+    return { entries, meanings: createMeaningSearch(contentDatabase, contentAttached), words: createWordStore(wordDatabase) };
   }
   const wordOf = (read: Awaited<ReturnType<ReturnType<typeof createEntryStore>['readEntry']>>) =>
     read.ok ? (read.value?.entry.word ?? null) : 'failed';
@@ -141,14 +141,28 @@ describe('the content file', () => {
     working.close();
   });
 
-  test('the first screen puts it in place before any entry is asked for', async () => {
-    openApp();
+  test('the letters typed before a search by meaning do not fetch it; the first search by meaning does', async () => {
+    const app = openApp();
+    app.meanings.prepare();
+    await expect(app.meanings.search('fr')).resolves.toEqual({ ok: true, value: [] });
+    expect(contentImports()).toEqual([]);
+    const fruit = await app.meanings.search('fruit');
+    expect(fruit.ok && fruit.value.map((row) => row.word)).toContain('apple');
+    expect(contentImports()).toHaveLength(1);
+  });
+
+  test('once the first screen has answered it is put in place a moment later, with nothing asking for it', async () => {
+    const app = openApp();
+    expect((await app.words.firstPage(10)).ok).toBe(true);
     prepareContent();
+    // the first screen's own requests go first
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(contentImports()).toEqual([]);
     await new Promise<void>((resolve) => {
-      const check = () => (existsSync(fileOf(CONTENT)) && contentImports().length > 0 ? resolve() : setTimeout(check, 5));
+      const check = () => (contentImports().length > 0 ? resolve() : setTimeout(check, 20));
       check();
     });
-    expect(contentImports()).toHaveLength(1);
+    expect(contentImports()).toEqual([{ name: CONTENT, forceOverwrite: false }]);
   });
 
   test('when it cannot be put in place its reads say so, the word list works on, and the next read tries again', async () => {
