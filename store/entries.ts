@@ -1,7 +1,7 @@
-import { contentDatabase, wordDatabase } from './database';
+import { contentAttached, contentDatabase, wordDatabase } from './database';
 import { runStatement, success, transact, type Outcome } from './outcome';
 import { toWordRow } from './rows';
-import { ENTRY_BY_CODE, ENTRY_WITH_DICTIONARY, GUIDE_EXAMPLES, WORD_BY_CODE } from './statements';
+import { ENTRY_BY_CODE, ENTRY_WITH_DICTIONARY, entriesByCodes, GUIDE_EXAMPLES, WORD_BY_CODE } from './statements';
 import type { Database, WordRow } from './types';
 import { unpackEntry, type StoredEntry } from '@/services/entry/packed';
 import type { Accent } from '@/services/entry/types';
@@ -30,12 +30,35 @@ export function bytesOfHex(value: unknown): Uint8Array | null {
   return bytes;
 }
 
+/** How many packed entries are kept once read: a few screens of rows (about 1 KB each). */
+const KEPT_ENTRIES = 96;
+/** At most this many codes are read ahead in one statement. */
+const READ_AHEAD_BATCH = 40;
+
 /**
  * Reads the entries shipped in the content file; the shared dictionary is read once. `content` runs the reads
- * of the content's tables (on the app's database, once the file is attached), `database` those of the list.
+ * of the content's tables (on the app's database, once the file is attached), `database` those of the list;
+ * `contentInPlace` says whether the file is attached. The entries last read (and those of the rows on
+ * screen, read ahead while the list is idle) are kept packed, so a tap on such a row draws its entry in the
+ * same frame as its screen, with no wait for the database.
  */
-export function createEntryStore(database: Database, content: Database = database) {
+export function createEntryStore(database: Database, content: Database = database, contentInPlace: () => boolean = () => true) {
   let dictionary: Uint8Array | null = null;
+  /** Packed entries by code, oldest first; null for a code the file holds no entry for. */
+  const kept = new Map<string, Uint8Array | null>();
+  const keep = (code: string, body: Uint8Array | null) => {
+    kept.delete(code);
+    kept.set(code, body);
+    if (kept.size > KEPT_ENTRIES) kept.delete(kept.keys().next().value as string);
+  };
+  const unpacked = (body: Uint8Array | null): StoredEntry | null => {
+    if (!body || !dictionary) return null;
+    try {
+      return unpackEntry(body, dictionary);
+    } catch {
+      return null;
+    }
+  };
 
   /**
    * The entry of a code, or null when the file has none (a list from before entries were shipped) or holds a
@@ -52,12 +75,42 @@ export function createEntryStore(database: Database, content: Database = databas
       return () => body;
     });
     if (!read.ok) return read;
-    if (!read.value || !dictionary) return success(null);
-    try {
-      return success(unpackEntry(read.value, dictionary));
-    } catch {
-      return success(null);
-    }
+    keep(code, read.value);
+    return success(unpacked(read.value));
+  }
+
+  /**
+   * The entry of a code when it is kept (null: the file has none, or a damaged one), else undefined: the
+   * screen then reads it.
+   */
+  function keptEntry(code: string): StoredEntry | null | undefined {
+    if (!kept.has(code)) return undefined;
+    const body = kept.get(code) ?? null;
+    keep(code, body);
+    return unpacked(body);
+  }
+
+  /**
+   * Reads and keeps the entries of codes not kept yet (the rows on screen), in one statement queued like
+   * any other. A failed read keeps nothing: each screen reads its own entry then.
+   */
+  async function readAheadMany(codes: readonly string[]): Promise<void> {
+    // Rows on screen never start the content file's download (the web app's first visit): a tap does.
+    if (!contentInPlace()) return;
+    const wanted = [...new Set(codes)].filter((code) => !kept.has(code)).slice(0, READ_AHEAD_BATCH);
+    if (wanted.length === 0) return;
+    const read = await transact(content, (tx) => {
+      const bodies = new Map<string, Uint8Array | null>();
+      tx.executeSql(entriesByCodes(wanted.length, !dictionary), wanted, (_tx, result) => {
+        for (const row of result.rows) {
+          bodies.set(String(row.code), bytesOfHex(row.body));
+          if (!dictionary) dictionary = bytesOfHex(row.dictionary);
+        }
+      });
+      return () => bodies;
+    });
+    if (!read.ok) return;
+    for (const code of wanted) keep(code, read.value.get(code) ?? null);
   }
 
   // A read started as a row is tapped, before the screen that shows it is drawn; the screen's own read
@@ -66,14 +119,16 @@ export function createEntryStore(database: Database, content: Database = databas
 
   /** Starts reading the entry of a code that is about to be opened. */
   function readAhead(code: string): void {
-    if (ahead?.code !== code) ahead = { code, read: readStored(code) };
+    if (ahead?.code !== code && !kept.has(code)) ahead = { code, read: readStored(code) };
   }
 
-  /** As `readStored`, taking the read started ahead for the same code. */
+  /** As `readStored`, taking the read started ahead for the same code, or the kept entry. */
   function readEntry(code: string): Promise<Outcome<StoredEntry | null>> {
     const started = ahead?.code === code ? ahead.read : null;
     ahead = null;
-    return started ?? readStored(code);
+    if (started) return started;
+    const known = keptEntry(code);
+    return known !== undefined ? Promise.resolve(success(known)) : readStored(code);
   }
 
   /** The word of a code, as a row of the list opens it; null when no word has it. */
@@ -96,10 +151,10 @@ export function createEntryStore(database: Database, content: Database = databas
       return examples;
     });
 
-  return { readEntry, readAhead, readWord, readGuideExamples };
+  return { readEntry, readAhead, readAheadMany, keptEntry, readWord, readGuideExamples };
 }
 
 export type EntryStore = ReturnType<typeof createEntryStore>;
 
-/** The app's entries, on the one word database. */
-export const entryStore: EntryStore = createEntryStore(wordDatabase, contentDatabase);
+/** The app's entries, on the one word database and the content file attached to it. */
+export const entryStore: EntryStore = createEntryStore(wordDatabase, contentDatabase, contentAttached);
