@@ -1,6 +1,8 @@
-import { openShippedContent, openShippedDatabase } from './openShippedDatabase';
+import { SHIPPED_ENTRIES_VERSION } from './contentVersion';
+import { databaseFilePath, openShippedContent, openShippedDatabase } from './openShippedDatabase';
+import { runStatement } from './outcome';
 import { forgetSpellers } from './search';
-import { ATTACH_CONTENT } from './statements';
+import { ATTACH_CONTENT, CONTENT_FILE_VERSION, DETACH_CONTENT } from './statements';
 import { createDatabase } from './transactionQueue';
 import type { Database, QueuedDatabase, Transaction, TransactionOutcome } from './types';
 import { databaseFilesFree } from '@/platform/databaseFiles';
@@ -10,8 +12,11 @@ const DATABASE_NAME = 'velmorand.db';
 /** The entries, meanings and guide; a copy of the shipped "~velmorand-content.sqlite", attached to the working file. */
 const CONTENT_NAME = 'velmorand-content.db';
 
-/** Puts the content file in place and answers the path to attach. */
-type ContentOpener = () => Promise<string>;
+/** The content file: where its copy lies, and how it is put in place there (answering the path to attach). */
+export interface ContentFile {
+  path: () => string;
+  putInPlace: () => Promise<string>;
+}
 
 // On the web the page before a reload may still hold the files for a moment.
 let openFile: () => Promise<Database> = () =>
@@ -19,7 +24,7 @@ let openFile: () => Promise<Database> = () =>
     .then(() => openShippedDatabase(DATABASE_NAME))
     .then(createDatabase);
 /** Null when the database in use holds the content itself (the tests' single file). */
-let openContent: ContentOpener | null = () => openShippedContent(CONTENT_NAME);
+let openContent: ContentFile | null = { path: () => databaseFilePath(CONTENT_NAME), putInPlace: () => openShippedContent(CONTENT_NAME) };
 let opening: Promise<Database> | null = null;
 /** Once the file is open: transactions go straight to its queue. */
 let opened: Database | null = null;
@@ -27,9 +32,12 @@ let opened: Database | null = null;
 let failed: { error: unknown } | null = null;
 /** The content's attach under way or done, for the database opened now; null before it is asked for or after it failed. */
 let attaching: Promise<TransactionOutcome> | null = null;
+/** Whether the copy already in place could be attached as it is, tried once per open. */
+let inPlace: Promise<boolean> | null = null;
 /** Once the content is attached: its transactions go straight to the working file's queue. */
 let attached = false;
-/** The first screen's wait before the content is put in place unasked (prepareContent). */
+/** Once the first screen has answered (prepareContent), and its wait before the content is put in place unasked. */
+let preparing = false;
 let contentTimer: ReturnType<typeof setTimeout> | null = null;
 /** Transactions started while the file is opening, in the order started. */
 let waiting: Array<{ work: (tx: Transaction) => void; settle: (outcome: Promise<TransactionOutcome>) => void }> = [];
@@ -83,24 +91,50 @@ export const wordDatabase: Database = {
 
 function forgetContent(): void {
   attaching = null;
+  inPlace = null;
   attached = openContent === null;
+  preparing = false;
   if (contentTimer) clearTimeout(contentTimer);
   contentTimer = null;
 }
 
 /**
- * Puts the content file in place beside the open working file and attaches it, between two transactions (it
- * cannot be done inside one). Once only; a failure is forgotten, so the next read of the content tries again.
+ * Attaches the copy of the content file left by an earlier start, when it holds the shipped version: every
+ * start but the first has it, and needs nothing fetched or copied. Otherwise (none yet: ATTACH leaves an empty
+ * file; cut short; another version) it is detached again and false. Tried once per open.
+ */
+function attachInPlace(): Promise<boolean> {
+  const file = openContent!;
+  inPlace ??= open()
+    .then(async (db) => {
+      if (!('runAlone' in db)) return false;
+      const queued = db as QueuedDatabase;
+      if (!(await queued.runAlone(ATTACH_CONTENT, [file.path()])).ok) return false;
+      const version = await runStatement(queued, CONTENT_FILE_VERSION, [], (result) => Number(result.rows[0]?.value));
+      if (version.ok && version.value === SHIPPED_ENTRIES_VERSION) return true;
+      await queued.runAlone(DETACH_CONTENT, []);
+      return false;
+    })
+    .catch(() => false);
+  return inPlace;
+}
+
+/**
+ * Attaches the content file beside the open working file, putting it in place first when the copy there is
+ * not the shipped one (on the web, a download), between two transactions (ATTACH cannot run inside one). Once
+ * only; a failure is forgotten, so the next read of the content tries again.
  */
 function attachContent(): Promise<TransactionOutcome> {
   if (attached) return Promise.resolve({ ok: true });
   if (attaching) return attaching;
-  const opener = openContent!;
+  const file = openContent!;
   const attempt: Promise<TransactionOutcome> = open()
     .then(async (db) => {
-      const file = await opener();
       // A database given by a test without a queue of its own holds the content already.
-      return 'runAlone' in db ? (db as QueuedDatabase).runAlone(ATTACH_CONTENT, [file]) : { ok: true as const };
+      if (!('runAlone' in db)) return { ok: true as const };
+      if (await attachInPlace()) return { ok: true as const };
+      const path = await file.putInPlace();
+      return (db as QueuedDatabase).runAlone(ATTACH_CONTENT, [path]);
     })
     .catch((error: unknown) => ({ ok: false as const, error }));
   attaching = attempt;
@@ -139,9 +173,9 @@ export function contentSettled(): Promise<void> {
 }
 
 /**
- * How long after the first screen has answered the content file is put in place when nothing has asked for
- * it: the first screen's own requests (its fonts, icons, the app list, the banner) go first on a slow line.
- * An entry, a meaning search or the guide asks for it at once.
+ * How long after the first screen has answered the content file is put in place when it is not there yet and
+ * nothing has asked for it: the first screen's own requests (its fonts, icons, the app list, the banner) go
+ * first on a slow line. An entry, a meaning search or the guide asks for it at once.
  */
 const CONTENT_AFTER_FIRST_SCREEN_MS = 2000;
 
@@ -151,15 +185,25 @@ export function contentAttached(): boolean {
 }
 
 /**
- * The first screen has answered: the content file is put in place a moment later, unless a read has asked for
- * it before (on the web it is downloaded then, after the word list, and the entries work offline from then on).
+ * The first screen has answered: the copy of the content file an earlier start left is attached at once;
+ * when there is none to attach (the first start: on the web, a download after the word list), it is put in
+ * place a moment later, unless a read has asked for it before.
  */
 export function prepareContent(): void {
-  if (attached || attaching || contentTimer) return;
-  contentTimer = setTimeout(() => {
-    contentTimer = null;
-    void attachContent();
-  }, CONTENT_AFTER_FIRST_SCREEN_MS);
+  if (attached || attaching || preparing || !openContent) return;
+  preparing = true;
+  const tried = attachInPlace();
+  void tried.then((ready) => {
+    if (inPlace !== tried) return; // the file was opened again since
+    if (ready) {
+      void attachContent();
+      return;
+    }
+    contentTimer = setTimeout(() => {
+      contentTimer = null;
+      void attachContent();
+    }, CONTENT_AFTER_FIRST_SCREEN_MS);
+  });
 }
 
 /**
@@ -193,7 +237,7 @@ export function reopenDatabase(): Promise<unknown> {
  */
 export function setWordDatabase(
   db: Database | Promise<Database> | (() => Promise<Database>),
-  content: ContentOpener | null = null,
+  content: ContentFile | null = null,
 ): void {
   openFile = typeof db === 'function' ? db : () => Promise.resolve(db);
   openContent = content;

@@ -1,4 +1,4 @@
-import { deleteDatabaseAsync, importDatabaseFromAssetAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { defaultDatabaseDirectory, deleteDatabaseAsync, importDatabaseFromAssetAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { SHIPPED_CONTENT_VERSION, SHIPPED_ENTRIES_VERSION } from './contentVersion';
 import { createExpoEngine } from './expoEngine';
@@ -89,6 +89,11 @@ async function entriesVersion(name: string): Promise<{ version: number; path: st
   } finally {
     await db.closeAsync().catch(() => undefined);
   }
+}
+
+/** Where the database called `name` lies, as an open of it reports (`databasePath`): what ATTACH names. */
+export function databaseFilePath(name: string): string {
+  return `${String(defaultDatabaseDirectory).replace(/\/*$/, '')}/${name.replace(/^\/+/, '')}`;
 }
 
 /**

@@ -60,7 +60,7 @@ test('an installed file keeps its rows: the shipped file is copied only where th
 });
 
 describe('the content file', () => {
-  const { openShippedContent } = require('../openShippedDatabase') as typeof import('../openShippedDatabase');
+  const { databaseFilePath, openShippedContent } = require('../openShippedDatabase') as typeof import('../openShippedDatabase');
   const { imports, onCopy } = require('@/test/fakes/expoSqlite') as typeof import('@/test/fakes/expoSqlite');
   const { createDatabase } = require('../transactionQueue') as typeof import('../transactionQueue');
   const { contentAttached, contentDatabase, prepareContent, setWordDatabase, wordDatabase } = require('../database') as typeof import('../database');
@@ -70,7 +70,8 @@ describe('the content file', () => {
 
   const CONTENT = 'velmorand-content.db';
   const isShipped = () => readFileSync(fileOf(CONTENT)).equals(readFileSync(SHIPPED_CONTENT));
-  const contentImports = () => imports.filter((i) => i.name === CONTENT);
+  /** The copies of the shipped content file made (on the web, each a download). */
+  const contentCopies = () => imports.filter((i) => i.name === CONTENT && i.copied);
 
   beforeEach(() => {
     rmSync(fileOf(CONTENT), { force: true });
@@ -109,13 +110,16 @@ describe('the content file', () => {
       await openShippedContent(CONTENT);
       imports.length = 0;
       await expect(openShippedContent(CONTENT)).resolves.toBe(fileOf(CONTENT));
-      expect(contentImports()).toEqual([{ name: CONTENT, forceOverwrite: false }]);
+      expect(contentCopies()).toEqual([]);
     });
   });
 
   /** The app's two databases on the files, opened as the app opens them. */
   function openApp() {
-    setWordDatabase(() => openShippedDatabase(NAME).then(createDatabase), () => openShippedContent(CONTENT));
+    setWordDatabase(() => openShippedDatabase(NAME).then(createDatabase), {
+      path: () => databaseFilePath(CONTENT),
+      putInPlace: () => openShippedContent(CONTENT),
+    });
     const entries = createEntryStore(wordDatabase, contentDatabase);
     return { entries, meanings: createMeaningSearch(contentDatabase, contentAttached), words: createWordStore(wordDatabase) };
   }
@@ -125,7 +129,7 @@ describe('the content file', () => {
   test('the word list answers without it; the entries, meanings and guide wait for it and read it', async () => {
     const app = openApp();
     expect((await app.words.firstPage(10)).ok).toBe(true);
-    expect(contentImports()).toEqual([]);
+    expect(contentCopies()).toEqual([]);
     const [big, fruit, guide] = await Promise.all([
       app.entries.readEntry('big'),
       app.meanings.search('fruit'),
@@ -135,7 +139,7 @@ describe('the content file', () => {
     expect(fruit.ok && fruit.value.map((row) => row.word)).toContain('apple');
     expect(guide.ok && guide.value.size).toBeGreaterThan(30);
     // put in place once for the three, beside a working file that holds no entries of its own
-    expect(contentImports()).toEqual([{ name: CONTENT, forceOverwrite: false }]);
+    expect(contentCopies()).toHaveLength(1);
     const working = new BetterSqlite3(fileOf(NAME), { readonly: true });
     expect(working.prepare("SELECT name FROM sqlite_master WHERE name IN ('entry', 'meaning')").all()).toEqual([]);
     working.close();
@@ -145,10 +149,10 @@ describe('the content file', () => {
     const app = openApp();
     app.meanings.prepare();
     await expect(app.meanings.search('fr')).resolves.toEqual({ ok: true, value: [] });
-    expect(contentImports()).toEqual([]);
+    expect(contentCopies()).toEqual([]);
     const fruit = await app.meanings.search('fruit');
     expect(fruit.ok && fruit.value.map((row) => row.word)).toContain('apple');
-    expect(contentImports()).toHaveLength(1);
+    expect(contentCopies()).toHaveLength(1);
   });
 
   test('once the first screen has answered it is put in place a moment later, with nothing asking for it', async () => {
@@ -157,12 +161,40 @@ describe('the content file', () => {
     prepareContent();
     // the first screen's own requests go first
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(contentImports()).toEqual([]);
+    expect(contentCopies()).toEqual([]);
     await new Promise<void>((resolve) => {
-      const check = () => (contentImports().length > 0 ? resolve() : setTimeout(check, 20));
+      const check = () => (contentCopies().length > 0 ? resolve() : setTimeout(check, 20));
       check();
     });
-    expect(contentImports()).toEqual([{ name: CONTENT, forceOverwrite: false }]);
+    expect(contentCopies()).toHaveLength(1);
+  });
+
+  const until = (done: () => boolean, ms: number) =>
+    new Promise<boolean>((resolve) => {
+      const end = Date.now() + ms;
+      const check = () => (done() ? resolve(true) : Date.now() > end ? resolve(false) : setTimeout(check, 5));
+      check();
+    });
+
+  test('a later start attaches the copy an earlier one left as soon as the first screen has answered, copying nothing', async () => {
+    copyFileSync(SHIPPED_CONTENT, fileOf(CONTENT));
+    const app = openApp();
+    expect((await app.words.firstPage(10)).ok).toBe(true);
+    prepareContent();
+    expect(await until(contentAttached, 500)).toBe(true);
+    expect(contentCopies()).toEqual([]);
+    expect(wordOf(await app.entries.readEntry('big'))).toBe('big');
+  });
+
+  test('a later start whose copy is of another version reads the shipped one, copied over it', async () => {
+    copyFileSync(SHIPPED_CONTENT, fileOf(CONTENT));
+    const old = new BetterSqlite3(fileOf(CONTENT));
+    old.exec("UPDATE meta SET value = '0' WHERE key = 'entries_version'; DELETE FROM entry WHERE code = 'big'");
+    old.close();
+    const app = openApp();
+    expect(wordOf(await app.entries.readEntry('big'))).toBe('big');
+    expect(contentCopies()).toEqual([{ name: CONTENT, forceOverwrite: true, copied: true }]);
+    expect(isShipped()).toBe(true);
   });
 
   test('when it cannot be put in place its reads say so, the word list works on, and the next read tries again', async () => {

@@ -13,13 +13,16 @@ const folder = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-files-'));
 /** The shipped file behind each asset id. */
 const ASSETS: Record<number, string> = { 1: SHIPPED_DATABASE, 2: SHIPPED_CONTENT };
 
+/** The folder every database is in, as expo-sqlite names it. */
+export const defaultDatabaseDirectory = folder;
+
 /** Where the fake keeps the database called `name`. */
 export const fileOf = (name: string) => path.join(folder, name);
 
 export const removeFiles = () => rmSync(folder, { recursive: true, force: true });
 
-/** Every import, in order: the file's name and whether it overwrote. */
-export const imports: Array<{ name: string; forceOverwrite: boolean }> = [];
+/** Every import, in order: the file's name, whether it was told to overwrite and whether it copied. */
+export const imports: Array<{ name: string; forceOverwrite: boolean; copied: boolean }> = [];
 
 /** Runs before each import's copy, as a test asks (a copy that fails or is cut short). */
 let beforeCopy: ((name: string) => void) | null = null;
@@ -28,10 +31,11 @@ export const onCopy = (step: ((name: string) => void) | null) => {
 };
 
 export async function importDatabaseFromAssetAsync(name: string, options: { assetId: number; forceOverwrite: boolean }) {
-  imports.push({ name, forceOverwrite: options.forceOverwrite });
   const shipped = ASSETS[options.assetId];
   if (!shipped) throw new Error(`no asset ${options.assetId}`);
-  if (options.forceOverwrite || !existsSync(fileOf(name))) {
+  const copied = options.forceOverwrite || !existsSync(fileOf(name));
+  imports.push({ name, forceOverwrite: options.forceOverwrite, copied });
+  if (copied) {
     beforeCopy?.(name);
     copyFileSync(shipped, fileOf(name));
   }
