@@ -125,6 +125,10 @@ export function SlidingDrawer({
 
   const responder = useMemo(() => {
     let start = 0;
+    // The responder counts movement from the moment it takes the touch: the few points before that, and where
+    // the touch began, are kept from the moment it asked.
+    let touchStartX = 0;
+    let beforeGrant = 0;
     // A drag that starts on the overlay moves the drawer only once the finger reaches its edge.
     let beyondEdge = 0;
     const settle = (dx: number, vx: number) => {
@@ -144,28 +148,33 @@ export function SlidingDrawer({
       onMoveShouldSetPanResponderCapture: (_event, gesture) => {
         const { open: isOpen, swipeEnabled: enabled } = latest.current;
         if (!enabled || Math.abs(gesture.dx) <= MIN_OFFSET || Math.abs(gesture.dx) < 2 * Math.abs(gesture.dy)) return false;
+        const startX = gesture.moveX - gesture.dx;
         // closed, only a swipe to the right that began at the left edge
-        return isOpen || (gesture.x0 <= EDGE_WIDTH && gesture.dx > 0);
+        if (!isOpen && !(startX <= EDGE_WIDTH && gesture.dx > 0)) return false;
+        touchStartX = startX;
+        beforeGrant = gesture.dx;
+        return true;
       },
-      onPanResponderGrant: (_event, gesture) => {
+      onPanResponderGrant: () => {
         start = positionNow();
         move.current = null;
         progress.stopAnimation();
         progress.setValue(start);
         resting.current = start;
-        beyondEdge = Math.max(gesture.x0 - latest.current.width, 0);
+        beyondEdge = Math.max(touchStartX - latest.current.width, 0);
         if (Platform.OS !== 'web') Keyboard.dismiss();
       },
       onPanResponderMove: (_event, gesture) => {
         const drawer = latest.current.width;
         if (drawer <= 0) return;
-        const shift = gesture.dx + (gesture.dx < 0 ? Math.min(beyondEdge, -gesture.dx) : 0);
+        const dx = beforeGrant + gesture.dx;
+        const shift = dx < 0 ? Math.min(dx + beyondEdge, 0) : dx;
         const value = clamp(start + shift / drawer, 0, 1);
         resting.current = value;
         progress.setValue(value);
       },
       onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: (_event, gesture) => settle(gesture.dx, gesture.vx),
+      onPanResponderRelease: (_event, gesture) => settle(beforeGrant + gesture.dx, gesture.vx),
       onPanResponderTerminate: () => slideTo(latest.current.open ? 1 : 0),
     });
   }, [positionNow, progress, slideTo]);
@@ -174,7 +183,7 @@ export function SlidingDrawer({
   const translateX = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }), [progress, width]);
 
   return (
-    <View style={styles.container} onLayout={onLayout} {...responder.panHandlers}>
+    <View style={styles.container} onLayout={onLayout} testID="drawerView" {...responder.panHandlers}>
       <View style={styles.fill}>
         <View
           style={styles.fill}
@@ -197,7 +206,6 @@ export function SlidingDrawer({
             focusable={open}
             accessibilityRole="button"
             accessibilityLabel={overlayLabel}
-            testID="drawerOverlay"
           />
         </Animated.View>
       </View>
