@@ -20,8 +20,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getDrawerStatusFromState } from './drawerStatus';
-import { SlidingDrawer } from './SlidingDrawer';
 import { onBackKey } from '@/platform/backKey';
+import { SlidingDrawer } from '@/platform/drawer';
 
 export type DrawerNavigationOptions = {
   /** Whether a swipe opens and closes the drawer while this item is current. The web has no swipe. */

@@ -1,18 +1,7 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Keyboard,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Keyboard, PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import { DEFAULT_OVERLAY, DEFAULT_OVERLAY_LABEL, MAX_WIDTH, MOVE_MS, SCREEN_ROOM, type SlidingDrawerProps } from './types';
 
 /** A swipe that opens the drawer starts this close to the left edge. */
 const EDGE_WIDTH = 32;
@@ -21,17 +10,10 @@ const MIN_OFFSET = 5;
 /** A swipe this long, or this fast (px/ms), decides the drawer's side; a shorter, slower one leaves it as it was. */
 const MIN_DISTANCE = 60;
 const MIN_VELOCITY = 0.5;
-/** A whole move, closed to open; a part of it takes its part of the time. */
-const MOVE_MS = 300;
+// the web build's CSS "ease", so that both move alike
 const easing = Easing.bezier(0.25, 0.1, 0.25, 1);
-// The web has no native animation module: there Animated draws each frame itself.
-const useNativeDriver = Platform.OS !== 'web';
 
-/** The room the screen beneath keeps beside the open drawer, and the drawer's widest. */
-const SCREEN_ROOM = 56;
-const MAX_WIDTH = 360;
-
-export function drawerWidthFor(containerWidth: number, styleWidth?: unknown): number {
+function drawerWidthFor(containerWidth: number, styleWidth?: unknown): number {
   const width = typeof styleWidth === 'number' ? styleWidth : Math.min(containerWidth - SCREEN_ROOM, MAX_WIDTH);
   return Math.max(Math.min(width, containerWidth), 0);
 }
@@ -45,27 +27,10 @@ interface Move {
   duration: number;
 }
 
-export interface SlidingDrawerProps {
-  /** Where the drawer should be; a change slides it there. */
-  open: boolean;
-  /** A swipe asks for the drawer open or closed; the overlay's tap asks for it closed. */
-  onOpen: () => void;
-  onClose: () => void;
-  /** Once for each move that starts, and once for each that reaches its end (one cut short by another does not). */
-  onTransitionStart?: (closing: boolean) => void;
-  onTransitionEnd?: (closing: boolean) => void;
-  swipeEnabled: boolean;
-  drawerStyle?: StyleProp<ViewStyle>;
-  overlayColor?: string;
-  overlayLabel?: string;
-  renderDrawerContent: () => ReactNode;
-  children: ReactNode;
-}
-
 /**
- * A drawer that slides in from the left over the screen, on React Native's Animated (the native driver on the
- * phone) and a PanResponder for the swipes. Closed, it sits off-screen, hidden from assistive technology; open,
- * the screen beneath is hidden instead and a dimmed overlay over it closes the drawer on a tap.
+ * The phone: a drawer that slides in from the left over the screen, moved by React Native's Animated on the
+ * native driver and by the finger through a PanResponder. Closed, it sits off-screen, hidden from assistive
+ * technology; open, the screen beneath is hidden instead and a dimmed overlay over it closes it on a tap.
  */
 export function SlidingDrawer({
   open,
@@ -75,8 +40,8 @@ export function SlidingDrawer({
   onTransitionEnd,
   swipeEnabled,
   drawerStyle,
-  overlayColor = 'rgba(0, 0, 0, 0.5)',
-  overlayLabel = 'Close drawer',
+  overlayColor = DEFAULT_OVERLAY,
+  overlayLabel = DEFAULT_OVERLAY_LABEL,
   renderDrawerContent,
   children,
 }: SlidingDrawerProps) {
@@ -108,9 +73,9 @@ export function SlidingDrawer({
       const closing = to === 0;
       const next: Move = { from, to, startedAt: Date.now(), duration: MOVE_MS * Math.abs(to - from) };
       move.current = next;
-      if (Platform.OS !== 'web') Keyboard.dismiss();
+      Keyboard.dismiss();
       latest.current.onTransitionStart?.(closing);
-      Animated.timing(progress, { toValue: to, duration: next.duration, easing, useNativeDriver }).start(({ finished }) => {
+      Animated.timing(progress, { toValue: to, duration: next.duration, easing, useNativeDriver: true }).start(({ finished }) => {
         // a move cut short by another, or by a drag, reports nothing: the one that replaced it does
         if (move.current !== next) return;
         move.current = null;
@@ -162,7 +127,7 @@ export function SlidingDrawer({
         progress.setValue(start);
         resting.current = start;
         beyondEdge = Math.max(touchStartX - latest.current.width, 0);
-        if (Platform.OS !== 'web') Keyboard.dismiss();
+        Keyboard.dismiss();
       },
       onPanResponderMove: (_event, gesture) => {
         const drawer = latest.current.width;
@@ -222,8 +187,8 @@ export function SlidingDrawer({
 }
 
 const styles = StyleSheet.create({
-  // Off-screen, the closed drawer draws nothing on the phone; the web clips nothing, so that the page still scrolls.
-  container: { flex: 1, ...Platform.select({ web: null, default: { overflow: 'hidden' as const } }) },
+  // off-screen, the closed drawer draws nothing
+  container: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   drawer: {
     position: 'absolute',
