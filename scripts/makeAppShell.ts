@@ -79,15 +79,29 @@ async function snapshot(dist: string, executablePath: string): Promise<Snapshot>
  * theme colour (a stored other colour would flash), notes taps on the shell, and gives the app
  * `lexmoorShell.handOver()` (Home has drawn) and `lexmoorShell.ready()` (the app can act on a tap).
  */
-function shellScript(defaultColour: string, colourKey: string): string {
+function shellScript(defaultColour: string, colourKey: string, appScript: string | null): string {
   return `(function () {
   var shell = document.getElementById('${SHELL_ID}');
   var stored = null;
   try { stored = localStorage.getItem(${JSON.stringify(colourKey)}); } catch (e) {}
+  // The app's script, fetched from the start (preloaded), runs once the shell has painted: run before the
+  // first paint, its parse would hold the shell back whenever it arrived early.
+  var loadApp = function (now) {
+    ${appScript === null ? '' : `var run = function () {
+      var script = document.createElement('script');
+      script.src = ${JSON.stringify(appScript)};
+      document.body.appendChild(script);
+    };
+    // A page opened in the background paints no frame until shown.
+    if (now || document.visibilityState !== 'visible') run();
+    else requestAnimationFrame(function () { setTimeout(run, 0); });`}
+  };
   if (location.pathname !== '/' || (stored !== null && stored.toLowerCase() !== ${JSON.stringify(defaultColour.toLowerCase())})) {
     shell.remove();
+    loadApp(true);
     return;
   }
+  loadApp(false);
   var taps = [];
   // A press that starts on the shell is its own: its release may come after the app has taken over, where it
   // makes no click of the app's. A click without a pointer is the keyboard's.
@@ -141,13 +155,21 @@ function shellScript(defaultColour: string, colourKey: string): string {
 })();`;
 }
 
+/** The app's deferred script tag, as the export writes it. */
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
+
 export function withAppShell(html: string, shot: Snapshot): string {
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root to draw the shell beside');
+  const appScript = APP_SCRIPT.exec(html)?.[1] ?? null;
   const shell =
     `${MARK}<div id="${SHELL_ID}" style="position:fixed;inset:0;z-index:2147483647;display:flex;background:#fff">` +
     `<style>${shot.css.replace(/<\/style/gi, '<\\/style')}</style>${shot.html}</div>` +
-    `<script>${shellScript(THEME_COLOUR, COLOUR_KEY)}</script>`;
-  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root to draw the shell beside');
-  return html.replace('<div id="root"></div>', `<div id="root"></div>${shell}`);
+    `<script>${shellScript(THEME_COLOUR, COLOUR_KEY, appScript)}</script>`;
+  let out = html.replace('<div id="root"></div>', `<div id="root"></div>${shell}`);
+  if (appScript !== null) {
+    out = out.replace(APP_SCRIPT, '').replace('</head>', `<link rel="preload" href="${appScript}" as="script"></head>`);
+  }
+  return out;
 }
 
 export async function makeAppShell(dist: string): Promise<{ bytes: number; rows: number } | null> {

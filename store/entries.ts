@@ -1,7 +1,7 @@
 import { wordDatabase } from './database';
 import { runStatement, success, transact, type Outcome } from './outcome';
 import { toWordRow } from './rows';
-import { ENTRY_BY_CODE, ENTRY_WITH_DICTIONARY, GUIDE_EXAMPLES, WORD_BY_CODE } from './statements';
+import { ENTRY_BY_CODE, ENTRY_WITH_DICTIONARY, entriesByCodes, GUIDE_EXAMPLES, WORD_BY_CODE } from './statements';
 import type { Database, WordRow } from './types';
 import { unpackEntry, type StoredEntry } from '@/services/entry/packed';
 import type { Accent } from '@/services/entry/types';
@@ -30,9 +30,33 @@ export function bytesOfHex(value: unknown): Uint8Array | null {
   return bytes;
 }
 
-/** Reads the entries shipped in the word database; the shared dictionary is read once. */
+/** How many packed entries are kept once read: a few screens of rows (about 1 KB each). */
+const KEPT_ENTRIES = 96;
+/** At most this many codes are read ahead in one statement. */
+const READ_AHEAD_BATCH = 40;
+
+/**
+ * Reads the entries shipped in the word database; the shared dictionary is read once. The entries last
+ * read (and those of the rows on screen, read ahead while the list is idle) are kept packed, so a tap on
+ * such a row draws its entry in the same frame as its screen, with no wait for the database.
+ */
 export function createEntryStore(database: Database) {
   let dictionary: Uint8Array | null = null;
+  /** Packed entries by code, oldest first; null for a code the file holds no entry for. */
+  const kept = new Map<string, Uint8Array | null>();
+  const keep = (code: string, body: Uint8Array | null) => {
+    kept.delete(code);
+    kept.set(code, body);
+    if (kept.size > KEPT_ENTRIES) kept.delete(kept.keys().next().value as string);
+  };
+  const unpacked = (body: Uint8Array | null): StoredEntry | null => {
+    if (!body || !dictionary) return null;
+    try {
+      return unpackEntry(body, dictionary);
+    } catch {
+      return null;
+    }
+  };
 
   /**
    * The entry of a code, or null when the file has none (a list from before entries were shipped) or holds a
@@ -49,12 +73,40 @@ export function createEntryStore(database: Database) {
       return () => body;
     });
     if (!read.ok) return read;
-    if (!read.value || !dictionary) return success(null);
-    try {
-      return success(unpackEntry(read.value, dictionary));
-    } catch {
-      return success(null);
-    }
+    keep(code, read.value);
+    return success(unpacked(read.value));
+  }
+
+  /**
+   * The entry of a code when it is kept (null: the file has none, or a damaged one), else undefined: the
+   * screen then reads it.
+   */
+  function keptEntry(code: string): StoredEntry | null | undefined {
+    if (!kept.has(code)) return undefined;
+    const body = kept.get(code) ?? null;
+    keep(code, body);
+    return unpacked(body);
+  }
+
+  /**
+   * Reads and keeps the entries of codes not kept yet (the rows on screen), in one statement queued like
+   * any other. A failed read keeps nothing: each screen reads its own entry then.
+   */
+  async function readAheadMany(codes: readonly string[]): Promise<void> {
+    const wanted = [...new Set(codes)].filter((code) => !kept.has(code)).slice(0, READ_AHEAD_BATCH);
+    if (wanted.length === 0) return;
+    const read = await transact(database, (tx) => {
+      const bodies = new Map<string, Uint8Array | null>();
+      tx.executeSql(entriesByCodes(wanted.length, !dictionary), wanted, (_tx, result) => {
+        for (const row of result.rows) {
+          bodies.set(String(row.code), bytesOfHex(row.body));
+          if (!dictionary) dictionary = bytesOfHex(row.dictionary);
+        }
+      });
+      return () => bodies;
+    });
+    if (!read.ok) return;
+    for (const code of wanted) keep(code, read.value.get(code) ?? null);
   }
 
   // A read started as a row is tapped, before the screen that shows it is drawn; the screen's own read
@@ -63,14 +115,16 @@ export function createEntryStore(database: Database) {
 
   /** Starts reading the entry of a code that is about to be opened. */
   function readAhead(code: string): void {
-    if (ahead?.code !== code) ahead = { code, read: readStored(code) };
+    if (ahead?.code !== code && !kept.has(code)) ahead = { code, read: readStored(code) };
   }
 
-  /** As `readStored`, taking the read started ahead for the same code. */
+  /** As `readStored`, taking the read started ahead for the same code, or the kept entry. */
   function readEntry(code: string): Promise<Outcome<StoredEntry | null>> {
     const started = ahead?.code === code ? ahead.read : null;
     ahead = null;
-    return started ?? readStored(code);
+    if (started) return started;
+    const known = keptEntry(code);
+    return known !== undefined ? Promise.resolve(success(known)) : readStored(code);
   }
 
   /** The word of a code, as a row of the list opens it; null when no word has it. */
@@ -93,7 +147,7 @@ export function createEntryStore(database: Database) {
       return examples;
     });
 
-  return { readEntry, readAhead, readWord, readGuideExamples };
+  return { readEntry, readAhead, readAheadMany, keptEntry, readWord, readGuideExamples };
 }
 
 export type EntryStore = ReturnType<typeof createEntryStore>;

@@ -141,6 +141,10 @@ export const ENTRY_BY_CODE = 'SELECT hex(body) AS body FROM entry WHERE code = ?
 // is several messages to the database's worker, each waiting for the page's thread.
 export const ENTRY_WITH_DICTIONARY =
   'SELECT hex(body) AS body, (SELECT hex(body) FROM entry_dictionary WHERE id = 1) AS dictionary FROM entry WHERE code = ?';
+/** The entries of several codes in one statement (one `?` per code), with the dictionary when asked. */
+export const entriesByCodes = (count: number, withDictionary: boolean) =>
+  `SELECT code, hex(body) AS body${withDictionary ? ', (SELECT hex(body) FROM entry_dictionary WHERE id = 1) AS dictionary' : ''} ` +
+  `FROM entry WHERE code IN (${Array.from({ length: count }, () => '?').join(',')})`;
 
 // meaning: each word's main senses, other senses and examples in the searched form, read once and searched
 // in memory. Ordered by band, then by id, so the first matches found are the most common words.

@@ -11,6 +11,7 @@ import { useTextStyles } from '@/foundation/textStyles';
 import { useTheme } from '@/foundation/themeContext';
 import { handOverAppShell } from '@/platform/appShell';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
+import { useEntriesOnScreen } from '@/screens/shared/useEntriesOnScreen';
 import { WordListRow } from '@/screens/shared/WordListRow';
 import { entryStore } from '@/store/entries';
 import { suggestionLabel, type SearchRow } from '@/store/search';
@@ -34,6 +35,7 @@ export function HomeScreen() {
     if (drawn) handOverAppShell();
   }, [drawn]);
 
+  const entriesOnScreen = useEntriesOnScreen<SearchRow>();
   // The entry's read starts with the tap, while its screen is drawn.
   const openWord = useCallback(
     (row: WordRow) => {
@@ -163,6 +165,7 @@ export function HomeScreen() {
           extraData={extraData}
           renderItem={renderItem}
           keyExtractor={keyOf}
+          {...entriesOnScreen}
           onEndReached={_loadmore}
           onEndReachedThreshold={0.2}
           ListFooterComponent={

@@ -10,6 +10,7 @@ import { useToast } from '@/platform/dialogs';
 import { confirm } from '@/screens/shared/confirm';
 import { PracticeBar } from '@/screens/shared/PracticeBar';
 import { HeaderButton, ScreenFrame } from '@/screens/shared/ScreenFrame';
+import { useEntriesOnScreen } from '@/screens/shared/useEntriesOnScreen';
 import { WordListRow } from '@/screens/shared/WordListRow';
 import { entryStore } from '@/store/entries';
 import type { Outcome } from '@/store/outcome';
@@ -79,6 +80,7 @@ export function useListScreen(settings: ListSettings) {
     confirm(confirmTitle, confirmMessage, delete_action);
   }, [delete_action]);
 
+  const entriesOnScreen = useEntriesOnScreen<WordRow>();
   // A word opened from these lists gets only its code and sound: no neighbours, no star callback.
   const openWord = useCallback(
     (row: WordRow) => {
@@ -94,9 +96,10 @@ export function useListScreen(settings: ListSettings) {
         data={rows}
         keyExtractor={(row, index) => `${row.code}-${index}`}
         renderItem={({ item }) => <WordListRow row={item} onOpen={openWord} />}
+        {...entriesOnScreen}
       />
     ),
-    [openWord],
+    [openWord, entriesOnScreen],
   );
 
   useFirstShown(() => {

@@ -10,6 +10,7 @@ import { currentAlerts } from '@/platform/dialogs/alertStore';
 import { duplicateGroupName, EMPTY_GROUP_NAME, LONG_GROUP_NAME } from '@/screens/shared/groupNameMessages';
 import { nextDueText } from '@/screens/wordDetail/useWordDetailScreen';
 import { pacingSettled } from '@/services/advertising';
+import { entryStore } from '@/store/entries';
 import { players } from '@/test/fakes/audio';
 import { getStringAsync, setStringAsync } from '@/test/fakes/clipboard';
 import { settle } from '@/test/settle';
@@ -139,6 +140,22 @@ describe('first steps', () => {
     await openWord(paramsOf(word));
     expect(pageLook()).toEqual({ word: word.word, size: sent, colour: colourSent });
     expect(pageAddress()).toBeUndefined();
+  });
+
+  test('an entry read ahead while its row was on screen draws with the screen; another waits for its read', async () => {
+    const [kept, other] = [wordById(1200), wordById(1300)];
+    await entryStore.readAheadMany([kept.code]);
+    render(<App />);
+    await settle();
+    // No turn for the database between the tap and the check.
+    act(() => openRoute('Profile', paramsOf(kept)));
+    expect(pageLook().word).toBe(kept.word);
+    await act(async () => navigationRef.goBack());
+    await settle();
+    act(() => openRoute('Profile', paramsOf(other)));
+    expect(screen.queryAllByTestId('detailPage', { includeHiddenElements: true })).toHaveLength(0);
+    await settle();
+    expect(pageLook().word).toBe(other.word);
   });
 
   test('a word the file has no entry for shows the service\'s page at the stored size and colour', async () => {

@@ -87,9 +87,10 @@ describe('readAhead', () => {
     store.readAhead('big'); // a second tap on the same row starts nothing more
     expect(await wordOf(store.readEntry('big'))).toBe('big');
     expect(statements).toHaveLength(1);
-    // Taken: a later opening of the same word reads it again.
+    // Kept once read: a later opening of the same word is drawn from memory.
     expect(await wordOf(store.readEntry('big'))).toBe('big');
-    expect(statements).toHaveLength(2);
+    expect(store.keptEntry('big')?.entry.word).toBe('big');
+    expect(statements).toHaveLength(1);
   });
 
   test('a read ahead of another code is not taken for this one', async () => {
@@ -97,5 +98,43 @@ describe('readAhead', () => {
     store.readAhead('apple');
     expect(await wordOf(store.readEntry('big'))).toBe('big');
     expect(await wordOf(store.readEntry('apple'))).toBe('apple');
+  });
+});
+
+describe('readAheadMany: the entries of the rows on screen', () => {
+  test('are read in one statement and kept, so opening any of them reads nothing more', async () => {
+    const { store, statements } = countedStore();
+    expect(store.keptEntry('big')).toBeUndefined();
+    await store.readAheadMany(['big', 'apple', 'no-such-code', 'big']);
+    expect(statements).toHaveLength(1);
+    expect(store.keptEntry('big')?.entry.word).toBe('big');
+    expect(store.keptEntry('no-such-code')).toBeNull(); // known to have none: the service's page is drawn
+    expect(await wordOf(store.readEntry('apple'))).toBe('apple');
+    // Codes already kept are not read again.
+    await store.readAheadMany(['apple', 'big']);
+    expect(statements).toHaveLength(1);
+  });
+
+  test('a failed read keeps nothing, and the screen reads its own entry', async () => {
+    const raw = new BetterSqlite3(readFileSync(SHIPPED_DATABASE));
+    const inner = createNodeEngine(raw);
+    let refuse = true;
+    const engine: Engine = {
+      exec: (sql) => inner.exec(sql),
+      run: (sql, params) => (refuse && sql.includes(' IN (') ? Promise.reject(new Error('disk I/O error')) : inner.run(sql, params)),
+    };
+    const store = createEntryStore(createDatabase(engine));
+    await store.readAheadMany(['big']);
+    expect(store.keptEntry('big')).toBeUndefined();
+    refuse = false;
+    expect(await wordOf(store.readEntry('big'))).toBe('big');
+  });
+
+  test('only the entries read last are kept', async () => {
+    const { store, raw } = countedStore();
+    const codes = (raw.prepare('SELECT code FROM entry ORDER BY code LIMIT 200').all() as { code: string }[]).map((row) => row.code);
+    for (let i = 0; i < codes.length; i += 40) await store.readAheadMany(codes.slice(i, i + 40));
+    expect(store.keptEntry(codes[0]!)).toBeUndefined();
+    expect(store.keptEntry(codes[199]!)?.entry).toBeDefined();
   });
 });

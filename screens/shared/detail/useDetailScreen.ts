@@ -56,7 +56,8 @@ const groupChoices = (rows: readonly GroupRow[]): GroupChoice[] => rows.map(({ i
 export function useDetailScreen({ code, sound, words, firstSteps }: DetailScreenOptions) {
   const navigation = useAppNavigation();
   // undefined while it is read, null when the file has none
-  const [entry, setEntry] = useState<StoredEntry | null | undefined>(undefined);
+  // An entry already read (the row was on screen a moment) draws with the screen's first frame.
+  const [entry, setEntry] = useState<StoredEntry | null | undefined>(() => entryStore.keptEntry(code));
   const { colour: isLoadingBackgroundColor, textSize: valueslider, setTextSize } = useTheme();
   const [dataGroup, setDataGroup] = useState<GroupChoice[]>([]);
   const { loadSound, soundNote, playTrack: playFile, playWord } = usePlayTrack();
