@@ -37,7 +37,7 @@ async function startOwnService(): Promise<{ baseUrl: string; close(): Promise<vo
     rmSync(copy, { recursive: true, force: true });
     try {
       cpSync(dist, copy, { recursive: true });
-      const scripts = [...readFileSync(path.join(copy, 'index.html'), 'utf8').matchAll(/src="\/?([^"]+\.js)"/g)].map((m) => m[1]!);
+      const scripts = [...readFileSync(path.join(copy, 'index.html'), 'utf8').matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]!);
       if (scripts.length > 0 && scripts.every((script) => existsSync(path.join(copy, script)))) break;
     } catch {
       // caught mid-build: try again
