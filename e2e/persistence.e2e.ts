@@ -37,7 +37,6 @@ async function startOwnService(): Promise<{ baseUrl: string; close(): Promise<vo
     rmSync(copy, { recursive: true, force: true });
     try {
       cpSync(dist, copy, { recursive: true });
-      // The page names its script as a preload (run once the drawn-ahead Home has painted) or as a source.
       const scripts = [...readFileSync(path.join(copy, 'index.html'), 'utf8').matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]!);
       if (scripts.length > 0 && scripts.every((script) => existsSync(path.join(copy, script)))) break;
     } catch {
