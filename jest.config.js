@@ -2,7 +2,12 @@
 // jest-expo's web preset (react-native-web in jsdom, `.web` files first), Node-side code (content service,
 // word-list tools, build scripts) under plain Node, and the browser suites. Every environment fails a test
 // on a promise rejection nothing handled (test/environments/).
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1', '\\.sqlite$': '<rootDir>/test/fakes/asset.js' };
+// The shipped files are assets: the content file has an id of its own, so the fake expo-sqlite copies the right one.
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/$1',
+  '~velmorand-content\\.sqlite$': '<rootDir>/test/fakes/contentAsset.js',
+  '\\.sqlite$': '<rootDir>/test/fakes/asset.js',
+};
 
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-google-mobile-ads|date-fns))',

@@ -10,8 +10,8 @@ config.resolver.blockList = ['service', 'tools', 'bench', 'e2e', 'dist', 'dist-a
   (folder) => new RegExp('^' + escape(path.join(__dirname, folder) + path.sep) + '.*'),
 );
 // The release bundles (the web build and build:android-bundle) keep ES modules to the end so that the export,
-// with Expo's tree shaking, drops the exports nothing imports: most of reanimated's and the ads library's
-// surface, and on the web half the script.
+// with Expo's tree shaking, drops the exports nothing imports: most of the ads library's surface, and on the
+// web half the script.
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = transformOptions ? await transformOptions(entryPoints, options, getDependencies) : {};

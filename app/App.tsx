@@ -13,10 +13,11 @@ import { ThemeProvider } from './ThemeProvider';
 import { useTabOwnership } from './useTabOwnership';
 import { readAccent } from '@/foundation/preferences';
 import { InterstitialHost } from '@/platform/ads';
-import { appShellTapsReady, handOverAppShell } from '@/platform/appShell';
+import { appShellTapsReady, handOverAppShell, keepOfflineCopy } from '@/platform/appShell';
 import { AlertHost } from '@/platform/dialogs';
 import { installFocusRing } from '@/platform/focus';
 import { StatusBarBackdrop } from '@/platform/statusBar';
+import { contentSettled } from '@/store/database';
 
 const SHELL_AT_MOST_MS = 5000;
 
@@ -30,6 +31,10 @@ export function App() {
   useEffect(() => {
     // The accent is read once at start, so the first tap on a speaker already plays the chosen one.
     if (own) void readAccent();
+  }, [own]);
+  useEffect(() => {
+    // The offline copy is made once the entries' file has come (or could not), after the first screen.
+    if (own) void contentSettled().then(keepOfflineCopy);
   }, [own]);
   // Without its database the app can keep nothing: it says so, in place of screens that would look as if
   // they worked. Until the open has ended the screens start, their statements waiting for the file.

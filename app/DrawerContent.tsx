@@ -1,8 +1,9 @@
-import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closeDrawer, openRoute } from './navigation';
+import type { DrawerContentComponentProps } from './navigation/createAppDrawerNavigator';
+import { getDrawerStatusFromState } from './navigation/drawerStatus';
 import type { DrawerParamList } from './navigation/types';
 import { Glyph } from '@/component/Glyph';
 import type { GlyphFont } from '@/component/glyphs';

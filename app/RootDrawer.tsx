@@ -76,7 +76,7 @@ export function RootDrawer() {
       initialRouteName="Home"
       backBehavior="initialRoute"
       drawerContent={(props) => <DrawerContent {...props} />}
-      screenOptions={{ headerShown: false, drawerStyle: styles.drawer, drawerType: 'front' }}
+      screenOptions={{ drawerStyle: styles.drawer }}
       onTransitionEnd={onDrawerTransitionEnd}
     >
       <Drawer.Screen name="Home" component={HomeItem} />

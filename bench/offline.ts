@@ -1,10 +1,11 @@
-// Figures of the content the app carries itself: what the entries, meanings and guide add to the shipped
-// database, and, in chromium on the production web build with the content service stopped, the time from a
+// Figures of the content the app carries itself: the content file of entries, meanings and guide beside the
+// shipped word list, and, in chromium on the production web build with the content service stopped, the time from a
 // tap on a row to the entry's text painted and from a keystroke to the search-by-meaning rows.
 // Run: npx tsx bench/offline.ts [-- --runs 15]
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import BetterSqlite3 from 'better-sqlite3';
 import { chromium, type Page } from 'playwright-core';
@@ -14,6 +15,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const SHIPPED = path.join(ROOT, 'assets', '~velmorand.sqlite');
+const CONTENT = path.join(ROOT, 'assets', '~velmorand-content.sqlite');
 const DEVICE_TABLES = ['entry', 'entry_dictionary', 'meaning', 'guide_example'];
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = Math.max(1, Number(runsArg >= 0 ? process.argv[runsArg + 1] : 15) || 15);
@@ -28,20 +30,19 @@ const median = (values: number[]) => {
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 function sizes(): void {
-  const bytes = readFileSync(SHIPPED);
-  const db = new BetterSqlite3(bytes);
+  const list = readFileSync(SHIPPED);
+  const content = readFileSync(CONTENT);
+  const db = new BetterSqlite3(content);
   const perTable = db.prepare(`SELECT name, SUM(pgsize) AS bytes FROM dbstat WHERE name IN (${DEVICE_TABLES.map(() => '?').join(',')}) OR name LIKE 'sqlite_autoindex_entry%' OR name LIKE 'sqlite_autoindex_meaning%' OR name LIKE 'sqlite_autoindex_guide%' GROUP BY name ORDER BY bytes DESC`).all(...DEVICE_TABLES) as Array<{ name: string; bytes: number }>;
-  for (const t of DEVICE_TABLES) db.exec(`DROP TABLE ${t}`);
-  db.exec('VACUUM');
-  const without = db.serialize().length;
   db.close();
-  console.log(`shipped database ${kib(bytes.length)}, without the device content ${kib(without)}: added ${kib(bytes.length - without)}`);
+  const br = (bytes: Buffer) => zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  console.log(`shipped word list ${kib(list.length)} (${kib(br(list))} brotli), content file ${kib(content.length)} (${kib(br(content))} brotli)`);
   for (const t of perTable) console.log(`  ${t.name.padEnd(34)} ${kib(t.bytes).padStart(9)}`);
 }
 
 /** Whether some meaning holds each text typed so far, so that only keystrokes with rows to wait for are timed. */
 function expectedRows(): Map<string, boolean> {
-  const db = new BetterSqlite3(SHIPPED, { readonly: true });
+  const db = new BetterSqlite3(CONTENT, { readonly: true });
   const any = db.prepare("SELECT 1 FROM meaning WHERE main LIKE @p OR definitions LIKE @p OR examples LIKE @p LIMIT 1");
   const expected = new Map<string, boolean>();
   for (const text of TEXTS) {

@@ -156,10 +156,10 @@ async function once(server: Served): Promise<Figures> {
     const jsBytes = await scriptBytes(cold.page);
     const usable = server.takeServed();
     const usableBytes = wireBytes(usable);
-    // The offline copy: the worker precaches the app once the page has loaded.
-    if (await cold.page.evaluate(() => navigator.serviceWorker?.getRegistration().then((found) => found != null) ?? false)) {
-      // Active once its install (the precache) has finished.
-      await cold.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // The offline copy: the app registers its worker once its entries' file has come (a page without a
+    // manifest, the blank one, has none); the worker controls the page once its install, the precache, is over.
+    if (await cold.page.evaluate(() => document.querySelector('link[rel="manifest"]') !== null)) {
+      await cold.page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: WAIT_MS });
     }
     await cold.page.waitForTimeout(500);
     const rest = server.takeServed();

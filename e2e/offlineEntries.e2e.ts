@@ -7,7 +7,8 @@ import { HOME_TITLE, openApp, startService } from './harness';
 import { eventually, openItem, pageLook, wordListOpen } from './steps';
 
 // Once the app has started, entries, links between them, their neighbours, the guide and search by meaning
-// need no content service: the service is stopped before any of them is asked for.
+// need no content service: the service is stopped before any of them is asked for. They come in a file of
+// their own, which the app fetches once its first screen has answered: the service stops once it has come.
 const ROOT = path.resolve(__dirname, '..');
 const shipped = new BetterSqlite3(path.join(ROOT, 'assets', '~velmorand.sqlite'), { readonly: true });
 type Word = { id: number; word: string; code: string };
@@ -34,12 +35,14 @@ test('with the service stopped: search by meaning, an entry, a link in it, Next,
   const { page } = app;
   let stopped = false;
   try {
+    const contentFile = page.waitForResponse((response) => /\/~velmorand-content\.[0-9a-f]+\.sqlite$/.test(new URL(response.url()).pathname), { timeout: 60000 });
     // past the first showing's interstitial, which would cover the screen
     await page.goto(service.baseUrl + '/');
     await page.evaluate(() => localStorage.setItem('interstitial', '1'));
     await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30000 });
     await page.locator('[data-testid="wordRow"]').first().waitFor();
     await wordListOpen(page);
+    await (await contentFile).finished();
     app.errors.length = 0;
     await service.close();
     stopped = true;

@@ -1,8 +1,8 @@
 // Checks what the Android bundle is made of, from the source map of an Android export:
 //  - no web-only module (react-dom, react-native-web, a `*.web.*` file) and no Node-only project folder;
 //  - the entry loads react-native-gesture-handler before anything else;
-//  - the worklets Babel plugin ran (reanimated's and gesture handler's worklets reach the UI runtime only
-//    in that form).
+//  - no react-native-reanimated or react-native-worklets: the drawer runs on React Native's Animated, and
+//    either would bring back some 760 KB of minified script that nothing uses.
 //
 //   node scripts/check-bundle-imports.mjs          export to a temporary folder and check
 //   node scripts/check-bundle-imports.mjs --keep   keep the export and print where it is
@@ -21,9 +21,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const WEB_PACKAGES = ['react-dom', 'react-native-web'];
 // Folders of this project that only ever run in Node (service, tools, tests).
 const NODE_ONLY_FOLDERS = ['service', 'tools', 'bench', 'e2e', 'test', 'scripts'];
-// `*.web.*` files that a native library imports by their full name and only calls on the web:
-// reanimated's CSS keyframes for layout animations (plain data and functions, no DOM access at load).
-const KNOWN_WEB_NAMED = [/^\/node_modules\/react-native-reanimated\/src\/layoutReanimation\/web\//];
+// Packages the Android bundle must not hold: reanimated and its worklets runtime.
+const UNWANTED_PACKAGES = ['react-native-reanimated', 'react-native-worklets'];
 
 const note = (text) => console.log(`note  ${text}`);
 
@@ -47,7 +46,7 @@ function readBundle(outDir) {
   const js = files.find((file) => file.endsWith('.js'));
   const map = files.find((file) => file.endsWith('.js.map'));
   if (!js || !map) throw new Error(`no Android bundle and source map in ${dir}`);
-  return { code: readFileSync(join(dir, js), 'utf8'), sources: JSON.parse(readFileSync(join(dir, map), 'utf8')).sources };
+  return { sources: JSON.parse(readFileSync(join(dir, map), 'utf8')).sources };
 }
 
 function checkSources(sources) {
@@ -61,10 +60,7 @@ function checkSources(sources) {
   }
 
   const webNamed = modules.filter((source) => /\.web\.[cm]?[jt]sx?$/.test(source));
-  const known = webNamed.filter((source) => KNOWN_WEB_NAMED.some((pattern) => pattern.test(source)));
-  const unknown = webNamed.filter((source) => !known.includes(source));
-  check('no *.web.* module', unknown.length === 0, unknown.join(', '));
-  if (known.length) note(`${known.length} *.web.* files that react-native-reanimated imports by name (web layout animations) are allowed`);
+  check('no *.web.* module', webNamed.length === 0, webNamed.join(', '));
 
   const nodeOnly = modules.filter((source) => NODE_ONLY_FOLDERS.includes(source.split('/')[1]));
   check(`no project file from ${NODE_ONLY_FOLDERS.join(', ')}`, nodeOnly.length === 0, nodeOnly.join(', '));
@@ -79,14 +75,10 @@ function checkSources(sources) {
     entryAt < 0 ? 'app/entry.ts is not in the bundle' : `first import: ${first}`,
   );
 
-  check('react-native-worklets is in the bundle', packages.has('react-native-worklets'));
-}
-
-function checkWorklets(code) {
-  // The plugin replaces every function's 'worklet' directive with its serialised form.
-  const left = code.split('\n').filter((line) => /^\s*(['"])worklet\1;?\s*$/.test(line)).length;
-  const workletised = (code.match(/__workletHash/g) ?? []).length;
-  check('worklets Babel plugin ran', left === 0 && workletised > 0, `${workletised} worklets, ${left} untransformed 'worklet' directives`);
+  for (const name of UNWANTED_PACKAGES) {
+    const found = modules.filter((source) => packageOf(source) === name);
+    check(`no ${name}`, found.length === 0, found.slice(0, 5).join(', '));
+  }
 }
 
 async function main() {
@@ -94,9 +86,7 @@ async function main() {
   const outDir = mkdtempSync(join(tmpdir(), 'lexmoor-android-export-'));
   try {
     if (exportBundle(outDir)) {
-      const { code, sources } = readBundle(outDir);
-      checkSources(sources);
-      checkWorklets(code);
+      checkSources(readBundle(outDir).sources);
     }
   } finally {
     if (keep) console.log(`kept ${outDir}`);

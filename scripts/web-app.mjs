@@ -51,16 +51,17 @@ function revisionOf(file) {
   return createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
 }
 
-/** The head of index.html gains the manifest, the theme colour and the worker's registration. */
+/**
+ * The head of index.html gains the manifest and the theme colour. The worker is registered by the app itself
+ * (`keepOfflineCopy` in platform/appShell), once its first screen has answered and its entries' file has come:
+ * registered at the page's load, its precache would download that file while the word list is still coming.
+ */
 export function withWebAppHead(html) {
   if (html.includes('rel="manifest"')) return html;
   const head =
     `<link rel="manifest" href="/manifest.webmanifest" />` +
     `<meta name="theme-color" content="${THEME_COLOUR}" />` +
-    `<link rel="apple-touch-icon" href="/icons/icon-192.png" />` +
-    // Registered once the page has loaded, so the precache never competes with the app's own start.
-    `<script>if ('serviceWorker' in navigator) addEventListener('load', function () {` +
-    ` navigator.serviceWorker.register('/sw.js').catch(function () {}); });</script>`;
+    `<link rel="apple-touch-icon" href="/icons/icon-192.png" />`;
   return html.replace('</head>', `${head}</head>`);
 }
 

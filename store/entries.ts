@@ -1,4 +1,4 @@
-import { wordDatabase } from './database';
+import { contentAttached, contentDatabase, wordDatabase } from './database';
 import { runStatement, success, transact, type Outcome } from './outcome';
 import { toWordRow } from './rows';
 import { ENTRY_BY_CODE, ENTRY_WITH_DICTIONARY, entriesByCodes, GUIDE_EXAMPLES, WORD_BY_CODE } from './statements';
@@ -36,11 +36,13 @@ const KEPT_ENTRIES = 96;
 const READ_AHEAD_BATCH = 40;
 
 /**
- * Reads the entries shipped in the word database; the shared dictionary is read once. The entries last
- * read (and those of the rows on screen, read ahead while the list is idle) are kept packed, so a tap on
- * such a row draws its entry in the same frame as its screen, with no wait for the database.
+ * Reads the entries shipped in the content file; the shared dictionary is read once. `content` runs the reads
+ * of the content's tables (on the app's database, once the file is attached), `database` those of the list;
+ * `contentInPlace` says whether the file is attached. The entries last read (and those of the rows on
+ * screen, read ahead while the list is idle) are kept packed, so a tap on such a row draws its entry in the
+ * same frame as its screen, with no wait for the database.
  */
-export function createEntryStore(database: Database) {
+export function createEntryStore(database: Database, content: Database = database, contentInPlace: () => boolean = () => true) {
   let dictionary: Uint8Array | null = null;
   /** Packed entries by code, oldest first; null for a code the file holds no entry for. */
   const kept = new Map<string, Uint8Array | null>();
@@ -63,7 +65,7 @@ export function createEntryStore(database: Database) {
    * damaged one: the caller falls back to the service's page for both.
    */
   async function readStored(code: string): Promise<Outcome<StoredEntry | null>> {
-    const read = await transact(database, (tx) => {
+    const read = await transact(content, (tx) => {
       let body: Uint8Array | null = null;
       tx.executeSql(dictionary ? ENTRY_BY_CODE : ENTRY_WITH_DICTIONARY, [code], (_tx, result) => {
         const row = result.rows[0];
@@ -93,9 +95,11 @@ export function createEntryStore(database: Database) {
    * any other. A failed read keeps nothing: each screen reads its own entry then.
    */
   async function readAheadMany(codes: readonly string[]): Promise<void> {
+    // Rows on screen never start the content file's download (the web app's first visit): a tap does.
+    if (!contentInPlace()) return;
     const wanted = [...new Set(codes)].filter((code) => !kept.has(code)).slice(0, READ_AHEAD_BATCH);
     if (wanted.length === 0) return;
-    const read = await transact(database, (tx) => {
+    const read = await transact(content, (tx) => {
       const bodies = new Map<string, Uint8Array | null>();
       tx.executeSql(entriesByCodes(wanted.length, !dictionary), wanted, (_tx, result) => {
         for (const row of result.rows) {
@@ -133,7 +137,7 @@ export function createEntryStore(database: Database) {
 
   /** The guide's example of each sound, by symbol; empty when the file has none. */
   const readGuideExamples = (): Promise<Outcome<Map<string, GuideExample>>> =>
-    runStatement(database, GUIDE_EXAMPLES, [], (result) => {
+    runStatement(content, GUIDE_EXAMPLES, [], (result) => {
       const examples = new Map<string, GuideExample>();
       for (const row of result.rows) {
         examples.set(String(row.symbol), {
@@ -152,5 +156,5 @@ export function createEntryStore(database: Database) {
 
 export type EntryStore = ReturnType<typeof createEntryStore>;
 
-/** The app's entries, on the one word database. */
-export const entryStore: EntryStore = createEntryStore(wordDatabase);
+/** The app's entries, on the one word database and the content file attached to it. */
+export const entryStore: EntryStore = createEntryStore(wordDatabase, contentDatabase, contentAttached);

@@ -1,4 +1,4 @@
-import { wordDatabase } from './database';
+import { contentAttached, contentDatabase } from './database';
 import { success, type Outcome } from './outcome';
 import { toWordRow } from './rows';
 import { MEANING_INDEX } from './statements';
@@ -23,7 +23,7 @@ interface Meaning {
  * at its tenth match: the words whose main sense (the first of a part of speech) holds the text, then those
  * where another sense or a phrase does, then those where only an example does.
  */
-export function createMeaningSearch(database: Database) {
+export function createMeaningSearch(database: Database, contentInPlace: () => boolean = () => true) {
   let loading: Promise<Meaning[]> | null = null;
 
   function load(): Promise<Meaning[]> {
@@ -50,9 +50,13 @@ export function createMeaningSearch(database: Database) {
     return loading;
   }
 
-  /** Starts reading the table, so the first search that needs it does not wait. */
+  /**
+   * Starts reading the table, so the first search that needs it does not wait. Only once the content file is
+   * in place: on the first visit to the web app a letter or two typed never starts its download, which the
+   * first search by meaning (or the first screen, a moment after it has answered) starts instead.
+   */
   function prepare(): void {
-    load().catch(() => undefined);
+    if (contentInPlace()) load().catch(() => undefined);
   }
 
   /**
@@ -92,4 +96,4 @@ export function createMeaningSearch(database: Database) {
 
 export type MeaningSearch = ReturnType<typeof createMeaningSearch>;
 
-export const meaningSearch: MeaningSearch = createMeaningSearch(wordDatabase);
+export const meaningSearch: MeaningSearch = createMeaningSearch(contentDatabase, contentAttached);

@@ -153,3 +153,12 @@ export const MEANING_INDEX =
 
 // guide_example: the word that shows each sound of the pronunciation guide
 export const GUIDE_EXAMPLES = 'SELECT symbol,word,marked,accent,ipa,sound FROM guide_example';
+
+// The content file (entries, meanings, guide) is a database of its own, attached to the working file's
+// connection once it is in place: the statements above name its tables without a schema, and SQLite finds
+// them there, as the working file has none of those names. Bound: the content file's path.
+export const ATTACH_CONTENT = 'ATTACH DATABASE ? AS content';
+export const DETACH_CONTENT = 'DETACH DATABASE content';
+// The content file's version, read through the working file's connection: named with its schema, as the
+// working file has a meta table of its own.
+export const CONTENT_FILE_VERSION = "SELECT value FROM content.meta WHERE key = 'entries_version'";

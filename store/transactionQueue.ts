@@ -1,4 +1,4 @@
-import type { Database, Engine, ResultStep, SqlValue, SyncEngine, Transaction, TransactionOutcome } from './types';
+import type { Engine, QueuedDatabase, ResultStep, SqlValue, SyncEngine, Transaction, TransactionOutcome } from './types';
 
 /** Every committed transaction's outcome: one object, not one per transaction. */
 const COMMITTED: TransactionOutcome = Object.freeze({ ok: true });
@@ -31,7 +31,7 @@ class StatementQueue implements Transaction {
  * skips what is left of it and runs no further result step. A failed transaction changes nothing; its
  * outcome says so, and the store's modules pass it on to the screens.
  */
-export function createDatabase(engine: Engine): Database {
+export function createDatabase(engine: Engine): QueuedDatabase {
   // The outcome of the transaction started last; the next one starts when it settles.
   let tail: Promise<TransactionOutcome> = Promise.resolve({ ok: true });
   // Transactions started whose engine work is not over. With none, the next one begins at once instead of
@@ -133,6 +133,21 @@ export function createDatabase(engine: Engine): Database {
         idleWork = work;
         outcome = settled.then(runIdle);
       } else outcome = runOne(work);
+      tail = outcome;
+      return outcome;
+    },
+    runAlone(sql, params) {
+      unfinished += 1;
+      const outcome = tail.then(async (): Promise<TransactionOutcome> => {
+        try {
+          await engine.run(sql, params);
+          return COMMITTED;
+        } catch (error) {
+          return { ok: false, error };
+        } finally {
+          unfinished -= 1;
+        }
+      });
       tail = outcome;
       return outcome;
     },

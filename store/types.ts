@@ -27,6 +27,15 @@ export interface Database {
   transaction(work: (tx: Transaction) => void): Promise<TransactionOutcome>;
 }
 
+/** A database on its own connection, as the transaction queue makes it. */
+export interface QueuedDatabase extends Database {
+  /**
+   * Runs one statement that SQLite refuses inside a transaction (ATTACH), after every transaction started
+   * before it and before any started after it. Its outcome says whether it ran.
+   */
+  runAlone(sql: string, params: readonly SqlValue[]): Promise<TransactionOutcome>;
+}
+
 /** The one place that talks to SQLite: a connection that runs one statement at a time. */
 export interface Engine {
   exec(sql: string): Promise<void>;

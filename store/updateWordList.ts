@@ -5,6 +5,8 @@ import type { Engine, Row, SqlValue } from './types';
 // an installed app. On open, a working file whose content is older than the shipped one takes the new list
 // (and the tables that come with it) inside one transaction; the user's own tables are not touched. Rows
 // of the user's whose word left the list stay where they are and drop out of the joins with `english`.
+// The entries live in a file of their own (store/openShippedDatabase.ts): a working file of an earlier
+// version, which held copies of them, gives those up in the same transaction.
 
 export type WordListUpdate = 'current' | 'updated';
 
@@ -19,25 +21,24 @@ export async function contentVersion(db: Engine): Promise<number> {
   return Number.isInteger(n) && n > 0 ? n : 1;
 }
 
-/** Tables of the shipped content that the working file takes whole, with their columns. */
-const CONTENT_TABLES = [
+/** Tables of the shipped word list that the working file takes whole, with their columns. */
+const LIST_TABLES = [
   { name: 'english', columns: ['id', 'word', 'code', 'word_type', 'image', 'band'] },
   { name: 'word_form', columns: ['form', 'code', 'note'] },
-  { name: 'entry', columns: ['code', 'body'] },
-  { name: 'entry_dictionary', columns: ['id', 'body'] },
-  { name: 'meaning', columns: ['code', 'main', 'definitions', 'examples'] },
-  { name: 'guide_example', columns: ['symbol', 'word', 'marked', 'accent', 'ipa', 'sound'] },
 ] as const;
 
 const SCHEMA_UPDATES = [
   'CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)',
   'CREATE TABLE IF NOT EXISTS word_form (form TEXT NOT NULL, code TEXT NOT NULL, note TEXT NOT NULL)',
   'CREATE INDEX IF NOT EXISTS word_form_form ON word_form (form)',
-  'CREATE TABLE IF NOT EXISTS entry (code TEXT PRIMARY KEY, body BLOB NOT NULL)',
-  'CREATE TABLE IF NOT EXISTS entry_dictionary (id INTEGER PRIMARY KEY, body BLOB NOT NULL)',
-  'CREATE TABLE IF NOT EXISTS meaning (code TEXT PRIMARY KEY, main TEXT NOT NULL, definitions TEXT NOT NULL, examples TEXT NOT NULL)',
-  'CREATE TABLE IF NOT EXISTS guide_example (symbol TEXT PRIMARY KEY, word TEXT NOT NULL, marked TEXT NOT NULL, accent TEXT NOT NULL, ipa TEXT NOT NULL, sound TEXT NOT NULL)',
 ];
+
+/**
+ * The copies of the entries a working file of version 3 held, now read from the content file. Named in
+ * `main` alone, so that only the working file's copies can go, never a table of an attached file; the user's
+ * tables are not in this list.
+ */
+export const FORMER_CONTENT_TABLES = ['entry', 'entry_dictionary', 'meaning', 'guide_example'] as const;
 
 async function columnsOf(db: Engine, table: string): Promise<Set<string>> {
   const info = await db.run(`PRAGMA table_info(${table})`, []);
@@ -55,7 +56,7 @@ export async function updateWordList(
   if ((await contentVersion(working)) >= shippedVersion) return 'current';
   const shipped = await openShipped();
   const rows = new Map<string, Row[]>();
-  for (const t of CONTENT_TABLES) {
+  for (const t of LIST_TABLES) {
     rows.set(t.name, (await shipped.run(`SELECT ${t.columns.join(', ')} FROM ${t.name}`, [])).rows);
   }
   await working.exec('BEGIN');
@@ -64,7 +65,8 @@ export async function updateWordList(
     if (!(await columnsOf(working, 'english')).has('band')) {
       await working.run('ALTER TABLE english ADD COLUMN band INTEGER NOT NULL DEFAULT 3', []);
     }
-    for (const t of CONTENT_TABLES) {
+    for (const table of FORMER_CONTENT_TABLES) await working.run(`DROP TABLE IF EXISTS main.${table}`, []);
+    for (const t of LIST_TABLES) {
       await working.run(`DELETE FROM ${t.name}`, []);
       const insert = `INSERT INTO ${t.name} (${t.columns.join(', ')}) VALUES (${t.columns.map(() => '?').join(', ')})`;
       for (const r of rows.get(t.name)!) await working.run(insert, t.columns.map((c) => r[c] as SqlValue));

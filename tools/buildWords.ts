@@ -20,22 +20,27 @@ import { guideExamples } from '../service/pronunciationPage';
 import { meaningField } from '../services/entry/meaning';
 import { entryDictionary, linksOf, packEntry } from '../services/entry/packed';
 import type { Entry } from '../services/entry/types';
-import { SHIPPED_CONTENT_VERSION } from '../store/contentVersion';
+import { SHIPPED_CONTENT_VERSION, SHIPPED_ENTRIES_VERSION } from '../store/contentVersion';
 import { PRACTICE_TABLES } from '../store/statements';
 
 const WORD_COUNT = 3883;
 const SQLITE_NAME = '~velmorand.sqlite';
+const CONTENT_NAME = '~velmorand-content.sqlite';
 const ENTRIES_NAME = 'entries.json';
 
 const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_PATHS: BuildPaths = {
   sqlitePath: path.join(ROOT, 'assets', SQLITE_NAME),
+  contentPath: path.join(ROOT, 'assets', CONTENT_NAME),
   entriesPath: path.join(ROOT, 'service', 'data', ENTRIES_NAME),
   entriesDir: ENTRIES_DIR,
 };
 
 export interface BuildPaths {
+  /** The word list: the template of the user's working file. */
   sqlitePath: string;
+  /** The entries, meanings and guide the app shows without the service: nothing of the user's. */
+  contentPath: string;
   entriesPath: string;
   /** Where the hand-written entry files are read from. */
   entriesDir: string;
@@ -47,7 +52,10 @@ export interface BuildResult {
   millis: number;
 }
 
-const SCHEMA = `
+// Two files: the word list (what Home, search and the lists need, and the user's own tables) is the template
+// of the working file and comes first; the content, which holds nothing of the user's, follows it (on the
+// web after the first screen has answered) and is copied over whole when a new version ships.
+const WORD_LIST_SCHEMA = `
 CREATE TABLE english (
   id INTEGER PRIMARY KEY,
   word TEXT NOT NULL,
@@ -59,10 +67,6 @@ CREATE TABLE english (
 CREATE TABLE word_form (form TEXT NOT NULL, code TEXT NOT NULL, note TEXT NOT NULL);
 CREATE INDEX word_form_form ON word_form (form);
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-CREATE TABLE entry (code TEXT PRIMARY KEY, body BLOB NOT NULL);
-CREATE TABLE entry_dictionary (id INTEGER PRIMARY KEY, body BLOB NOT NULL);
-CREATE TABLE meaning (code TEXT PRIMARY KEY, main TEXT NOT NULL, definitions TEXT NOT NULL, examples TEXT NOT NULL);
-CREATE TABLE guide_example (symbol TEXT PRIMARY KEY, word TEXT NOT NULL, marked TEXT NOT NULL, accent TEXT NOT NULL, ipa TEXT NOT NULL, sound TEXT NOT NULL);
 CREATE TABLE favorite (id INTEGER PRIMARY KEY AUTOINCREMENT, code TEXT NOT NULL);
 CREATE INDEX favorite_code ON favorite (code);
 CREATE TABLE history (id INTEGER PRIMARY KEY AUTOINCREMENT, code TEXT NOT NULL);
@@ -74,6 +78,14 @@ CREATE TABLE word_of_the_day (id INTEGER PRIMARY KEY AUTOINCREMENT, code TEXT NO
 CREATE INDEX word_of_the_day_created ON word_of_the_day (created);
 CREATE INDEX word_of_the_day_code ON word_of_the_day (code);
 ${PRACTICE_TABLES.map((sql) => `${sql};`).join('\n')}
+`;
+
+const CONTENT_SCHEMA = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE entry (code TEXT PRIMARY KEY, body BLOB NOT NULL);
+CREATE TABLE entry_dictionary (id INTEGER PRIMARY KEY, body BLOB NOT NULL);
+CREATE TABLE meaning (code TEXT PRIMARY KEY, main TEXT NOT NULL, definitions TEXT NOT NULL, examples TEXT NOT NULL);
+CREATE TABLE guide_example (symbol TEXT PRIMARY KEY, word TEXT NOT NULL, marked TEXT NOT NULL, accent TEXT NOT NULL, ipa TEXT NOT NULL, sound TEXT NOT NULL);
 `;
 
 function readJson<T>(file: string): T {
@@ -163,27 +175,37 @@ function writeDeviceContent(db: Database.Database, json: string): void {
 }
 
 /** Writes through a temporary file so a failed build never leaves half a database behind. */
-function writeSqlite(file: string, entries: readonly Entry[], folded: Selection['folded']): void {
+function writeSqliteFile(file: string, schema: string, fill: (db: Database.Database) => void): void {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const tmp = `${file}.tmp`;
   for (const f of [tmp, `${tmp}-journal`]) fs.rmSync(f, { force: true });
   const db = new Database(tmp);
   try {
     db.pragma('journal_mode = DELETE');
-    db.exec(SCHEMA);
-    const insert = db.prepare('INSERT INTO english (id, word, code, word_type, image, band) VALUES (?, ?, ?, ?, ?, ?)');
-    const insertForm = db.prepare('INSERT INTO word_form (form, code, note) VALUES (?, ?, ?)');
-    db.transaction(() => {
-      for (const e of entries) insert.run(e.id, e.word, e.code, e.word_type, e.image, e.band);
-      for (const e of entries) for (const f of searchForms(e, folded)) insertForm.run(f.form, e.code, f.note);
-      writeDeviceContent(db, entriesJson(entries));
-      db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('content_version', String(SHIPPED_CONTENT_VERSION));
-    })();
+    db.exec(schema);
+    db.transaction(() => fill(db))();
     db.exec('VACUUM');
   } finally {
     db.close();
   }
   fs.renameSync(tmp, file);
+}
+
+function writeWordList(file: string, entries: readonly Entry[], folded: Selection['folded']): void {
+  writeSqliteFile(file, WORD_LIST_SCHEMA, (db) => {
+    const insert = db.prepare('INSERT INTO english (id, word, code, word_type, image, band) VALUES (?, ?, ?, ?, ?, ?)');
+    const insertForm = db.prepare('INSERT INTO word_form (form, code, note) VALUES (?, ?, ?)');
+    for (const e of entries) insert.run(e.id, e.word, e.code, e.word_type, e.image, e.band);
+    for (const e of entries) for (const f of searchForms(e, folded)) insertForm.run(f.form, e.code, f.note);
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('content_version', String(SHIPPED_CONTENT_VERSION));
+  });
+}
+
+function writeContent(file: string, entries: readonly Entry[]): void {
+  writeSqliteFile(file, CONTENT_SCHEMA, (db) => {
+    writeDeviceContent(db, entriesJson(entries));
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('entries_version', String(SHIPPED_ENTRIES_VERSION));
+  });
 }
 
 /** One word per line keeps the file readable in a diff and still compact. */
@@ -195,7 +217,8 @@ function buildWords(paths: BuildPaths = DEFAULT_PATHS): BuildResult {
   const started = Date.now();
   const selection = loadSelection();
   const entries = toEntries(selection, paths.entriesDir);
-  writeSqlite(paths.sqlitePath, entries, selection.folded);
+  writeWordList(paths.sqlitePath, entries, selection.folded);
+  writeContent(paths.contentPath, entries);
   fs.mkdirSync(path.dirname(paths.entriesPath), { recursive: true });
   fs.writeFileSync(`${paths.entriesPath}.tmp`, entriesJson(entries));
   fs.renameSync(`${paths.entriesPath}.tmp`, paths.entriesPath);
@@ -237,7 +260,12 @@ function printReport(result: BuildResult): void {
 function main(argv: string[]): void {
   const outDir = argv.includes('--out-dir') ? argv[argv.indexOf('--out-dir') + 1] : undefined;
   const paths = outDir
-    ? { ...DEFAULT_PATHS, sqlitePath: path.join(outDir, SQLITE_NAME), entriesPath: path.join(outDir, ENTRIES_NAME) }
+    ? {
+      ...DEFAULT_PATHS,
+      sqlitePath: path.join(outDir, SQLITE_NAME),
+      contentPath: path.join(outDir, CONTENT_NAME),
+      entriesPath: path.join(outDir, ENTRIES_NAME),
+    }
     : DEFAULT_PATHS;
   let result: BuildResult;
   try {
@@ -250,7 +278,7 @@ function main(argv: string[]): void {
   const senses = result.entries.reduce((n, e) => n + e.parts.reduce((m, p) => m + p.senses.length, 0), 0);
   console.log(`${result.entries.length} words (${written} written entries), ${senses} senses, ` +
     `built in ${(result.millis / 1000).toFixed(1)} s`);
-  console.log(`${paths.sqlitePath}\n${paths.entriesPath}`);
+  console.log(`${paths.sqlitePath}\n${paths.contentPath}\n${paths.entriesPath}`);
   if (argv.includes('--report')) printReport(result);
 }
 

@@ -1,7 +1,7 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { DrawerScreenProps } from './createAppDrawerNavigator';
 import type { StarChange } from '@/component/FavouriteStar';
 import type { PracticeSource } from '@/store/practice';
 

@@ -7,3 +7,9 @@ export function handOverAppShell(): void {}
 
 /** The app can act on a tap (its navigation is ready): taps made on the drawn-ahead copy are played now. */
 export function appShellTapsReady(): void {}
+
+/**
+ * The web app registers its service worker, which keeps a copy of every file for starts with no server; the
+ * phone has its files installed.
+ */
+export function keepOfflineCopy(): void {}

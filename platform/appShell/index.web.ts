@@ -15,3 +15,13 @@ export function handOverAppShell(): void {
 export function appShellTapsReady(): void {
   shell()?.ready();
 }
+
+/**
+ * Registers the service worker (`/sw.js`, written by the production build), whose install copies every file of
+ * the app for starts with no server. Called once the app has started and its entries' file is in place: the
+ * copy then comes from the browser's cache and never competes with the first screen for the network.
+ */
+export function keepOfflineCopy(): void {
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+  navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+}

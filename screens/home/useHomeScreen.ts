@@ -5,6 +5,7 @@ import { starChanged, useScreenEvent, type StarChange } from '@/app/navigation';
 import { useFirstShown, useIsMounted } from '@/component/lifecycle';
 import { APP_IDENTIFIER, AppConfig } from '@/foundation/config';
 import { logEvent } from '@/platform/analytics';
+import { prepareContent } from '@/store/database';
 import { foldSearchText, suggestionsFor, type SearchRow, type SearchSuggestion } from '@/store/search';
 import { shippedFirstPage } from '@/store/shippedFirstPage';
 import { SUGGEST_FROM_LENGTH } from '@/store/spelling';
@@ -108,6 +109,8 @@ export function useHomeScreen() {
         if (dataList.current.length === 0 || shippedRows.current) update({ isLoading: false, loadFailed: true });
         return;
       }
+      // The first screen has answered: the entries' file follows the word list (on the web, a download).
+      prepareContent();
       const rows = outcome.value;
       if (rows.length === 0) return;
       if (shippedRows.current) {

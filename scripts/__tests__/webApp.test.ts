@@ -23,6 +23,8 @@ describe('what the service worker precaches', () => {
       '_expo/static/js/web/index-0d05.js.map',
       'assets/assets/~velmorand.9b0298d33ee0a13a49f7e76e5426fee9.sqlite',
       'assets/assets/~velmorand.9b0298d33ee0a13a49f7e76e5426fee9.sqlite.br',
+      'assets/assets/~velmorand-content.5c1e6d0e8f3b2a7d9c4f1e0b3a6d8c2e.sqlite',
+      'assets/assets/~velmorand-content.5c1e6d0e8f3b2a7d9c4f1e0b3a6d8c2e.sqlite.gz',
       'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm',
       `${fonts}/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf`,
       `${fonts}/Zocial.1681f34aaca71b8dfb70756bca331eb2.ttf`,
@@ -33,9 +35,10 @@ describe('what the service worker precaches', () => {
   });
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
-  test('the shell, bundle, engine, database and the fonts the app draws with; no compressed copies, maps or notes', () => {
+  test('the shell, bundle, engine, word list, content file and the fonts the app draws with; no compressed copies, maps or notes', () => {
     expect(precacheList(dist, ['Ionicons'])).toEqual([
       '_expo/static/js/web/index-0d05.js',
+      'assets/assets/~velmorand-content.5c1e6d0e8f3b2a7d9c4f1e0b3a6d8c2e.sqlite',
       'assets/assets/~velmorand.9b0298d33ee0a13a49f7e76e5426fee9.sqlite',
       'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf',
       'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm',
@@ -50,11 +53,12 @@ describe('what the service worker precaches', () => {
 });
 
 describe('the installable app', () => {
-  test('the page names the manifest and theme colour and registers the worker, once', () => {
+  test('the page names the manifest and theme colour, once, and leaves the worker to the app', () => {
     const html = withWebAppHead(withWebAppHead('<html><head><title>x</title></head><body></body></html>'));
     expect(html.match(/rel="manifest"/g)).toHaveLength(1);
     expect(html).toContain('<meta name="theme-color" content="#2FA1B3" />');
-    expect(html).toContain("navigator.serviceWorker.register('/sw.js')");
+    // registered at the page's load, its precache would fetch the entries' file before the first search
+    expect(html).not.toContain('serviceWorker');
   });
 
   test('the manifest has the two icon sizes installing needs and the theme colour', () => {

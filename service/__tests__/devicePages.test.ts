@@ -7,13 +7,13 @@ import { AUDIO_BASE, detailHref, renderDetailPage } from '../detailPage';
 import { loadEntries } from '../entries';
 import { renderPronunciationPage } from '../pronunciationPage';
 
-// The app draws an entry and the guide on the device from what the build shipped in the word database;
+// The app draws an entry and the guide on the device from what the build shipped in the content file;
 // the service draws them from entries.json. Both must be the same page, less what has to differ: where a
 // link points, where a sound is fetched from when the page stands alone, and the policy, which the
 // service sends as a header and the device writes into the page.
 const ROOT = path.join(__dirname, '..', '..');
 const index = loadEntries(path.join(ROOT, 'service', 'data', 'entries.json'));
-const db = new BetterSqlite3(path.join(ROOT, 'assets', '~velmorand.sqlite'), { readonly: true });
+const db = new BetterSqlite3(path.join(ROOT, 'assets', '~velmorand-content.sqlite'), { readonly: true });
 afterAll(() => db.close());
 
 const dictionary = (db.prepare('SELECT body FROM entry_dictionary WHERE id = 1').get() as { body: Buffer }).body;

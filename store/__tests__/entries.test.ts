@@ -1,15 +1,14 @@
-import { readFileSync } from 'fs';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { bytesOfHex, createEntryStore } from '../entries';
 import { createNodeEngine } from '../nodeEngine';
 import { createDatabase } from '../transactionQueue';
 import type { Engine } from '../types';
-import { SHIPPED_DATABASE } from '@/test/database';
+import { SHIPPED_CONTENT, shippedImage } from '@/test/database';
 
-/** The entry store on a private copy of the shipped file, counting the statements it runs. */
+/** The entry store on a private copy of the shipped files, counting the statements it runs. */
 function countedStore() {
-  const raw = new BetterSqlite3(readFileSync(SHIPPED_DATABASE));
+  const raw = new BetterSqlite3(shippedImage());
   const inner = createNodeEngine(raw);
   const statements: string[] = [];
   const engine: Engine = {
@@ -47,7 +46,7 @@ describe('bytesOfHex', () => {
   });
 
   test('reads the shipped dictionary back to its bytes', () => {
-    const raw = new BetterSqlite3(SHIPPED_DATABASE, { readonly: true });
+    const raw = new BetterSqlite3(SHIPPED_CONTENT, { readonly: true });
     const { body, text } = raw.prepare('SELECT body, hex(body) AS text FROM entry_dictionary WHERE id = 1').get() as {
       body: Buffer;
       text: string;
@@ -116,7 +115,7 @@ describe('readAheadMany: the entries of the rows on screen', () => {
   });
 
   test('a failed read keeps nothing, and the screen reads its own entry', async () => {
-    const raw = new BetterSqlite3(readFileSync(SHIPPED_DATABASE));
+    const raw = new BetterSqlite3(shippedImage());
     const inner = createNodeEngine(raw);
     let refuse = true;
     const engine: Engine = {
@@ -128,6 +127,22 @@ describe('readAheadMany: the entries of the rows on screen', () => {
     expect(store.keptEntry('big')).toBeUndefined();
     refuse = false;
     expect(await wordOf(store.readEntry('big'))).toBe('big');
+  });
+
+  test('before the content file is in place the rows on screen start nothing; a tap reads its entry', async () => {
+    const raw = new BetterSqlite3(shippedImage());
+    const inner = createNodeEngine(raw);
+    const statements: string[] = [];
+    const engine: Engine = { exec: (sql) => inner.exec(sql), run: (sql, params) => (statements.push(sql), inner.run(sql, params)) };
+    const database = createDatabase(engine);
+    let inPlace = false;
+    const store = createEntryStore(database, database, () => inPlace);
+    await store.readAheadMany(['big', 'apple']);
+    expect(statements).toEqual([]);
+    expect(await wordOf(store.readEntry('big'))).toBe('big');
+    inPlace = true;
+    await store.readAheadMany(['apple']);
+    expect(store.keptEntry('apple')?.entry.word).toBe('apple');
   });
 
   test('only the entries read last are kept', async () => {

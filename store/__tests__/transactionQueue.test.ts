@@ -1,3 +1,4 @@
+import { readFileSync } from 'fs';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { setWordDatabase, wordDatabase } from '../database';
@@ -5,6 +6,7 @@ import { createNodeEngine } from '../nodeEngine';
 import * as SQL from '../statements';
 import { createDatabase } from '../transactionQueue';
 import type { Database, Engine, ResultSet, SqlValue, Transaction } from '../types';
+import { SHIPPED_CONTENT, SHIPPED_DATABASE } from '@/test/database';
 
 function scratch() {
   const raw = new BetterSqlite3(':memory:');
@@ -230,6 +232,29 @@ describe.each(ENGINES)('start order, on an engine that %s', (kind) => {
     ]);
   });
 
+  test('a statement run alone (ATTACH) runs between the transactions started before and after it, in none of them', async () => {
+    const { engine, log } = loggingEngine(kind);
+    const db = createDatabase(engine);
+    const write = (label: string) => db.transaction((tx) => tx.executeSql('INSERT INTO t (v) VALUES (?)', [label]));
+    const outcomes = [
+      write('before'),
+      db.runAlone("ATTACH DATABASE ':memory:' AS content", []),
+      write('between'),
+      db.runAlone('DETACH DATABASE nothing', []),
+      write('after'),
+    ];
+    await drain(outcomes);
+    expect(await outcomes[1]).toEqual({ ok: true });
+    expect(await outcomes[3]).toMatchObject({ ok: false, error: { code: 'SQLITE_ERROR' } });
+    expect(log).toEqual([
+      'BEGIN', 'before', 'COMMIT',
+      "ATTACH DATABASE ':memory:' AS content",
+      'BEGIN', 'between', 'COMMIT',
+      'DETACH DATABASE nothing',
+      'BEGIN', 'after', 'COMMIT',
+    ]);
+  });
+
   test('a transaction started while one is ending waits for its COMMIT', async () => {
     const { engine, log } = loggingEngine(kind);
     const db = createDatabase(engine);
@@ -327,10 +352,9 @@ describe('the word database', () => {
 });
 
 describe('the statement catalogue', () => {
-  const shipped = () => new BetterSqlite3(globalThis.testDb.raw.serialize());
-
-  test('every statement compiles against the shipped file', () => {
-    const raw = shipped();
+  test('every statement compiles against the shipped word list with the content file attached, as the app has them', () => {
+    const raw = new BetterSqlite3(readFileSync(SHIPPED_DATABASE));
+    raw.prepare(SQL.ATTACH_CONTENT).run(SHIPPED_CONTENT);
     const statements: Array<readonly [string, string]> = Object.entries(SQL).flatMap(([name, value]) =>
       typeof value === 'string' ? [[name, value] as const] : [],
     );

@@ -12,8 +12,8 @@ import { createPracticeStore, ensurePracticeTables, Rating } from '../practice';
 import { FAVOURITE_LIST, HISTORY_LIST } from '../statements';
 import { createDatabase } from '../transactionQueue';
 import type { Engine } from '../types';
-import { contentVersion, updateWordList } from '../updateWordList';
-import { SHIPPED_DATABASE } from '@/test/database';
+import { contentVersion, FORMER_CONTENT_TABLES, updateWordList } from '../updateWordList';
+import { SHIPPED_CONTENT, SHIPPED_DATABASE, shippedImage } from '@/test/database';
 
 // The word list as the previous build shipped it, before content versions were kept.
 const PREVIOUS = readFileSync(path.join(__dirname, 'fixtures', 'previous-list.sqlite'));
@@ -40,16 +40,44 @@ const userRows = (db: BetterSqlite3.Database) =>
 function versionTwoApp(): BetterSqlite3.Database {
   const db = new BetterSqlite3(SHIPPED);
   db.exec(`
-    DROP TABLE entry; DROP TABLE entry_dictionary; DROP TABLE meaning; DROP TABLE guide_example;
     UPDATE meta SET value = '2' WHERE key = 'content_version';
     INSERT INTO favorite (code) VALUES ('apple');
   `);
   return db;
 }
 
-const DEVICE_CONTENT = ['entry', 'entry_dictionary', 'meaning', 'guide_example'];
-const contentOf = (db: BetterSqlite3.Database) =>
-  DEVICE_CONTENT.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all());
+/**
+ * A file of the last build with every table in the working file: the list, the entries, meanings and guide
+ * beside it, version 3, and rows of every user table, practice included.
+ */
+function versionThreeApp(): BetterSqlite3.Database {
+  const db = new BetterSqlite3(shippedImage());
+  db.exec(`
+    UPDATE meta SET value = '3' WHERE key = 'content_version';
+    INSERT INTO favorite (code) VALUES ('apple'), ('phoenix');
+    INSERT INTO history (code) VALUES ('big'), ('go');
+    INSERT INTO group_word (group_name) VALUES ('Travel');
+    INSERT INTO group_words (id_group, code) VALUES (1, 'ticket');
+    INSERT INTO word_of_the_day (code, created) VALUES ('house', '01-12-2026');
+    INSERT INTO review_card (code, due, stability, difficulty, elapsed_days, scheduled_days, learning_steps, reps, lapses, state, last_review)
+      VALUES ('ticket', 1764580000000, 3.1, 5.2, 0, 3, 0, 1, 0, 2, 1764320000000);
+    INSERT INTO review_log (code, rating, state, due, reviewed, day) VALUES ('ticket', 3, 0, 1764580000000, 1764320000000, '2026-11-28');
+  `);
+  return db;
+}
+
+const ALL_USER_TABLES = ['favorite', 'history', 'group_word', 'group_words', 'word_of_the_day', 'review_card', 'review_log'];
+/** The rows of every user table the file has (a file of an older build may have no practice tables). */
+const allUserRows = (db: BetterSqlite3.Database) =>
+  ALL_USER_TABLES.filter((t) => tablesOf(db).includes(t)).map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all());
+const tablesOf = (db: BetterSqlite3.Database) =>
+  (db.prepare("SELECT name FROM main.sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[]).map((r) => r.name);
+
+/** The app's database on a working file with the shipped content file attached, as the app has it once started. */
+function withContent(db: BetterSqlite3.Database) {
+  db.prepare('ATTACH DATABASE ? AS content').run(SHIPPED_CONTENT);
+  return createDatabase(createNodeEngine(db));
+}
 
 const shippedEngine = async () => createNodeEngine(new BetterSqlite3(SHIPPED, { readonly: true }));
 
@@ -70,18 +98,32 @@ describe('an installed app takes a newer word list', () => {
   test.each([
     ['the previous build, from before versions were kept', installedApp],
     ['the last build before entries shipped', versionTwoApp],
-  ])('a file of %s takes the entries, the meanings and the guide, and can show and search them', async (_, make) => {
+    ['the last build with the entries in the working file', versionThreeApp],
+  ])('a file of %s takes the list, holds no entries of its own, and shows and searches those of the content file', async (_, make) => {
     const db = make();
-    const before = userRows(db);
+    const before = allUserRows(db);
+    expect(before.flat().length).toBeGreaterThan(0);
     await expect(updateWordList(createNodeEngine(db), shippedEngine)).resolves.toBe('updated');
-    expect(contentOf(db)).toEqual(contentOf(new BetterSqlite3(SHIPPED, { readonly: true })));
-    expect(userRows(db)).toEqual(before);
-    const database = createDatabase(createNodeEngine(db));
+    expect(allUserRows(db)).toEqual(before);
+    expect(tablesOf(db).filter((t) => (FORMER_CONTENT_TABLES as readonly string[]).includes(t))).toEqual([]);
+    await expect(contentVersion(createNodeEngine(db))).resolves.toBe(SHIPPED_CONTENT_VERSION);
+    const database = withContent(db);
     const read = await createEntryStore(database).readEntry('big');
     const big = read.ok ? read.value : null;
     expect(big?.entry.word).toBe('big');
     expect(Object.values(big?.links ?? {})).toContain('great');
     expect(valueOf(await createMeaningSearch(database).search('fruit')).map((row) => row.word)).toContain('apple');
+    expect(valueOf(await createEntryStore(database).readGuideExamples()).size).toBeGreaterThan(30);
+  });
+
+  test('a file of the last build keeps every user table and index, and loses only the copies of the entries', async () => {
+    const db = versionThreeApp();
+    const before = tablesOf(db);
+    const indexes = () => db.prepare("SELECT name FROM main.sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name").all();
+    const indexesBefore = indexes();
+    await updateWordList(createNodeEngine(db), shippedEngine);
+    expect(tablesOf(db)).toEqual(before.filter((t) => !(FORMER_CONTENT_TABLES as readonly string[]).includes(t)));
+    expect(indexes()).toEqual(indexesBefore);
   });
 
   test('replaces the list and keeps every user row, pointing at the same codes', async () => {
@@ -121,6 +163,26 @@ describe('an installed app takes a newer word list', () => {
     expect(dump()).toEqual(before);
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name IN ('meta', 'word_form')").all()).toEqual([]);
     await expect(contentVersion(createNodeEngine(db))).resolves.toBe(1);
+  });
+
+  test.each([
+    ['the first word', 1],
+    ['the last word', 3883],
+  ])('a file of the last build failing at %s keeps its entries, its list and every user row', async (_, n) => {
+    const db = versionThreeApp();
+    const dump = () => [
+      tablesOf(db),
+      db.prepare('SELECT * FROM english ORDER BY id').all(),
+      ...FORMER_CONTENT_TABLES.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()),
+      ...allUserRows(db),
+    ];
+    const before = dump();
+    await expect(updateWordList(failingOn(db, n), shippedEngine)).rejects.toThrow('disk I/O error');
+    expect(dump()).toEqual(before);
+    await expect(contentVersion(createNodeEngine(db))).resolves.toBe(3);
+    // and the app goes on reading its own copies of the entries
+    const read = await createEntryStore(createDatabase(createNodeEngine(db))).readEntry('big');
+    expect(read.ok && read.value?.entry.word).toBe('big');
   });
 
   test('practice cards and reviews come through, also those of a word that left the list', async () => {

@@ -3,9 +3,11 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { PARTS_OF_SPEECH, WORD_TYPE_OF, type Entry } from '../../services/entry/types';
+import { SHIPPED_CONTENT_VERSION, SHIPPED_ENTRIES_VERSION } from '../../store/contentVersion';
 
 const ROOT = path.join(__dirname, '..', '..');
 const SQLITE = path.join(ROOT, 'assets', '~velmorand.sqlite');
+const CONTENT = path.join(ROOT, 'assets', '~velmorand-content.sqlite');
 const ENTRIES = path.join(ROOT, 'service', 'data', 'entries.json');
 
 const TOPICS = path.join(ROOT, 'tools', 'data', 'topic-words.json');
@@ -58,6 +60,21 @@ describe('the shipped word database', () => {
     'user table %s ships empty', (table) => {
       expect(db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
     });
+
+  // The content file is copied over whole when its version changes: it may hold nothing of the user's, and
+  // the word list none of its tables (the app finds them in the content file, attached beside it).
+  test('the content file holds the entries alone, and the word list none of them', () => {
+    const content = new BetterSqlite3(fs.readFileSync(CONTENT), { readonly: true });
+    const tables = (d: BetterSqlite3.Database) =>
+      (d.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[]).map((r) => r.name);
+    expect(tables(content)).toEqual(['entry', 'entry_dictionary', 'guide_example', 'meaning', 'meta']);
+    expect(content.prepare('SELECT key, value FROM meta').all()).toEqual([{ key: 'entries_version', value: String(SHIPPED_ENTRIES_VERSION) }]);
+    expect(content.prepare('SELECT COUNT(*) AS n FROM entry').get()).toEqual({ n: rows.length });
+    const contentTables = tables(content);
+    content.close();
+    expect(tables(db).filter((t) => contentTables.includes(t))).toEqual(['meta']);
+    expect(db.prepare('SELECT key, value FROM meta').all()).toEqual([{ key: 'content_version', value: String(SHIPPED_CONTENT_VERSION) }]);
+  });
 
   // The app's statements that look rows up by a key; none of them may read a whole table.
   test.each([

@@ -1,0 +1,2 @@
+export { SlidingDrawer } from './SlidingDrawer';
+export type { SlidingDrawerProps } from './types';
