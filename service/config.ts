@@ -43,8 +43,8 @@ function parseCount(name: string, value: string | undefined, fallback: number, m
  * One process per core, leaving one to the server itself, and no more than 16, each holding about 200 MB.
  * The workers shape their words, yield the cores to the server's thread and are given their next word
  * while saying one, so the pool keeps gaining up to the cores there are (`npm run bench:load`, 200
- * uncached words on a 15-core machine: 14 workers 1,300–1,590 words/s, 8.3–9.6 times one worker, while
- * the machine was calm; 750–1,220 words/s while other work kept it busy).
+ * uncached words on a 15-core machine: 14 workers 1,190–1,590 words/s, 7.6–9.7 times one worker, while
+ * the machine was calm; 750–1,200 words/s while other work kept it busy).
  */
 export function defaultSynthWorkers(cores = os.availableParallelism()): number {
   return Math.max(1, Math.min(16, cores - 1));
