@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Keyboard, PanResponder, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { OverlayButton, PANEL } from './parts';
 import { DEFAULT_OVERLAY, DEFAULT_OVERLAY_LABEL, MAX_WIDTH, MOVE_MS, SCREEN_ROOM, type SlidingDrawerProps } from './types';
 
 /** A swipe that opens the drawer starts this close to the left edge. */
@@ -164,14 +165,7 @@ export function SlidingDrawer({
           accessibilityElementsHidden={!open}
           importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         >
-          <Pressable
-            style={styles.fill}
-            onPress={onClose}
-            disabled={!open}
-            focusable={open}
-            accessibilityRole="button"
-            accessibilityLabel={overlayLabel}
-          />
+          <OverlayButton open={open} onClose={onClose} label={overlayLabel} />
         </Animated.View>
       </View>
       <Animated.View
@@ -191,14 +185,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   drawer: {
-    position: 'absolute',
+    ...PANEL,
     left: 0,
-    top: 0,
-    bottom: 0,
-    maxWidth: '100%',
-    zIndex: 1,
-    backgroundColor: 'white',
-    borderTopRightRadius: 16,
-    borderBottomRightRadius: 16,
   },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { OverlayButton, PANEL } from './parts';
 import { DEFAULT_OVERLAY, DEFAULT_OVERLAY_LABEL, MAX_WIDTH, MOVE_MS, SCREEN_ROOM, type SlidingDrawerProps } from './types';
 
 const DEFAULT_WIDTH = `min(calc(100% - ${SCREEN_ROOM}px), ${MAX_WIDTH}px)`;
@@ -63,14 +64,7 @@ export function SlidingDrawer({
           ]}
           aria-hidden={!open}
         >
-          <Pressable
-            style={styles.fill}
-            onPress={onClose}
-            disabled={!open}
-            focusable={open}
-            accessibilityRole="button"
-            accessibilityLabel={overlayLabel}
-          />
+          <OverlayButton open={open} onClose={onClose} label={overlayLabel} />
         </View>
       </View>
       <View
@@ -94,14 +88,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: { transition: `opacity ${TRANSITION}` } as unknown as ViewStyle,
   drawer: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    maxWidth: '100%',
-    zIndex: 1,
-    backgroundColor: 'white',
-    borderTopRightRadius: 16,
-    borderBottomRightRadius: 16,
+    ...PANEL,
     transition: `transform ${TRANSITION}`,
   } as unknown as ViewStyle,
 });
