@@ -76,8 +76,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // Home's title shows first in the copy drawn ahead of the script; the app's own screen takes its place a
+  // moment later, and what a test finds in the copy meanwhile is gone under its hands.
   const waitForHome = async () => {
-    if (options.waitForHome !== false) await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30000 });
+    if (options.waitForHome === false) return;
+    await page.getByText(HOME_TITLE).first().waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => document.getElementById('app-shell') === null, undefined, { timeout: 30000 });
   };
   await options.beforeGoto?.(context);
   await page.goto(service.baseUrl + '/', { waitUntil: options.waitUntil ?? 'load' });
