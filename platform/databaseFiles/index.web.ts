@@ -2,10 +2,10 @@
 // for as long as it runs. A reloaded page can start before the worker of the page before it has ended: its
 // open then fails ("Access Handles cannot be created…") and the worker refuses every later open. So the
 // page first waits, in a small worker of its own, until each file of the pool can be opened, for at most
-// ten seconds, as a busy phone can take that long to end the worker before (then it opens anyway and says so
-// if that fails).
+// thirty seconds, as a busy machine can take many seconds to end the worker before (then it opens anyway and
+// says so if that fails). Home's first rows are drawn meanwhile.
 const POOL = 'expo-sqlite';
-const AT_MOST_MS = 10000;
+const AT_MOST_MS = 30000;
 const RETRY_MS = 50;
 
 const PROBE = `
