@@ -104,6 +104,20 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   return handle;
 }
 
+// Read by the suites' environment when a test fails: what each open page showed.
+(globalThis as { __describeOpenPages?: () => Promise<string> }).__describeOpenPages = async () => {
+  const shown = await Promise.all(
+    open.map(async ({ page, errors }) => {
+      const text = await Promise.race([
+        page.evaluate(() => document.body.innerText).then((body) => body.replace(/\s+/g, ' ').slice(0, 600)),
+        new Promise<string>((resolve) => setTimeout(() => resolve('(no answer in 3 s)'), 3000).unref()),
+      ]).catch((error: unknown) => `(not readable: ${String(error)})`);
+      return `- ${page.url()}\n  text: ${text}${errors.length > 0 ? `\n  errors: ${errors.join(' | ')}` : ''}`;
+    }),
+  );
+  return shown.join('\n');
+};
+
 /** A temporary browser profile folder, removed when the suite ends. */
 export function tempProfile(): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'lexmoor-profile-'));
