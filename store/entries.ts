@@ -30,7 +30,7 @@ export function bytesOfHex(value: unknown): Uint8Array | null {
   return bytes;
 }
 
-/** How many packed entries are kept once read: a few screens of rows (about 1 KB each). */
+/** How many entries are kept once read: a few screens of rows. */
 const KEPT_ENTRIES = 96;
 /** At most this many codes are read ahead in one statement. */
 const READ_AHEAD_BATCH = 40;
@@ -39,17 +39,18 @@ const READ_AHEAD_BATCH = 40;
  * Reads the entries shipped in the content file; the shared dictionary is read once. `content` runs the reads
  * of the content's tables (on the app's database, once the file is attached), `database` those of the list;
  * `contentInPlace` says whether the file is attached. The entries last read (and those of the rows on
- * screen, read ahead while the list is idle) are kept packed, so a tap on such a row draws its entry in the
- * same frame as its screen, with no wait for the database.
+ * screen, read ahead while the list is idle) are kept unpacked, so a tap on such a row draws its entry in the
+ * same frame as its screen, with no wait for the database, and its screen's own read gives the same entry back.
  */
 export function createEntryStore(database: Database, content: Database = database, contentInPlace: () => boolean = () => true) {
   let dictionary: Uint8Array | null = null;
-  /** Packed entries by code, oldest first; null for a code the file holds no entry for. */
-  const kept = new Map<string, Uint8Array | null>();
-  const keep = (code: string, body: Uint8Array | null) => {
+  /** Entries by code, oldest first; null for a code the file holds no entry for (or a damaged one). */
+  const kept = new Map<string, StoredEntry | null>();
+  const keep = (code: string, entry: StoredEntry | null) => {
     kept.delete(code);
-    kept.set(code, body);
+    kept.set(code, entry);
     if (kept.size > KEPT_ENTRIES) kept.delete(kept.keys().next().value as string);
+    return entry;
   };
   const unpacked = (body: Uint8Array | null): StoredEntry | null => {
     if (!body || !dictionary) return null;
@@ -75,8 +76,7 @@ export function createEntryStore(database: Database, content: Database = databas
       return () => body;
     });
     if (!read.ok) return read;
-    keep(code, read.value);
-    return success(unpacked(read.value));
+    return success(keep(code, unpacked(read.value)));
   }
 
   /**
@@ -85,9 +85,7 @@ export function createEntryStore(database: Database, content: Database = databas
    */
   function keptEntry(code: string): StoredEntry | null | undefined {
     if (!kept.has(code)) return undefined;
-    const body = kept.get(code) ?? null;
-    keep(code, body);
-    return unpacked(body);
+    return keep(code, kept.get(code) ?? null);
   }
 
   /**
@@ -110,7 +108,7 @@ export function createEntryStore(database: Database, content: Database = databas
       return () => bodies;
     });
     if (!read.ok) return;
-    for (const code of wanted) keep(code, read.value.get(code) ?? null);
+    for (const code of wanted) keep(code, unpacked(read.value.get(code) ?? null));
   }
 
   // A read started as a row is tapped, before the screen that shows it is drawn; the screen's own read
